@@ -1,0 +1,72 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Device modules stay behind the ports in src/platform.
+const platformModules = [
+  'expo',
+  'expo-*',
+  '@expo/*',
+  'react-native-webview',
+  'react-native-tcp-socket',
+  'react-native-udp',
+  'react-native-view-shot',
+  'react-native-qrcode-svg',
+  '@react-native-async-storage/*',
+];
+const nodeModules = ['fs', 'net', 'dgram', 'http', 'https', 'os', 'child_process', 'node:*'];
+
+const restrict = (patterns) => ['error', { patterns: patterns.map((group) => ({ group: [group.from].flat(), message: group.message })) }];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'e2e/.export/**', 'e2e/artifacts/**', 'android/**', 'ios/**', '*.config.js', 'babel.config.js', 'index.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
+        { from: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
+        { from: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+        { from: ['**/features/**', '**/app/**'], message: 'core may not import features or the app layer.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
+        { from: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+        { from: ['**/app/**'], message: 'features may not import the app layer.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { from: ['**/core/**', '**/features/**', '**/app/**'], message: 'platform is the bottom layer.' },
+      ]),
+    },
+  },
+);

@@ -1,0 +1,47 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+/** Runs the two start-up phases; concurrent callers share one run of each. */
+export class AppStartupService {
+  coreInitialized = false;
+  fullyInitialized = false;
+  private coreRun: Promise<void> | null = null;
+  private fullInitFuture: Promise<void> | null = null;
+
+  constructor() {
+    makeObservable<AppStartupService>(this, {
+      coreInitialized: observable,
+      fullyInitialized: observable,
+    });
+  }
+
+  initCoreServices(): Promise<void> {
+    if (this.coreInitialized) return Promise.resolve();
+    this.coreRun ??= this.runCorePhase().finally(() => {
+      this.coreRun = null;
+    });
+    return this.coreRun;
+  }
+
+  async ensureFullInitialization(): Promise<void> {
+    if (!this.coreInitialized) await this.initCoreServices();
+    this.fullInitFuture ??= this.performFullInitialization();
+    return this.fullInitFuture;
+  }
+
+  private async runCorePhase(): Promise<void> {
+    runInAction(() => {
+      this.coreInitialized = true;
+    });
+  }
+
+  private async performFullInitialization(): Promise<void> {
+    try {
+      runInAction(() => {
+        this.fullyInitialized = true;
+      });
+    } catch (error) {
+      this.fullInitFuture = null;
+      throw error;
+    }
+  }
+}
