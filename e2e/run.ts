@@ -6,7 +6,7 @@ import { serveStatic } from './support/static_server';
 
 // Builds the web export against the local gateway, serves both, then runs the browser tests.
 const root = path.resolve(__dirname, '..');
-const exportDir = path.join(__dirname, '.export');
+const exportDir = path.resolve(process.env.E2E_EXPORT_DIR ?? path.join(__dirname, '.export'));
 const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
@@ -25,10 +25,13 @@ async function main(): Promise<number> {
   buildExport();
   const gateway = await startDevGateway(gatewayPort);
   const web = await serveStatic(exportDir, webPort);
-  const files = fs
-    .readdirSync(path.join(__dirname, 'tests'))
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .map((name) => path.join(__dirname, 'tests', name));
+  const chosen = process.argv.slice(2).map((file) => path.resolve(file));
+  const files = chosen.length
+    ? chosen
+    : fs
+        .readdirSync(path.join(__dirname, 'tests'))
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => path.join(__dirname, 'tests', name));
   const code = await new Promise<number>((resolve) => {
     const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
