@@ -1,4 +1,14 @@
+import { DeviceLocaleDeviceAdapter } from './device_locale/device_locale_device_adapter';
+import { setDeviceLocalePort } from './device_locale/device_locale_port';
+import { deviceUdpAdapter } from './udp/udp_device_adapter';
+import { setUdpPort } from './udp/udp_port';
+import { deviceDnsAdapter } from './dns/dns_device_adapter';
+import { setDnsPort } from './dns/dns_port';
+
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
   // Ports register their device adapters here as they are added.
+  setUdpPort(deviceUdpAdapter);
+  setDnsPort(deviceDnsAdapter);
+  setDeviceLocalePort(new DeviceLocaleDeviceAdapter());
 }

@@ -1,0 +1,40 @@
+/** Where the clock service asks for network time. */
+export type NtpSettings = {
+  /** SNTP servers, host names or IP literals, asked in order. */
+  sntpServers: readonly string[];
+  sntpPort: number;
+  /** HTTPS sources whose "date" header gives the time, asked after the SNTP servers. */
+  httpSources: readonly string[];
+  /** How long one SNTP address may take to answer. */
+  replyTimeoutMs: number;
+};
+
+const DEFAULT_SNTP_SERVERS = ['time.google.com', 'time.cloudflare.com', 'time.apple.com'];
+const DEFAULT_HTTP_SOURCES = [
+  'https://www.google.com/',
+  'https://www.gstatic.com/generate_204',
+  'https://worldtimeapi.org/api/timezone/Etc/UTC',
+];
+
+function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+  return entries.length > 0 ? entries : fallback;
+}
+
+function portSetting(value: string | undefined, fallback: number): number {
+  const port = Number((value ?? '').trim());
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : fallback;
+}
+
+/** The build's settings (EXPO_PUBLIC_ORVEX_SNTP_SERVERS, _SNTP_PORT, _TIME_HTTP_SOURCES). */
+export function buildNtpSettings(): NtpSettings {
+  return {
+    sntpServers: listSetting(process.env.EXPO_PUBLIC_ORVEX_SNTP_SERVERS, DEFAULT_SNTP_SERVERS),
+    sntpPort: portSetting(process.env.EXPO_PUBLIC_ORVEX_SNTP_PORT, 123),
+    httpSources: listSetting(process.env.EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES, DEFAULT_HTTP_SOURCES),
+    replyTimeoutMs: 10_000,
+  };
+}
