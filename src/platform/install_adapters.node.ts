@@ -1,3 +1,5 @@
+import { DeviceLocaleNodeAdapter } from './device_locale/device_locale_node_adapter';
+import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { nodeUdpAdapter } from './udp/udp_node_adapter';
 import { setUdpPort } from './udp/udp_port';
 import { nodeDnsAdapter } from './dns/dns_node_adapter';
@@ -8,4 +10,5 @@ export function installPlatformAdapters(): void {
   // Ports register their Node adapters here as they are added.
   setUdpPort(nodeUdpAdapter);
   setDnsPort(nodeDnsAdapter);
+  setDeviceLocalePort(new DeviceLocaleNodeAdapter());
 }

@@ -1,3 +1,5 @@
+import { DeviceLocaleDeviceAdapter } from './device_locale/device_locale_device_adapter';
+import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { deviceUdpAdapter } from './udp/udp_device_adapter';
 import { setUdpPort } from './udp/udp_port';
 import { deviceDnsAdapter } from './dns/dns_device_adapter';
@@ -8,4 +10,5 @@ export function installPlatformAdapters(): void {
   // Ports register their device adapters here as they are added.
   setUdpPort(deviceUdpAdapter);
   setDnsPort(deviceDnsAdapter);
+  setDeviceLocalePort(new DeviceLocaleDeviceAdapter());
 }

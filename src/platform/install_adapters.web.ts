@@ -1,7 +1,10 @@
+import { DeviceLocaleWebAdapter } from './device_locale/device_locale_web_adapter';
+import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { setUdpPort } from './udp/udp_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
+  setDeviceLocalePort(new DeviceLocaleWebAdapter());
 }
