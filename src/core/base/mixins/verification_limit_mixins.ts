@@ -1,6 +1,6 @@
 import { matchesBusinessStatusCode, normalizeBusinessStatusCode } from '../../models/business_code_util';
 import { Failure, isUnauthorizedFailure } from '../../models/result';
-import { S } from '../../services/stand_ins/messages_stand_in';
+import { S } from '../../../gen/l10n/s';
 import { TranslationService } from '../../services/stand_ins/translation_service_stand_in';
 import { Get } from '../service_container';
 
