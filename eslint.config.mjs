@@ -14,9 +14,13 @@ const platformModules = [
   'react-native-qrcode-svg',
   '@react-native-async-storage/*',
 ];
-const nodeModules = ['fs', 'net', 'dgram', 'http', 'https', 'os', 'child_process', 'node:*'];
+// Bare module names only, so that app folders such as services/http stay importable.
+const nodeModules = '^(node:.+|fs|net|dgram|http|https|os|child_process)(/.*)?$';
 
-const restrict = (patterns) => ['error', { patterns: patterns.map((group) => ({ group: [group.from].flat(), message: group.message })) }];
+const restrict = (patterns) => [
+  'error',
+  { patterns: patterns.map((group) => (group.regex ? { regex: group.regex, message: group.message } : { group: [group.from].flat(), message: group.message })) },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'e2e/.export/**', 'e2e/artifacts/**', 'android/**', 'ios/**', '*.config.js', 'babel.config.js', 'index.js'] },
@@ -37,7 +41,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
-        { from: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+        { regex: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
       ]),
     },
   },
@@ -46,7 +50,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
-        { from: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+        { regex: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
         { from: ['**/features/**', '**/app/**'], message: 'core may not import features or the app layer.' },
       ]),
     },
@@ -56,7 +60,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict([
         { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
-        { from: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+        { regex: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
         { from: ['**/app/**'], message: 'features may not import the app layer.' },
       ]),
     },

@@ -1,3 +1,5 @@
+import { nodeHttpTransportFactory } from './http_transport/http_transport_node_adapter';
+import { setHttpTransportFactory } from './http_transport/http_transport_port';
 import { DeviceLocaleNodeAdapter } from './device_locale/device_locale_node_adapter';
 import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { nodeUdpAdapter } from './udp/udp_node_adapter';
@@ -11,4 +13,5 @@ export function installPlatformAdapters(): void {
   setUdpPort(nodeUdpAdapter);
   setDnsPort(nodeDnsAdapter);
   setDeviceLocalePort(new DeviceLocaleNodeAdapter());
+  setHttpTransportFactory(nodeHttpTransportFactory);
 }

@@ -1,3 +1,5 @@
+import { deviceHttpTransportFactory } from './http_transport/http_transport_device_adapter';
+import { setHttpTransportFactory } from './http_transport/http_transport_port';
 import { DeviceLocaleDeviceAdapter } from './device_locale/device_locale_device_adapter';
 import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { deviceUdpAdapter } from './udp/udp_device_adapter';
@@ -11,4 +13,5 @@ export function installPlatformAdapters(): void {
   setUdpPort(deviceUdpAdapter);
   setDnsPort(deviceDnsAdapter);
   setDeviceLocalePort(new DeviceLocaleDeviceAdapter());
+  setHttpTransportFactory(deviceHttpTransportFactory);
 }

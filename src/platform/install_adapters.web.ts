@@ -1,3 +1,5 @@
+import { webHttpTransportFactory } from './http_transport/http_transport_web_adapter';
+import { setHttpTransportFactory } from './http_transport/http_transport_port';
 import { DeviceLocaleWebAdapter } from './device_locale/device_locale_web_adapter';
 import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { setUdpPort } from './udp/udp_port';
@@ -7,4 +9,5 @@ export function installPlatformAdapters(): void {
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
   setDeviceLocalePort(new DeviceLocaleWebAdapter());
+  setHttpTransportFactory(webHttpTransportFactory);
 }

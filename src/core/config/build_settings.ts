@@ -1,0 +1,85 @@
+/**
+ * Values fixed when the app is built, read from EXPO_PUBLIC_* variables (Expo inlines each one
+ * where it is named literally, so every variable is spelled out below). With none set, every
+ * environment row points at the local gateway and the keys take the development values that the
+ * local gateway shares.
+ */
+
+const LOCAL_GATEWAY_URL = 'http://127.0.0.1:8787';
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+const defaultGatewayUrl = setting(process.env.EXPO_PUBLIC_GATEWAY_URL, LOCAL_GATEWAY_URL);
+const defaultLegalBaseUrl = setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, defaultGatewayUrl);
+const captchaTestSiteKey = setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_TEST, '1x00000000000000000000AA');
+
+export type EnvRowSettings = {
+  gatewayUrl: string;
+  legalBaseUrl: string;
+  turnstileSiteKey: string;
+  turnstileBaseUrl: string;
+};
+
+export const BuildSettings = {
+  /** AES key of the encrypted "api-version" and "from" headers; 16 characters, shared with the gateway. */
+  headerEncryptionKey: setting(process.env.EXPO_PUBLIC_HEADER_ENCRYPTION_KEY, 'OrvexDevHdrKey16'),
+  /** Secret appended to every signature input; 15 characters, shared with the gateway. */
+  signatureSalt: setting(process.env.EXPO_PUBLIC_SIGNATURE_SALT, 'OrvexDevSalt015'),
+  /** EncryptUtil's key when the caller gives none; 32 characters. */
+  encryptDefaultKey: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_KEY, 'OrvexDevEncryptUtilDefaultKey032'),
+  /** EncryptUtil's initialisation vector when the caller gives none; 16 characters. */
+  encryptDefaultIv: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_IV, 'OrvexDevDefIv016'),
+  rows: {
+    dev: {
+      gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_DEV, defaultGatewayUrl),
+      legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_DEV, defaultLegalBaseUrl),
+      turnstileSiteKey: captchaTestSiteKey,
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV, 'http://localhost/'),
+    },
+    sit: {
+      gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_SIT, defaultGatewayUrl),
+      legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_SIT, defaultLegalBaseUrl),
+      turnstileSiteKey: captchaTestSiteKey,
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV, 'http://localhost/'),
+    },
+    uat: {
+      gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_UAT, defaultGatewayUrl),
+      legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_UAT, defaultLegalBaseUrl),
+      turnstileSiteKey: setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_A, captchaTestSiteKey),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, 'http://127.0.0.1/'),
+    },
+    pre: {
+      gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_PRE, defaultGatewayUrl),
+      legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_PRE, defaultLegalBaseUrl),
+      turnstileSiteKey: setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_A, captchaTestSiteKey),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, 'http://127.0.0.1/'),
+    },
+    prod: {
+      gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_PROD, defaultGatewayUrl),
+      legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_PROD, defaultLegalBaseUrl),
+      turnstileSiteKey: setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_B, captchaTestSiteKey),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, 'http://127.0.0.1/'),
+    },
+  } satisfies Record<'dev' | 'sit' | 'uat' | 'pre' | 'prod', EnvRowSettings>,
+} as const;
+
+/** Key settings whose byte length is fixed by AES, checked once at start-up. */
+export function buildSettingProblems(): string[] {
+  const problems: string[] = [];
+  const byteLength = (text: string): number => new TextEncoder().encode(text).length;
+  const aesKeyLengths = [16, 24, 32];
+  if (!aesKeyLengths.includes(byteLength(BuildSettings.headerEncryptionKey))) {
+    problems.push(`EXPO_PUBLIC_HEADER_ENCRYPTION_KEY must be 16, 24 or 32 bytes, is ${byteLength(BuildSettings.headerEncryptionKey)}`);
+  }
+  if (!aesKeyLengths.includes(byteLength(BuildSettings.encryptDefaultKey))) {
+    problems.push(`EXPO_PUBLIC_ENCRYPT_DEFAULT_KEY must be 16, 24 or 32 bytes, is ${byteLength(BuildSettings.encryptDefaultKey)}`);
+  }
+  if (byteLength(BuildSettings.encryptDefaultIv) !== 16) {
+    problems.push(`EXPO_PUBLIC_ENCRYPT_DEFAULT_IV must be 16 bytes, is ${byteLength(BuildSettings.encryptDefaultIv)}`);
+  }
+  if (BuildSettings.signatureSalt.length === 0) problems.push('EXPO_PUBLIC_SIGNATURE_SALT is empty');
+  return problems;
+}

@@ -1,0 +1,53 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { md5 as md5Hash } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { BuildSettings } from '../config/build_settings';
+import { LogUtil } from '../services/http/log_util_stand_in';
+import { decodeBase64, encodeBase64 } from './base64_codec';
+
+const log = new LogUtil('EncryptUtil');
+
+function aesKeyBytes(key: string | undefined): Uint8Array {
+  const bytes = utf8ToBytes(key ?? BuildSettings.encryptDefaultKey);
+  if (![16, 24, 32].includes(bytes.length)) {
+    throw new RangeError(`AES key 长度必须为 16、24 或 32 字节，当前为 ${bytes.length} 字节`);
+  }
+  return bytes;
+}
+
+function aesIvBytes(iv: string | undefined): Uint8Array {
+  const bytes = utf8ToBytes(iv ?? BuildSettings.encryptDefaultIv);
+  if (bytes.length !== 16) throw new RangeError(`AES IV 长度必须为 16 字节，当前为 ${bytes.length} 字节`);
+  return bytes;
+}
+
+/** AES-CBC/PKCS7 with Base64 text, and MD5 hex. */
+export const EncryptUtil = {
+  /** Base64 cipher text, or the plain text unchanged when the key or IV is unusable. */
+  encryptAES(plainText: string, options: { key?: string; iv?: string } = {}): string {
+    try {
+      const cipher = cbc(aesKeyBytes(options.key), aesIvBytes(options.iv));
+      return encodeBase64(cipher.encrypt(utf8ToBytes(plainText)));
+    } catch (error) {
+      log.e(`AES 加密失败: ${String(error)}`);
+      return plainText;
+    }
+  },
+
+  /** Plain text under the default key and IV, or the input unchanged when it cannot be decrypted. */
+  decryptAES(cipherText: string): string {
+    try {
+      const cipher = cbc(aesKeyBytes(undefined), aesIvBytes(undefined));
+      return bytesToUtf8(cipher.decrypt(decodeBase64(cipherText)));
+    } catch (error) {
+      log.e(`AES 解密失败: ${String(error)}`);
+      return cipherText;
+    }
+  },
+
+  /** 32 lower-case hex digits of the MD5 of the text's UTF-8 bytes; how passwords travel. */
+  md5(text: string): string {
+    return bytesToHex(md5Hash(utf8ToBytes(text)));
+  },
+};
