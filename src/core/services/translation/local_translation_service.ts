@@ -1,0 +1,91 @@
+import { Get } from '../../base/service_container';
+import { normalizeBusinessStatusCode } from '../../models/business_code_util';
+import { apiErrorTextFileTemplate, loadApiErrorTextFile } from '../../translations/api_error_texts';
+import { catalogueLocaleCode } from '../../translations/catalogue_locale';
+import { fallbackLocaleCode, normalizeLocaleCode } from '../../translations/locale_codes';
+import type { TranslationEntries } from '../../translations/translation_entries';
+import { LogUtil } from './log_util_stand_in';
+
+export type LocalTranslationSourceConfig = {
+  id: string;
+  /** Asset name with "{locale}" in place of the code. */
+  pathTemplate: string;
+  businessCodeKeys: boolean;
+};
+
+export type TranslationAssetLoader = (path: string) => unknown;
+
+export const apiErrorLocalSource: LocalTranslationSourceConfig = {
+  id: 'api_error',
+  pathTemplate: apiErrorTextFileTemplate,
+  businessCodeKeys: true,
+};
+
+const log = new LogUtil('LocalTranslationService');
+
+/** Override texts shipped with the app (API error texts by business code). */
+export class LocalTranslationService {
+  private readonly cache = new Map<string, Map<string, TranslationEntries>>();
+
+  constructor(
+    private readonly sources: readonly LocalTranslationSourceConfig[] = [apiErrorLocalSource],
+    private readonly loadAsset: TranslationAssetLoader = loadApiErrorTextFile,
+  ) {}
+
+  static get to(): LocalTranslationService {
+    return Get.find(LocalTranslationService);
+  }
+
+  async prepareLocale(localeCode: string): Promise<void> {
+    const code = normalizeLocaleCode(localeCode);
+    for (const source of this.sources) {
+      if (this.entriesOf(source.id, code)) continue;
+      const entries = this.loadSource(source, code);
+      if (Object.keys(entries).length > 0) this.sourceCache(source.id).set(code, entries);
+    }
+  }
+
+  mergedEntriesForLocale(localeCode: string): TranslationEntries {
+    const code = normalizeLocaleCode(localeCode);
+    return Object.assign({}, ...this.sources.map((source) => this.entriesOf(source.id, code) ?? {}));
+  }
+
+  /** The API error text of a business code in the current locale, else in English. */
+  translate(businessCode: string | null | undefined): string | null {
+    const key = (businessCode ?? '').trim();
+    if (!key) return null;
+    const errors = (code: string) => this.entriesOf(apiErrorLocalSource.id, code)?.[key];
+    return errors(catalogueLocaleCode()) ?? errors(fallbackLocaleCode) ?? null;
+  }
+
+  private loadSource(source: LocalTranslationSourceConfig, code: string): TranslationEntries {
+    const entries: TranslationEntries = {};
+    try {
+      const parsed = this.loadAsset(source.pathTemplate.split('{locale}').join(code));
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return entries;
+      for (const [rawKey, rawText] of Object.entries(parsed)) {
+        const trimmedKey = rawKey.trim();
+        const key = source.businessCodeKeys ? normalizeBusinessStatusCode(trimmedKey) : trimmedKey;
+        const text = rawText === null || rawText === undefined ? '' : String(rawText).trim();
+        if (key && text) entries[key] = text;
+      }
+    } catch (error) {
+      log.w(`加载本地翻译失败: source=${source.id}, locale=${code}, error=${String(error)}`);
+    }
+    return entries;
+  }
+
+  private entriesOf(sourceId: string, code: string): TranslationEntries | undefined {
+    const entries = this.cache.get(sourceId)?.get(code);
+    return entries && Object.keys(entries).length > 0 ? entries : undefined;
+  }
+
+  private sourceCache(sourceId: string): Map<string, TranslationEntries> {
+    let perLocale = this.cache.get(sourceId);
+    if (!perLocale) {
+      perLocale = new Map();
+      this.cache.set(sourceId, perLocale);
+    }
+    return perLocale;
+  }
+}

@@ -1,0 +1,65 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Get } from '../base/service_container';
+import { lookupSByCode, messageKeys } from '../../gen/l10n/s';
+import { catalogueLocaleCode } from './catalogue_locale';
+import { fallbackLocaleCode, normalizeLocaleCode, supportedLocaleCodes } from './locale_codes';
+import type { TranslationEntries } from './translation_entries';
+
+const languageOf = (code: string): string => code.split('_')[0];
+
+/**
+ * The keyed translation table: per locale code (and bare language) key to text.
+ * It starts from the catalogue's texts and takes override entries on top.
+ */
+export class AppTranslations {
+  readonly keys: Record<string, TranslationEntries> = {};
+  /** Bumped when entries reach the running UI, so keyed texts re-render. */
+  revision = 0;
+
+  constructor() {
+    makeObservable<AppTranslations, 'publish'>(this, { revision: observable, publish: action });
+  }
+
+  static get to(): AppTranslations {
+    return Get.find(AppTranslations);
+  }
+
+  async init(): Promise<AppTranslations> {
+    for (const code of supportedLocaleCodes) {
+      const catalogue = lookupSByCode(code);
+      const table: TranslationEntries = {};
+      for (const key of messageKeys) table[key] = catalogue.template(key);
+      this.keys[code] = table;
+      // Later codes of a language replace its entry, so "zh" holds zh_TW.
+      this.keys[languageOf(code)] = table;
+    }
+    return this;
+  }
+
+  mergeLocaleEntries(localeCode: string, entries: TranslationEntries, applyToRunningUi: boolean): void {
+    if (Object.keys(entries).length === 0) return;
+    const code = normalizeLocaleCode(localeCode);
+    this.keys[code] = Object.assign(this.keys[code] ?? {}, entries);
+    if (applyToRunningUi) this.publish();
+  }
+
+  /** A keyed text in a locale: its code, its language, then English, else the key. */
+  lookup(key: string, localeCode: string): string | null {
+    const code = normalizeLocaleCode(localeCode);
+    for (const table of [code, languageOf(code), fallbackLocaleCode, languageOf(fallbackLocaleCode)]) {
+      const text = this.keys[table]?.[key];
+      if (text) return text;
+    }
+    return null;
+  }
+
+  /** A keyed text in the current locale, else the key itself. */
+  tr(key: string): string {
+    void this.revision;
+    return this.lookup(key, catalogueLocaleCode()) ?? key;
+  }
+
+  private publish(): void {
+    this.revision += 1;
+  }
+}
