@@ -6,6 +6,8 @@ import { nodeUdpAdapter } from './udp/udp_node_adapter';
 import { setUdpPort } from './udp/udp_port';
 import { nodeDnsAdapter } from './dns/dns_node_adapter';
 import { setDnsPort } from './dns/dns_port';
+import { nodeUploadFileAdapter } from './upload_file/upload_file_node_adapter';
+import { setUploadFilePort } from './upload_file/upload_file_port';
 
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
@@ -14,4 +16,5 @@ export function installPlatformAdapters(): void {
   setDnsPort(nodeDnsAdapter);
   setDeviceLocalePort(new DeviceLocaleNodeAdapter());
   setHttpTransportFactory(nodeHttpTransportFactory);
+  setUploadFilePort(nodeUploadFileAdapter);
 }

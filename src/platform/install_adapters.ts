@@ -6,6 +6,8 @@ import { deviceUdpAdapter } from './udp/udp_device_adapter';
 import { setUdpPort } from './udp/udp_port';
 import { deviceDnsAdapter } from './dns/dns_device_adapter';
 import { setDnsPort } from './dns/dns_port';
+import { deviceUploadFileAdapter } from './upload_file/upload_file_device_adapter';
+import { setUploadFilePort } from './upload_file/upload_file_port';
 
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -14,4 +16,5 @@ export function installPlatformAdapters(): void {
   setDnsPort(deviceDnsAdapter);
   setDeviceLocalePort(new DeviceLocaleDeviceAdapter());
   setHttpTransportFactory(deviceHttpTransportFactory);
+  setUploadFilePort(deviceUploadFileAdapter);
 }

@@ -3,6 +3,8 @@ import { setHttpTransportFactory } from './http_transport/http_transport_port';
 import { DeviceLocaleWebAdapter } from './device_locale/device_locale_web_adapter';
 import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { setUdpPort } from './udp/udp_port';
+import { webUploadFileAdapter } from './upload_file/upload_file_web_adapter';
+import { setUploadFilePort } from './upload_file/upload_file_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -10,4 +12,5 @@ export function installPlatformAdapters(): void {
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
   setDeviceLocalePort(new DeviceLocaleWebAdapter());
   setHttpTransportFactory(webHttpTransportFactory);
+  setUploadFilePort(webUploadFileAdapter);
 }

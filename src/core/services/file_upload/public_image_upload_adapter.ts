@@ -1,0 +1,20 @@
+import type { Result } from '../../models/result';
+import type { UploadedFileDescriptor } from './uploaded_file_descriptor';
+
+export const PUBLIC_IMAGE_ADAPTER_KEY = 'publicImage';
+export const PUBLIC_IMAGE_UPLOAD_PATH = '/file/public/uploadImage';
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
+export type PublicImageUploadRequest = {
+  localFilePath: string;
+  fileName: string;
+  contentType: string;
+  cancel: AbortController;
+  onSendProgress: (sentBytes: number, totalBytes: number) => void;
+};
+
+/** Sends one image as the multipart field "file" and decodes the stored location from the reply. */
+export interface PublicImageUploadAdapter {
+  readonly adapterKey: string;
+  upload(request: PublicImageUploadRequest): Promise<Result<UploadedFileDescriptor>>;
+}
