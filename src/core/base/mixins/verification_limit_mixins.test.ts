@@ -1,5 +1,5 @@
 import { Failure, type FailureFields } from '../../models/result';
-import { TranslationService } from '../../services/stand_ins/translation_service_stand_in';
+import { TranslationService } from '../../services/translation/translation_service';
 import { Get } from '../service_container';
 import {
   handleAttemptFrequencyFailure,
@@ -45,12 +45,10 @@ describe('verification limit mixins', () => {
   });
 
   it('shows the bare translated text of the limit code when a translation exists', async () => {
-    class Translations extends TranslationService {
-      override resolveApiErrorMessageOrNull(code: string): string | null {
-        return code === 'USER10028' ? ' Please wait before requesting another code ' : null;
-      }
-    }
-    Get.put(TranslationService, new Translations());
+    const translations = {
+      resolveApiErrorMessageOrNull: (code: unknown) => (code === 'USER10028' ? ' Please wait before requesting another code ' : null),
+    };
+    Get.put(TranslationService, translations as unknown as TranslationService);
     const host = dialogHost();
 
     await handleDispatchFrequencyFailure(host, failure({ businessStatusCode: '10028' }));

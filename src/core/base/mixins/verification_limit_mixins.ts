@@ -1,7 +1,7 @@
 import { matchesBusinessStatusCode, normalizeBusinessStatusCode } from '../../models/business_code_util';
 import { Failure, isUnauthorizedFailure } from '../../models/result';
 import { S } from '../../../gen/l10n/s';
-import { TranslationService } from '../../services/stand_ins/translation_service_stand_in';
+import { TranslationService } from '../../services/translation/translation_service';
 import { Get } from '../service_container';
 
 /** Code requests refused for sending too often. */
@@ -27,7 +27,7 @@ export const VerificationFrequencyDialogResolver = {
     if (matchesAny(failure, codes)) {
       const code = normalizeBusinessStatusCode(failure.businessStatusCode);
       if (code && Get.isRegistered(TranslationService)) {
-        const translated = Get.find(TranslationService).resolveApiErrorMessageOrNull(code)?.trim();
+        const translated = TranslationService.to.resolveApiErrorMessageOrNull(code)?.trim();
         if (translated) return translated;
       }
     }
