@@ -1,49 +1,155 @@
 import http from 'node:http';
+import type { Socket } from 'node:net';
 import { URL } from 'node:url';
+import { DevGatewayControls } from './core/controls';
+import { failure, isRefusal } from './core/envelope';
+import type { GatewayContext } from './core/gateway_context';
+import { isFullReply, Router, type GatewayReply, type GatewayRequest } from './core/router';
+import { endpointGroups } from './endpoints';
+import { protocolSettingsFromEnv, type ProtocolSettings } from './protocol/protocol_settings';
+import { isExemptFromSignature, verifySignedRequest } from './protocol/request_verifier';
 
-export type DevGateway = { server: http.Server; port: number; close: () => Promise<void> };
+export type DevGateway = {
+  server: http.Server;
+  port: number;
+  baseUrl: string;
+  controls: DevGatewayControls;
+  close: () => Promise<void>;
+};
 
-const LANGUAGES = [
-  { code: 'en_US', desc: 'English' },
-  { code: 'zh_CN', desc: '简体中文' },
-  { code: 'zh_TW', desc: '繁體中文' },
-  { code: 'ja_JP', desc: '日本語' },
-  { code: 'ko_KR', desc: '한국어' },
-  { code: 'vi_VN', desc: 'Tiếng Việt' },
-  { code: 'th_TH', desc: 'ไทย' },
-  { code: 'hi_IN', desc: 'हिन्दी' },
-  { code: 'ar_SA', desc: 'العربية' },
+export type DevGatewayOptions = { host?: string; settings?: ProtocolSettings };
+
+/** Every header the app's gateway client sends, for CORS preflights. */
+export const CLIENT_HEADERS = [
+  'authorization',
+  'content-type',
+  'accept',
+  'appversion',
+  'way',
+  'language',
+  'currencycode',
+  'device',
+  'request-id',
+  'request-time',
+  'timestamp',
+  'api-version',
+  'from',
+  'signature',
 ];
 
-function send(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'access-control-allow-origin': '*',
+const CORS_HEADERS = { 'access-control-allow-origin': '*' };
+
+function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.writableEnded || res.destroyed) return;
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS, ...headers });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+function preflight(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const requested = String(req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
+  res.writeHead(204, {
+    ...CORS_HEADERS,
+    'access-control-allow-methods': 'GET,POST,OPTIONS',
+    'access-control-allow-headers': [...new Set([...CLIENT_HEADERS, ...requested])].join(','),
+    'access-control-max-age': '600',
   });
-  res.end(JSON.stringify(body));
+  res.end();
 }
 
-function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, {
-      'access-control-allow-origin': '*',
-      'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
-      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
-      'access-control-max-age': '600',
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function toRequest(req: http.IncomingMessage, url: URL, rawBody: string): GatewayRequest {
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    rawBody,
+    accessToken: String(req.headers.authorization ?? '').trim(),
+    json() {
+      try {
+        const parsed: unknown = JSON.parse(rawBody);
+        return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+      } catch {
+        return {};
+      }
+    },
+  };
+}
+
+function sendReply(res: http.ServerResponse, reply: GatewayReply): void {
+  if (isFullReply(reply)) send(res, reply.status, reply.body, reply.headers);
+  else send(res, 200, reply);
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function startDevGateway(port: number, hostOrOptions: string | DevGatewayOptions = {}): Promise<DevGateway> {
+  const options = typeof hostOrOptions === 'string' ? { host: hostOrOptions } : hostOrOptions;
+  const host = options.host ?? '127.0.0.1';
+  const settings = options.settings ?? protocolSettingsFromEnv();
+  const router = new Router();
+  const controls = new DevGatewayControls();
+  let userIdOfToken: (token: string) => string | null = () => null;
+  const context: GatewayContext = { router, controls, setUserIdResolver: (resolver) => (userIdOfToken = resolver) };
+  for (const register of endpointGroups) register(context);
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      preflight(req, res);
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const request = toRequest(req, url, await readBody(req));
+    if (!request.path.startsWith('/dev/')) {
+      const forced = controls.takeForcedReply(request.path);
+      if (controls.replyDelayMs > 0) await wait(controls.replyDelayMs);
+      if (forced) {
+        const code = forced.businessCode ?? String(forced.status ?? 500);
+        send(res, forced.status ?? 200, failure(code, forced.message ?? 'forced by the test controls'));
+        return;
+      }
+    }
+    const handler = router.find(request.method, request.path);
+    if (!handler) {
+      send(res, 404, failure('404', 'not found'));
+      return;
+    }
+    if (!isExemptFromSignature(request)) {
+      const verdict = verifySignedRequest(request, settings, request.accessToken ? userIdOfToken(request.accessToken) : null);
+      if (!verdict.ok) {
+        send(res, 200, failure('403', `invalid signature: ${verdict.reason}`));
+        return;
+      }
+    }
+    sendReply(res, await handler(request));
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (isRefusal(error)) send(res, error.httpStatus ?? 200, failure(error.code, error.message));
+      else send(res, 500, failure('500', error instanceof Error ? error.message : String(error)));
     });
-    res.end();
-    return;
-  }
-  if (url.pathname === '/user/language/list') {
-    send(res, 200, { code: '200', message: 'success', data: LANGUAGES });
-    return;
-  }
-  send(res, 404, { code: '404', message: 'not found', data: null });
-}
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    const action = controls.takeConnectionAction();
+    if (action === 'drop') socket.destroy();
+    else if (action === 'stall') socket.pause();
+  });
 
-export function startDevGateway(port: number, host = '127.0.0.1'): Promise<DevGateway> {
-  const server = http.createServer(handle);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -52,7 +158,13 @@ export function startDevGateway(port: number, host = '127.0.0.1'): Promise<DevGa
       resolve({
         server,
         port: boundPort,
-        close: () => new Promise((done) => server.close(() => done())),
+        baseUrl: `http://${host}:${boundPort}`,
+        controls,
+        close: () =>
+          new Promise((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done());
+          }),
       });
     });
   });

@@ -1,0 +1,22 @@
+import { ok } from '../core/envelope';
+import type { EndpointGroup } from '../core/gateway_context';
+
+/**
+ * POST "/dev/control" with any of {reset, dropConnections, stallConnections, delayMs, status,
+ * businessCode, message, path, times}; for browser tests that cannot reach the process.
+ */
+export const controlEndpoints: EndpointGroup = ({ router, controls }) => {
+  router.post('/dev/control', (request) => {
+    const body = request.json();
+    const number = (key: string): number | undefined => (typeof body[key] === 'number' ? (body[key] as number) : undefined);
+    const text = (key: string): string | undefined => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
+    if (body.reset === true) controls.reset();
+    if (number('dropConnections') !== undefined) controls.dropNextConnections(number('dropConnections') as number);
+    if (number('stallConnections') !== undefined) controls.stallNextConnections(number('stallConnections') as number);
+    if (number('delayMs') !== undefined) controls.setReplyDelay(number('delayMs') as number);
+    if (number('status') !== undefined || text('businessCode') !== undefined) {
+      controls.forceReply({ status: number('status'), businessCode: text('businessCode'), message: text('message'), path: text('path'), times: number('times') });
+    }
+    return ok(true);
+  });
+};

@@ -1,0 +1,6 @@
+import type { EndpointGroup } from '../core/gateway_context';
+import { controlEndpoints } from './control_endpoints';
+import { languageEndpoints } from './language_endpoints';
+
+/** Every endpoint group of the local gateway; a new group adds one line here. */
+export const endpointGroups: EndpointGroup[] = [controlEndpoints, languageEndpoints];
