@@ -1,0 +1,90 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Get } from '../../../core/base/service_container';
+import { Success } from '../../../core/models/result';
+import { LocaleService } from '../../../core/services/locale_service';
+import { LanguageService } from '../../../core/services/language/language_service';
+import type { GatewayGet } from '../../../core/services/language/language_list_request';
+import { AppThemeScope } from '../../../core/theme';
+import { LanguageBinding } from '../bindings/language_binding';
+import { LanguageController } from '../controllers/language_controller';
+import { AppBottomSheetStandInHost } from './app_bottom_sheet_stand_in';
+import { showLanguageBottomSheet } from './language_sheet';
+
+async function setUp(allowed: string[], stored: string | null = null) {
+  const saved: string[] = [];
+  const locale = await new LocaleService({ getLocale: () => stored, saveLocale: async (code) => saved.push(code) }).init();
+  const get: GatewayGet = async (_path, decode) =>
+    new Success(decode(allowed.map((languageCode) => ({ languageCode, languageDesc: languageCode }))));
+  const languages = new LanguageService(locale, get);
+  Get.put(LocaleService, locale, { permanent: true });
+  Get.put(LanguageService, languages, { permanent: true });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  await languages.syncRemoteAvailability();
+  render(
+    <AppThemeScope mode="light" root>
+      <AppBottomSheetStandInHost />
+    </AppThemeScope>,
+  );
+  return { locale, saved };
+}
+
+const rows = () => screen.queryAllByTestId(/^language-option:/).map((row) => row.props.testID.split(':')[1]);
+const selectedRows = () => rows().filter((code) => screen.getByTestId(`language-option:${code}`).props.accessibilityState.selected);
+
+afterEach(() => {
+  Get.reset();
+  jest.restoreAllMocks();
+});
+
+describe('language sheet', () => {
+  it('lists the allowed languages, applies a tap, closes and removes its controller', async () => {
+    const { locale, saved } = await setUp(['ar_SA', 'ja_JP']);
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = showLanguageBottomSheet();
+    });
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(rows()).toEqual(['en_US', 'ja_JP', 'ar_SA']);
+    expect(screen.getByText('العربية')).toBeTruthy();
+    expect(selectedRows()).toEqual(['en_US']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-option:ar_SA'));
+      await closed;
+    });
+    expect(locale.currentLocaleCode).toBe('ar_SA');
+    expect(locale.direction).toBe('rtl');
+    expect(saved).toEqual(['ar_SA']);
+    expect(rows()).toEqual([]);
+    expect(Get.isRegistered(LanguageController)).toBe(false);
+  });
+
+  it('marks no row for a stored choice the back end no longer allows', async () => {
+    await setUp(['ja_JP'], 'th_TH');
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = showLanguageBottomSheet();
+    });
+    expect(rows()).toEqual(['en_US', 'ja_JP']);
+    expect(selectedRows()).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sheet-barrier'));
+      await closed;
+    });
+  });
+
+  it('keeps a controller that a screen registered, after a barrier tap', async () => {
+    await setUp(['ja_JP']);
+    new LanguageBinding().dependencies();
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = showLanguageBottomSheet();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sheet-barrier'));
+      await closed;
+    });
+    expect(rows()).toEqual([]);
+    expect(Get.isRegistered(LanguageController)).toBe(true);
+  });
+});
