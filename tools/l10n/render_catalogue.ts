@@ -181,10 +181,6 @@ export const catalogueLocales: readonly AppLocale[] = [
   { languageCode: 'zh', countryCode: 'TW' },
 ];
 
-export function isCatalogueLocaleSupported(locale: AppLocale): boolean {
-  return locale.languageCode.toLowerCase() in catalogueByLanguage;
-}
-
 /** The catalogue of a locale: zh with TW is Traditional, everything else goes by language. */
 export function lookupS(locale: AppLocale): S {
   const language = locale.languageCode.toLowerCase();

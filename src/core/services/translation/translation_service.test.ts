@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Get } from '../../base/service_container';
 import { buildBusinessErrorDisplayMessage } from '../../models/business_code_util';
-import { AppTranslations } from '../../translations/app_translations';
+import { AppTranslations, translateKey } from '../../translations/app_translations';
 import { S } from '../../../gen/l10n/s';
 import { nodeHttpTransportFactory } from '../../../platform/http_transport/http_transport_node_adapter';
 import { startHttpTestServer, type HttpTestServer } from '../../../platform/testing/http_test_server';
@@ -191,11 +191,15 @@ describe('remote overrides', () => {
 });
 
 describe('keyed lookups', () => {
+  it('answer the key itself before the table exists', () => {
+    expect(translateKey('loading')).toBe('loading');
+  });
+
   it('go current code, same language, English, then the key, and overrides never change S', async () => {
     const { locale } = await setUp({ locale: 'zh_TW' });
     const table = AppTranslations.to;
     table.mergeLocaleEntries('en_US', { onlyEnglish: 'English only' }, true);
-    expect(table.tr('loading')).toBe(table.keys.zh_TW.loading);
+    expect(translateKey('loading')).toBe(table.keys.zh_TW.loading);
     expect(table.tr('cancel')).toBe(table.keys.zh_CN.cancel);
     expect(table.tr('onlyEnglish')).toBe('English only');
     expect(table.tr('no.such.key')).toBe('no.such.key');
