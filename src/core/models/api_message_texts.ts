@@ -1,4 +1,4 @@
-import english from '../translations/messages/en_US.json';
+import { S } from '../../gen/l10n/s';
 
 /** Catalogue keys the gateway client shows. */
 export type ApiMessageKey =
@@ -22,15 +22,7 @@ export type ApiMessageKey =
   | 'apiUnauthorized'
   | 'apiUnknownError';
 
-type TextLookup = (key: ApiMessageKey) => string;
-
-// English catalogue until the localized catalogue is installed through setApiMessageLookup.
-let lookup: TextLookup = (key) => english[key];
-
+/** The text of the current locale's catalogue. */
 export function apiMessage(key: ApiMessageKey): string {
-  return lookup(key);
-}
-
-export function setApiMessageLookup(next: TextLookup): void {
-  lookup = next;
+  return S.current[key];
 }

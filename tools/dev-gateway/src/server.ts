@@ -14,6 +14,8 @@ export type DevGateway = {
   port: number;
   baseUrl: string;
   controls: DevGatewayControls;
+  /** Tells the signature check the user id behind an access token (the account endpoints set it). */
+  setUserIdResolver: (resolver: (accessToken: string) => string | null) => void;
   close: () => Promise<void>;
 };
 
@@ -112,11 +114,12 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     const url = new URL(req.url ?? '/', `http://${host}`);
     const request = toRequest(req, url, await readBody(req));
     if (!request.path.startsWith('/dev/')) {
+      controls.record({ method: request.method, path: request.path, headers: request.headers, rawBody: request.rawBody });
       const forced = controls.takeForcedReply(request.path);
       if (controls.replyDelayMs > 0) await wait(controls.replyDelayMs);
       if (forced) {
         const code = forced.businessCode ?? String(forced.status ?? 500);
-        send(res, forced.status ?? 200, failure(code, forced.message ?? 'forced by the test controls'));
+        send(res, forced.status ?? 200, 'body' in forced ? forced.body : failure(code, forced.message ?? 'forced by the test controls'));
         return;
       }
     }
@@ -160,6 +163,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
         port: boundPort,
         baseUrl: `http://${host}:${boundPort}`,
         controls,
+        setUserIdResolver: context.setUserIdResolver,
         close: () =>
           new Promise((done) => {
             for (const socket of sockets) socket.destroy();

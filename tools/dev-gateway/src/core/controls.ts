@@ -1,5 +1,18 @@
 /** A forced answer for the next requests (optionally of one path). */
-export type ForcedReply = { status?: number; businessCode?: string; message?: string; path?: string; times?: number };
+export type ForcedReply = {
+  status?: number;
+  businessCode?: string;
+  message?: string;
+  /** Sent as it is in place of the failure envelope (a text is sent verbatim). */
+  body?: unknown;
+  path?: string;
+  times?: number;
+};
+
+/** One request the gateway received, for tests. */
+export type JournalEntry = { method: string; path: string; headers: Record<string, string | string[] | undefined>; rawBody: string };
+
+const JOURNAL_SIZE = 50;
 
 /**
  * Test controls: drop or stall the next connections, delay replies, force a status or business
@@ -10,6 +23,8 @@ export class DevGatewayControls {
   private stallCount = 0;
   private delayMs = 0;
   private forced: (ForcedReply & { times: number })[] = [];
+  /** The newest requests received, oldest first. */
+  readonly journal: JournalEntry[] = [];
 
   /** The next n connections are closed as soon as they open. */
   dropNextConnections(count: number): void {
@@ -34,6 +49,12 @@ export class DevGatewayControls {
     this.stallCount = 0;
     this.delayMs = 0;
     this.forced = [];
+    this.journal.splice(0, this.journal.length);
+  }
+
+  record(entry: JournalEntry): void {
+    this.journal.push(entry);
+    if (this.journal.length > JOURNAL_SIZE) this.journal.shift();
   }
 
   get replyDelayMs(): number {

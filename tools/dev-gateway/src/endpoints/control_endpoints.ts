@@ -3,7 +3,7 @@ import type { EndpointGroup } from '../core/gateway_context';
 
 /**
  * POST "/dev/control" with any of {reset, dropConnections, stallConnections, delayMs, status,
- * businessCode, message, path, times}; for browser tests that cannot reach the process.
+ * businessCode, message, body, path, times}; for browser tests that cannot reach the process.
  */
 export const controlEndpoints: EndpointGroup = ({ router, controls }) => {
   router.post('/dev/control', (request) => {
@@ -14,8 +14,9 @@ export const controlEndpoints: EndpointGroup = ({ router, controls }) => {
     if (number('dropConnections') !== undefined) controls.dropNextConnections(number('dropConnections') as number);
     if (number('stallConnections') !== undefined) controls.stallNextConnections(number('stallConnections') as number);
     if (number('delayMs') !== undefined) controls.setReplyDelay(number('delayMs') as number);
-    if (number('status') !== undefined || text('businessCode') !== undefined) {
-      controls.forceReply({ status: number('status'), businessCode: text('businessCode'), message: text('message'), path: text('path'), times: number('times') });
+    if (number('status') !== undefined || text('businessCode') !== undefined || 'body' in body) {
+      const reply = { status: number('status'), businessCode: text('businessCode'), message: text('message'), path: text('path'), times: number('times') };
+      controls.forceReply('body' in body ? { ...reply, body: body.body } : reply);
     }
     return ok(true);
   });

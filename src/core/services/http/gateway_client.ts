@@ -1,0 +1,241 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AppEnv, type EnvConfig } from '../../config/environments';
+import { ApiResponse } from '../../models/api_response';
+import { apiMessage } from '../../models/api_message_texts';
+import { ApiErrorType } from '../../models/api_error_type';
+import { isBusinessSuccessStatusCode, normalizeBusinessStatusCode, buildBusinessErrorDisplayMessage } from '../../models/business_code_util';
+import { RequestBehavior } from '../../models/request_behavior';
+import { Failure, isUnauthorizedFailure, Success, type Result } from '../../models/result';
+import { AuthInterceptor } from './auth_interceptor';
+import { ErrorInterceptor } from './error_interceptor';
+import { gatewayBindings } from './gateway_bindings';
+import { InterceptorChain } from './gateway_interceptor';
+import { HeaderInterceptor } from './header_interceptor';
+import { HttpProxyRegistry } from './http_proxy_registry';
+import { LogUtil } from './log_util_stand_in';
+import { MetadataKey, RetryRequestContext, type RequestMetadata } from './request_metadata';
+import { realRetryDelay, RetryInterceptor, type RetryDelay } from './retry_interceptor';
+import { SignatureInterceptor } from './signature_interceptor';
+import { StructuredLogInterceptor } from './structured_log_interceptor';
+
+export type PayloadDecoder<T> = (payload: unknown) => T;
+
+export type GatewayRequestOptions = {
+  /** Time-out of the whole attempt in milliseconds (connect and receive share it). */
+  timeoutMs?: number;
+  metadata?: RequestMetadata;
+  headers?: Record<string, string>;
+};
+
+export type GatewayPostArguments = {
+  data?: Record<string, unknown> | FormData;
+  options?: GatewayRequestOptions;
+  /** Lifecycle cancellation of the whole call, retries included. */
+  signal?: AbortSignal;
+  onSendProgress?: (event: AxiosProgressEvent) => void;
+  behavior?: RequestBehavior;
+};
+
+export type UnauthorizedHandler = () => Promise<void>;
+
+const GATEWAY_TIMEOUT_MS = 30_000;
+
+type Envelope = Record<string, unknown>;
+
+function isMap(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTransportError(error: unknown): boolean {
+  return axios.isAxiosError(error) || axios.isCancel(error);
+}
+
+/** Maps become maps with text keys and lists new lists, at any depth. */
+function normalizePayload(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(normalizePayload);
+  if (isMap(value)) {
+    const out: Envelope = {};
+    for (const [key, item] of Object.entries(value)) out[String(key)] = normalizePayload(item);
+    return out;
+  }
+  return value;
+}
+
+class NotAnEnvelopeError extends Error {
+  constructor(readonly body: unknown) {
+    super('The gateway reply is not a JSON object');
+    this.name = 'NotAnEnvelopeError';
+  }
+}
+
+/** The one client of the business gateway: signed requests in, `Result` values out, never throws. */
+export class GatewayClient {
+  private static instance: GatewayClient | null = null;
+  /** Installed by the account service; empty until then, when an unauthorised reply only clears the tokens. */
+  static unauthorizedHandler: UnauthorizedHandler | null = null;
+
+  readonly http: AxiosInstance;
+  readonly log = new LogUtil(LogUtil.networkTag);
+  private readonly chain: InterceptorChain;
+  private unauthorizedRun: Promise<void> | null = null;
+
+  constructor(environment: EnvConfig = AppEnv.current, retryDelay: RetryDelay = realRetryDelay) {
+    this.http = axios.create({
+      baseURL: environment.baseUrl,
+      timeout: GATEWAY_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      validateStatus: (status) => status >= 200 && status < 300,
+      // Lists travel as repeated keys, the form the signature's flat parameters expect.
+      paramsSerializer: { indexes: null },
+    });
+    HttpProxyRegistry.register(this.http);
+    this.chain = new InterceptorChain([
+      new AuthInterceptor(),
+      new HeaderInterceptor(),
+      new SignatureInterceptor(this.log),
+      new RetryInterceptor((config) => this.http.request(config), retryDelay),
+      new StructuredLogInterceptor(this.log, environment.enableNetworkLog),
+      new ErrorInterceptor(this.log, () => this.handleUnauthorized()),
+    ]);
+    this.http.interceptors.request.use((config) => this.chain.request(config));
+    this.http.interceptors.response.use(
+      (response) => this.chain.response(response),
+      (error: unknown) => this.chain.error(error),
+    );
+  }
+
+  /** The process-wide client, built on first use. */
+  static get to(): GatewayClient {
+    GatewayClient.instance ??= new GatewayClient();
+    return GatewayClient.instance;
+  }
+
+  /** Forgets the process-wide client; for tests. */
+  static resetForTests(): void {
+    GatewayClient.instance = null;
+    GatewayClient.unauthorizedHandler = null;
+  }
+
+  get<T>(path: string, decode: PayloadDecoder<T>, behavior: RequestBehavior = RequestBehavior.defaults): Promise<Result<T>> {
+    return this.execute({ method: 'get', url: path }, decode, behavior, undefined);
+  }
+
+  post<T>(path: string, decode: PayloadDecoder<T>, args: GatewayPostArguments = {}): Promise<Result<T>> {
+    const config: AxiosRequestConfig = {
+      method: 'post',
+      url: path,
+      data: args.data,
+      timeout: args.options?.timeoutMs,
+      headers: args.options?.headers,
+      metadata: args.options?.metadata,
+      onUploadProgress: args.onSendProgress,
+    };
+    return this.execute(config, decode, args.behavior ?? RequestBehavior.defaults, args.signal);
+  }
+
+  updateEnvironment(environment: EnvConfig): void {
+    this.http.defaults.baseURL = environment.baseUrl;
+    const interceptors = this.chain.interceptors;
+    const withoutLog = interceptors.filter((interceptor) => !(interceptor instanceof StructuredLogInterceptor));
+    const detector = withoutLog.findIndex((interceptor) => interceptor instanceof ErrorInterceptor);
+    withoutLog.splice(detector < 0 ? withoutLog.length : detector, 0, new StructuredLogInterceptor(this.log, environment.enableNetworkLog));
+    interceptors.splice(0, interceptors.length, ...withoutLog);
+    HttpProxyRegistry.register(this.http);
+    this.log.i(`API 环境已切换: ${environment.name} -> ${environment.baseUrl}`);
+  }
+
+  async updateProxy(enabled: boolean, proxyUrl: string | null): Promise<void> {
+    this.log.i(enabled && proxyUrl ? `代理已启用: ${proxyUrl}` : '代理已关闭');
+    await HttpProxyRegistry.persistDebugProxyState(enabled, proxyUrl);
+    HttpProxyRegistry.setDebugProxyState(enabled, proxyUrl);
+    HttpProxyRegistry.refreshAll();
+  }
+
+  /** Concurrent unauthorised replies share one run of the hook. */
+  private handleUnauthorized(): Promise<void> {
+    this.unauthorizedRun ??= this.runUnauthorizedHook().finally(() => {
+      this.unauthorizedRun = null;
+    });
+    return this.unauthorizedRun;
+  }
+
+  private async runUnauthorizedHook(): Promise<void> {
+    const handler = GatewayClient.unauthorizedHandler;
+    if (handler) await handler();
+    else await gatewayBindings.clearTokens();
+  }
+
+  private async execute<T>(config: AxiosRequestConfig, decode: PayloadDecoder<T>, behavior: RequestBehavior, signal: AbortSignal | undefined): Promise<Result<T>> {
+    let loadingShown = false;
+    try {
+      if (behavior.showLoading) {
+        await gatewayBindings.showLoading(apiMessage('loading'));
+        loadingShown = true;
+      }
+      const result = await this.send(config, decode, signal);
+      let toastShown = false;
+      if (result instanceof Failure && behavior.showErrorToast && !isUnauthorizedFailure(result)) {
+        await gatewayBindings.dismissLoading();
+        loadingShown = false;
+        await gatewayBindings.showErrorToast(result.message);
+        toastShown = true;
+      }
+      if (loadingShown && !toastShown) {
+        loadingShown = false;
+        await gatewayBindings.dismissLoading();
+      }
+      return result;
+    } finally {
+      if (loadingShown) await gatewayBindings.dismissLoading();
+    }
+  }
+
+  private async send<T>(base: AxiosRequestConfig, decode: PayloadDecoder<T>, signal: AbortSignal | undefined): Promise<Result<T>> {
+    const context = new RetryRequestContext(signal ?? new AbortController().signal);
+    const config: AxiosRequestConfig = {
+      ...base,
+      signal: context.attemptSignal,
+      metadata: {
+        ...base.metadata,
+        [MetadataKey.retryAttempt]: 0,
+        [MetadataKey.retryContext]: context,
+        [MetadataKey.retryAttemptToken]: context.attemptSignal,
+      },
+    };
+    try {
+      const response = await this.http.request(config);
+      return this.mapReply(response, decode);
+    } catch (error) {
+      if (isTransportError(error)) {
+        const mapped = ApiResponse.fromTransportError(error);
+        return new Failure<T>({ message: mapped.message, httpStatusCode: mapped.httpStatusCode, errorType: mapped.errorType, data: mapped.errorDetail });
+      }
+      return new Failure<T>({ message: apiMessage('operationFailed'), data: error });
+    }
+  }
+
+  private mapReply<T>(response: AxiosResponse, decode: PayloadDecoder<T>): Result<T> {
+    const body: unknown = response.data;
+    const envelope = body === undefined || body === null || body === '' ? {} : body;
+    if (!isMap(envelope)) throw new NotAnEnvelopeError(body);
+    if (envelope.code === undefined || envelope.code === null || isBusinessSuccessStatusCode(envelope.code)) {
+      const payload = 'data' in envelope ? envelope.data : envelope;
+      return new Success(decode(normalizePayload(payload)));
+    }
+    const code = normalizeBusinessStatusCode(envelope.code);
+    return new Failure<T>({
+      message: this.resolveBusinessMessage(envelope, code),
+      businessStatusCode: code,
+      errorType: ApiErrorType.badResponse,
+      data: envelope,
+    });
+  }
+
+  /** The translated text of the code with the code in brackets; the server's message is only logged. */
+  private resolveBusinessMessage(envelope: Envelope, code: string | null): string {
+    const key = code ?? String(envelope.code ?? '');
+    const translation = gatewayBindings.resolveApiErrorMessage(key);
+    if (!translation) return apiMessage('operationFailed');
+    return buildBusinessErrorDisplayMessage(translation, key);
+  }
+}

@@ -1,0 +1,117 @@
+/** Formatting of network-log entries; credentials never reach the text. */
+
+export const MAX_LOGGED_CHARS = 6000;
+
+export const CREDENTIAL_FIELDS = new Set([
+  'loginPwd',
+  'confirmPwd',
+  'newLoginPwd',
+  'fundPwd',
+  'newFundPwd',
+  'oldFundPwd',
+  'confirmFundPwd',
+  'sessionToken',
+  'accessToken',
+  'captchaVerifyParam',
+]);
+
+/** Request-body fields that prove a verification or a sign-in step; a reply's business "code" stays. */
+const REQUEST_ONLY_CREDENTIAL_FIELDS = new Set(['code', 'sessionId']);
+
+type Scope = 'request' | 'response';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+function isCredential(key: string, scope: Scope): boolean {
+  return CREDENTIAL_FIELDS.has(key) || (scope === 'request' && REQUEST_ONLY_CREDENTIAL_FIELDS.has(key));
+}
+
+/** Drops credential fields at any depth; the top-level keys of a map come out sorted. */
+function clean(value: unknown, scope: Scope, sortKeys: boolean): unknown {
+  if (Array.isArray(value)) return value.map((item) => clean(item, scope, false));
+  if (!isMap(value)) return value;
+  const keys = Object.keys(value).filter((key) => !isCredential(key, scope));
+  if (sortKeys) keys.sort();
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[key] = clean(value[key], scope, false);
+  return out;
+}
+
+export function truncate(text: string): string {
+  if (text.length <= MAX_LOGGED_CHARS) return text;
+  return `${text.slice(0, MAX_LOGGED_CHARS)}\n... <truncated ${text.length - MAX_LOGGED_CHARS} chars>`;
+}
+
+function prettyJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+type FormFile = { name?: string; size?: number; type?: string; length?: number };
+
+function formatFormData(form: FormData, scope: Scope): string {
+  const fields: Record<string, unknown> = {};
+  const files: { field: string; filename: string; length: number; contentType: string }[] = [];
+  form.forEach((value: unknown, key: string) => {
+    if (typeof value === 'string') {
+      fields[key] = value;
+      return;
+    }
+    // React Native's FormData holds {uri, name, type}; the browser's holds Blob/File.
+    const file = value as FormFile;
+    files.push({ field: key, filename: file.name ?? '', length: file.size ?? file.length ?? 0, contentType: file.type ?? '' });
+  });
+  const out: Record<string, unknown> = {};
+  if (Object.keys(fields).length > 0) out.fields = clean(fields, scope, true);
+  if (files.length > 0) out.files = files;
+  return truncate(prettyJson(out));
+}
+
+function tryDecodeJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function formatStructuredData(value: unknown, scope: Scope): string {
+  if (value === null || value === undefined) return '';
+  if (isFormData(value)) return formatFormData(value, scope);
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
+  if (isMap(value)) return truncate(prettyJson(clean(value, scope, true)));
+  if (Array.isArray(value)) return truncate(prettyJson(clean(value, scope, false)));
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (!trimmed) return '';
+    const decoded = tryDecodeJson(trimmed);
+    if (decoded.ok && typeof decoded.value === 'object' && decoded.value !== null) return truncate(prettyJson(clean(decoded.value, scope, false)));
+    return truncate(trimmed);
+  }
+  return truncate(String(value));
+}
+
+export function writeSection(lines: string[], title: string, text: string): void {
+  const body = text.replace(/\s+$/, '');
+  if (!body) return;
+  lines.push(`│ ${title}`);
+  for (const line of body.split('\n')) lines.push(line ? `│ ${line}` : '│');
+}
+
+export function sortedTextMap(map: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of Object.keys(map).sort()) {
+    const value = map[key];
+    out[key] = value === null || value === undefined ? '' : String(value);
+  }
+  return out;
+}

@@ -1,0 +1,62 @@
+import type { AxiosError, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { classifyTransportError, isRetriableTransportKind } from '../../models/transport_error';
+import type { ErrorDecision, GatewayInterceptor } from './gateway_interceptor';
+import { MetadataKey, RetryRequestContext } from './request_metadata';
+
+export const MAX_RETRIES = 3;
+const RETRY_CANCEL_REASON = '__retry_cancel_before_retry__';
+
+export type RetryDelay = (seconds: number) => Promise<void>;
+
+export const realRetryDelay: RetryDelay = (seconds) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+
+function isTransportError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && ('isAxiosError' in error || '__CANCEL__' in error);
+}
+
+/** An error of the cancelled kind for these options, as the lifecycle cancellation reports it. */
+function lifecycleCancelError(config: AxiosRequestConfig | undefined, reason: string): Error {
+  return Object.assign(new Error(reason), { name: 'CanceledError', code: 'ERR_CANCELED', __CANCEL__: true, isAxiosError: true, config });
+}
+
+/**
+ * Sends a call again after connection time-outs, receive time-outs and connection errors, at most
+ * three times after 1, 2 and 3 seconds; each attempt runs the whole chain again.
+ */
+export class RetryInterceptor implements GatewayInterceptor {
+  readonly name = 'retry';
+
+  constructor(
+    private readonly resend: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
+    private readonly delay: RetryDelay = realRetryDelay,
+  ) {}
+
+  async onError(error: unknown): Promise<ErrorDecision> {
+    if (!isTransportError(error)) return { reject: error };
+    const config = error.config;
+    const metadata = config?.metadata ?? {};
+    const rawAttempt = metadata[MetadataKey.retryAttempt];
+    const attempt = Number.isInteger(rawAttempt) && (rawAttempt as number) >= 0 ? (rawAttempt as number) : 0;
+    const context = metadata[MetadataKey.retryContext];
+    if (!(context instanceof RetryRequestContext) || attempt >= MAX_RETRIES || !isRetriableTransportKind(classifyTransportError(error))) {
+      return { reject: error };
+    }
+    context.cancelAttempt(RETRY_CANCEL_REASON);
+    if (context.lifecycleCancelled) return { reject: lifecycleCancelError(config, context.lifecycleReason) };
+    // A cancellation does not cut the wait short; it is checked when the wait ends.
+    await this.delay(attempt + 1);
+    if (context.lifecycleCancelled) return { reject: lifecycleCancelError(config, context.lifecycleReason) };
+
+    const signal = context.nextAttempt();
+    const retried: AxiosRequestConfig = {
+      ...config,
+      signal,
+      metadata: { ...metadata, [MetadataKey.retryAttempt]: attempt + 1, [MetadataKey.retryAttemptToken]: signal },
+    };
+    try {
+      return { resolve: await this.resend(retried) };
+    } catch (next) {
+      return { reject: isTransportError(next) ? next : error };
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { RequestSignatureUtil, type SignableRequest } from '../../utils/request_signature_util';
+import { gatewayBindings } from './gateway_bindings';
+import type { GatewayInterceptor } from './gateway_interceptor';
+import type { LogUtil } from './log_util_stand_in';
+import { MetadataKey, metadataOf } from './request_metadata';
+import { fullUrlOf } from './request_url';
+
+function signable(config: InternalAxiosRequestConfig): SignableRequest {
+  return { method: config.method, url: config.url, baseURL: config.baseURL, params: config.params, data: config.data, headers: config.headers.toJSON() };
+}
+
+/** Time stamp, encrypted "api-version"/"from" and the MD5 signature of every non-file request. */
+export class SignatureInterceptor implements GatewayInterceptor {
+  readonly name = 'signature';
+
+  constructor(private readonly log: LogUtil) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (this.shouldSkipSignature(config)) return config;
+    const request = signable(config);
+    if (RequestSignatureUtil.isMultipartRequest(request)) {
+      this.log.i(`跳过 multipart/form-data 请求签名: ${fullUrlOf(config)}`);
+      return config;
+    }
+    const timestamp = RequestSignatureUtil.buildTimestamp();
+    const storedUserId = (await gatewayBindings.getUserId())?.trim() || null;
+    config.headers.set('timestamp', timestamp);
+    config.headers.set('api-version', RequestSignatureUtil.buildEncryptedApiVersion(timestamp));
+    config.headers.set('from', RequestSignatureUtil.buildEncryptedFrom(timestamp));
+    const signedIn = String(config.headers.get('authorization') ?? '').trim() !== '';
+    config.headers.set('signature', RequestSignatureUtil.buildSignature(request, timestamp, signedIn ? storedUserId : null));
+    return config;
+  }
+
+  private shouldSkipSignature(config: InternalAxiosRequestConfig): boolean {
+    if (metadataOf(config)[MetadataKey.skipSignature] === true) return true;
+    const path = (config.url ?? '').toLowerCase();
+    if (path.includes('/file/') || path.includes('/upload/')) return true;
+    const host = hostOf(fullUrlOf(config));
+    return host !== '' && (host.includes('file.') || host.includes('official'));
+  }
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}

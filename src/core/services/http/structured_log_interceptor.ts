@@ -1,0 +1,125 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { classifyTransportError } from '../../models/transport_error';
+import type { ErrorDecision, GatewayInterceptor } from './gateway_interceptor';
+import { Level, LogUtil } from './log_util_stand_in';
+import { formatStructuredData, sortedTextMap, writeSection } from './network_log_format';
+import { MetadataKey, metadataOf } from './request_metadata';
+import { fullUrlOf } from './request_url';
+
+function nowMicros(): number {
+  return Date.now() * 1000;
+}
+
+function resolveRequestId(config: InternalAxiosRequestConfig): string {
+  const header = String(config.headers?.get?.('Request-Id') ?? '').trim();
+  return header || String(nowMicros());
+}
+
+function resolveStoredRequestId(config: InternalAxiosRequestConfig): string {
+  const stored = metadataOf(config)[MetadataKey.logRequestId];
+  const text = typeof stored === 'string' ? stored.trim() : '';
+  return text || resolveRequestId(config);
+}
+
+function elapsedMs(config: InternalAxiosRequestConfig): number {
+  const start = metadataOf(config)[MetadataKey.logRequestStartUs];
+  if (!Number.isInteger(start)) return 0;
+  const ms = (nowMicros() - (start as number)) / 1000;
+  return Math.sign(ms) * Math.round(Math.abs(ms));
+}
+
+function statusText(response: AxiosResponse | undefined): string {
+  if (!response) return '';
+  return [String(response.status ?? ''), (response.statusText ?? '').trim()].filter(Boolean).join(' ');
+}
+
+function requestHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  const raw: Record<string, unknown> = { ...(config.headers?.toJSON?.() ?? {}) };
+  for (const key of Object.keys(raw)) if (key.toLowerCase() === 'authorization') delete raw[key];
+  const contentTypeKey = Object.keys(raw).find((key) => key.toLowerCase() === 'content-type');
+  const contentType = contentTypeKey ? raw[contentTypeKey] : undefined;
+  if (typeof contentType === 'string' && contentType && !('contentType' in raw)) raw.contentType = contentType;
+  return sortedTextMap(raw);
+}
+
+function writeRequestContext(lines: string[], config: InternalAxiosRequestConfig): void {
+  const headers = requestHeaders(config);
+  if (Object.keys(headers).length > 0) writeSection(lines, 'Request Headers', JSON.stringify(headers, null, 2));
+  const params = config.params as Record<string, unknown> | undefined;
+  if (params && typeof params === 'object' && Object.keys(params).length > 0) {
+    writeSection(lines, 'Request Query', JSON.stringify(sortedTextMap(params), null, 2));
+  }
+  writeSection(lines, 'Request Body', formatStructuredData(config.data, 'request'));
+}
+
+function requestLine(config: InternalAxiosRequestConfig): string {
+  return `│ ${(config.method ?? 'get').toUpperCase()} ${fullUrlOf(config)}`;
+}
+
+export function buildRequestLog(config: InternalAxiosRequestConfig, id: string): string {
+  const lines = [`┌─ HTTP Request [${id}]`, requestLine(config)];
+  writeRequestContext(lines, config);
+  lines.push(`└─ End Request [${id}]`);
+  return lines.join('\n');
+}
+
+export function buildResponseLog(response: AxiosResponse, id: string): string {
+  const config = response.config;
+  const lines = [`┌─ HTTP Response [${id}]`, requestLine(config), `│ Status: ${statusText(response)} | Time: ${elapsedMs(config)} ms`];
+  writeRequestContext(lines, config);
+  writeSection(lines, 'Body', formatStructuredData(response.data, 'response'));
+  lines.push(`└─ End Response [${id}]`);
+  return lines.join('\n');
+}
+
+export function buildErrorLog(error: { config?: InternalAxiosRequestConfig; response?: AxiosResponse; message?: string }, id: string): string {
+  const config = error.config as InternalAxiosRequestConfig;
+  const status = statusText(error.response);
+  const lines = [
+    `┌─ HTTP Error [${id}]`,
+    requestLine(config),
+    `│ Type: ${classifyTransportError(error)} | Time: ${elapsedMs(config)} ms${status ? ` | Status: ${status}` : ''}`,
+  ];
+  writeRequestContext(lines, config);
+  writeSection(lines, 'Message', (error.message ?? '').trim());
+  writeSection(lines, 'Response', formatStructuredData(error.response?.data, 'response'));
+  lines.push(`└─ End Error [${id}]`);
+  return lines.join('\n');
+}
+
+/** Writes one entry per attempt's request and per reply or error into the debug log. */
+export class StructuredLogInterceptor implements GatewayInterceptor {
+  readonly name = 'network-log';
+
+  constructor(
+    private readonly log: LogUtil,
+    private readonly alsoToLogger: boolean,
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const metadata = metadataOf(config);
+    metadata[MetadataKey.logRequestStartUs] = nowMicros();
+    const id = resolveRequestId(config);
+    metadata[MetadataKey.logRequestId] = id;
+    this.emit(Level.debug, buildRequestLog(config, id));
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.emit(Level.debug, buildResponseLog(response, resolveStoredRequestId(response.config)));
+    return response;
+  }
+
+  onError(error: unknown): ErrorDecision {
+    const shaped = error as { config?: InternalAxiosRequestConfig; response?: AxiosResponse; message?: string };
+    if (shaped.config) this.emit(Level.error, buildErrorLog(shaped, resolveStoredRequestId(shaped.config)));
+    return { reject: error };
+  }
+
+  private emit(level: Level, entry: string): void {
+    LogUtil.dispatchToGlobalListener(level, entry);
+    if (!this.alsoToLogger) return;
+    if (level === Level.error) this.log.e(entry);
+    else this.log.d(entry);
+  }
+}
