@@ -8,6 +8,8 @@ import { nodeDnsAdapter } from './dns/dns_node_adapter';
 import { setDnsPort } from './dns/dns_port';
 import { nodeUploadFileAdapter } from './upload_file/upload_file_node_adapter';
 import { setUploadFilePort } from './upload_file/upload_file_port';
+import { nodeCaptchaFrameAdapter } from './captcha_frame/captcha_frame_node_adapter';
+import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
@@ -17,4 +19,5 @@ export function installPlatformAdapters(): void {
   setDeviceLocalePort(new DeviceLocaleNodeAdapter());
   setHttpTransportFactory(nodeHttpTransportFactory);
   setUploadFilePort(nodeUploadFileAdapter);
+  setCaptchaFramePort(nodeCaptchaFrameAdapter);
 }

@@ -8,6 +8,8 @@ import { deviceDnsAdapter } from './dns/dns_device_adapter';
 import { setDnsPort } from './dns/dns_port';
 import { deviceUploadFileAdapter } from './upload_file/upload_file_device_adapter';
 import { setUploadFilePort } from './upload_file/upload_file_port';
+import { deviceCaptchaFrameAdapter } from './captcha_frame/captcha_frame_device_adapter';
+import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -17,4 +19,5 @@ export function installPlatformAdapters(): void {
   setDeviceLocalePort(new DeviceLocaleDeviceAdapter());
   setHttpTransportFactory(deviceHttpTransportFactory);
   setUploadFilePort(deviceUploadFileAdapter);
+  setCaptchaFramePort(deviceCaptchaFrameAdapter);
 }

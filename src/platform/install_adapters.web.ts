@@ -5,6 +5,8 @@ import { setDeviceLocalePort } from './device_locale/device_locale_port';
 import { setUdpPort } from './udp/udp_port';
 import { webUploadFileAdapter } from './upload_file/upload_file_web_adapter';
 import { setUploadFilePort } from './upload_file/upload_file_port';
+import { webCaptchaFrameAdapter } from './captcha_frame/captcha_frame_web_adapter';
+import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -13,4 +15,5 @@ export function installPlatformAdapters(): void {
   setDeviceLocalePort(new DeviceLocaleWebAdapter());
   setHttpTransportFactory(webHttpTransportFactory);
   setUploadFilePort(webUploadFileAdapter);
+  setCaptchaFramePort(webCaptchaFrameAdapter);
 }
