@@ -1,9 +1,11 @@
-import apiErrorEnglish from '../../translations/api_errors/api_error_en_US.json';
+import { languageHeaderValue } from '../locale_service';
+import { resolveApiErrorMessageOrNull } from '../translation/translation_service';
 
 /**
  * What the gateway client reads from services built elsewhere (secure storage, preferences,
- * app/device information, locale, currency, translations, toast). Until those services land the
- * values below are stand-ins with the documented defaults; start-up binds the real sources.
+ * app/device information, locale, currency, translations, toast). The language and the API error
+ * texts come from their services; the rest are stand-ins with the documented defaults until start-up
+ * binds the real sources.
  */
 export type GatewayBindings = {
   getAccessToken(): Promise<string | null>;
@@ -21,17 +23,15 @@ export type GatewayBindings = {
   showErrorToast(message: string): Promise<void>;
 };
 
-const apiErrorTexts: Readonly<Record<string, string>> = apiErrorEnglish;
-
 const standInBindings: GatewayBindings = {
   getAccessToken: async () => null,
   clearTokens: async () => undefined,
   getUserId: async () => null,
   appVersion: () => '1.0.0',
-  language: () => 'en_US',
+  language: languageHeaderValue,
   currencyCode: () => 'USD',
   deviceId: () => 'unknown',
-  resolveApiErrorMessage: (code) => apiErrorTexts[code] ?? null,
+  resolveApiErrorMessage: resolveApiErrorMessageOrNull,
   showLoading: async () => undefined,
   dismissLoading: async () => undefined,
   showErrorToast: async () => undefined,

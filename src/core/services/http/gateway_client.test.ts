@@ -1,4 +1,5 @@
 import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
+import apiErrorTexts from '../../translations/api_errors/api_error_en_US.json';
 import { BuildSettings } from '../../config/build_settings';
 import { Environments } from '../../config/environments';
 import { ApiErrorType } from '../../models/api_error_type';
@@ -148,6 +149,7 @@ describe('replies', () => {
     ['10028', 'USER10028', 'Verification codes are being requested too often. Please try again later. [USER10028]'],
     ['   ', null, 'Operation failed'],
   ])('envelope code %p fails as %p with its translated text', async (code, businessCode, message) => {
+    bindGateway({ resolveApiErrorMessage: (key) => (apiErrorTexts as Record<string, string>)[key] ?? null });
     gateway.controls.forceReply({ body: { code, message: 'server text', data: null } });
     const result = failure(await client().get('/user/language/list', identity));
     expect([result.businessStatusCode, result.errorType, result.message, result.httpStatusCode]).toEqual([businessCode, ApiErrorType.badResponse, message, null]);
