@@ -57,19 +57,26 @@ function isFormData(value: unknown): value is FormData {
 }
 
 type FormFile = { name?: string; size?: number; type?: string; length?: number };
+type FormPart = { fieldName: string; string?: string; name?: string; type?: string; size?: number };
+type ReactNativeFormData = FormData & { getParts?: () => FormPart[] };
+
+/** Text fields and file descriptions of a form, from React Native's parts or the browser's entries. */
+function formEntries(form: ReactNativeFormData): { key: string; value: string | FormFile }[] {
+  if (typeof form.getParts === 'function') {
+    return form.getParts().map((part) => ({ key: part.fieldName, value: typeof part.string === 'string' ? part.string : part }));
+  }
+  const entries: { key: string; value: string | FormFile }[] = [];
+  form.forEach((value: unknown, key: string) => entries.push({ key, value: typeof value === 'string' ? value : (value as FormFile) }));
+  return entries;
+}
 
 function formatFormData(form: FormData, scope: Scope): string {
   const fields: Record<string, unknown> = {};
   const files: { field: string; filename: string; length: number; contentType: string }[] = [];
-  form.forEach((value: unknown, key: string) => {
-    if (typeof value === 'string') {
-      fields[key] = value;
-      return;
-    }
-    // React Native's FormData holds {uri, name, type}; the browser's holds Blob/File.
-    const file = value as FormFile;
-    files.push({ field: key, filename: file.name ?? '', length: file.size ?? file.length ?? 0, contentType: file.type ?? '' });
-  });
+  for (const { key, value } of formEntries(form)) {
+    if (typeof value === 'string') fields[key] = value;
+    else files.push({ field: key, filename: value.name ?? '', length: value.size ?? value.length ?? 0, contentType: value.type ?? '' });
+  }
   const out: Record<string, unknown> = {};
   if (Object.keys(fields).length > 0) out.fields = clean(fields, scope, true);
   if (files.length > 0) out.files = files;
