@@ -1,4 +1,5 @@
 import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import apiErrorTexts from '../../translations/api_errors/api_error_en_US.json';
 import { BuildSettings } from '../../config/build_settings';
 import { Environments } from '../../config/environments';
@@ -75,6 +76,20 @@ describe('GatewayClient over real HTTP', () => {
     expect(lastHeaders().authorization).toBe('token-abc');
     bindGateway({ getUserId: async () => '43' });
     expect(failure(await client().get('/user/language/list', identity)).businessStatusCode).toBe('403');
+  });
+
+  it.each([
+    ['a time stamp', (config: InternalAxiosRequestConfig) => void config.headers.set('timestamp', '1700000000000')],
+    ['a query parameter', (config: InternalAxiosRequestConfig) => void (config.params = { injected: '1' })],
+  ])('the gateway refuses %s changed after signing', async (_name, tamper) => {
+    const gatewayClient = client();
+    const send = gatewayClient.http.defaults.adapter as AxiosAdapter;
+    gatewayClient.http.defaults.adapter = (config) => {
+      tamper(config);
+      return send(config);
+    };
+    const result = failure(await gatewayClient.get('/user/language/list', identity));
+    expect([result.businessStatusCode, result.errorType]).toEqual(['403', ApiErrorType.badResponse]);
   });
 
   it('gives two requests of one millisecond different ids', async () => {
