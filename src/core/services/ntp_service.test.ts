@@ -1,18 +1,9 @@
 import { startHttpTestServer, type HttpTestServer } from '../../platform/testing/http_test_server';
 import { startUdpTestServer, type UdpTestServer } from '../../platform/testing/udp_test_server';
+import { HttpProxyRegistry } from './http/http_proxy_registry';
 import { NtpService } from './ntp_service';
 import type { NtpSettings } from './ntp/ntp_settings';
 import { ORIGINATE_OFFSET, RECEIVE_OFFSET, TRANSMIT_OFFSET, timestampFromUnixMs } from './ntp/ntp_message';
-
-// Until the proxy registry gives clients their platform transport, tests give the time client Node's.
-jest.mock('./stand_ins/http_proxy_registry_stand_in', () => ({
-  HttpProxyRegistry: {
-    register: (client: import('axios').AxiosInstance) => {
-      const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
-      client.defaults.adapter = nodeAxios.getAdapter('http');
-    },
-  },
-}));
 
 const SERVER_AHEAD_MS = 5_000;
 
@@ -146,7 +137,10 @@ describe('NtpService over SNTP', () => {
 describe('NtpService over HTTPS time sources', () => {
   let http: HttpTestServer;
   const serverDate = 'Tue, 01 Mar 2044 08:05:09 GMT';
-  afterEach(() => http.close());
+  afterEach(async () => {
+    await http.close();
+    HttpProxyRegistry.resetForTests();
+  });
 
   it.each([
     ['a HEAD refused with 503 is followed by a GET', 503, ['HEAD', 'GET']],

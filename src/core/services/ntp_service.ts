@@ -5,7 +5,7 @@ import { Get } from '../base/service_container';
 import { parseHttpServerTime, requestHttpTimeSource } from './ntp/http_time_source';
 import { buildNtpSettings, type NtpSettings } from './ntp/ntp_settings';
 import { queryOffsetFromAddress } from './ntp/ntp_udp_query';
-import { HttpProxyRegistry } from './stand_ins/http_proxy_registry_stand_in';
+import { HttpProxyRegistry } from './http/http_proxy_registry';
 import { LogUtil } from './stand_ins/log_util_stand_in';
 
 const ATTEMPTS = 3;

@@ -44,7 +44,7 @@ const CORS_HEADERS = { 'access-control-allow-origin': '*' };
 function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   if (res.writableEnded || res.destroyed) return;
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS, ...headers });
-  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
 }
 
 function preflight(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -61,22 +61,24 @@ function preflight(req: http.IncomingMessage, res: http.ServerResponse): void {
   res.end();
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-function toRequest(req: http.IncomingMessage, url: URL, rawBody: string): GatewayRequest {
+function toRequest(req: http.IncomingMessage, url: URL, rawBytes: Buffer): GatewayRequest {
+  const rawBody = rawBytes.toString('utf8');
   return {
     method: (req.method ?? 'GET').toUpperCase(),
     path: url.pathname,
     query: url.searchParams,
     headers: req.headers,
     rawBody,
+    rawBytes,
     accessToken: String(req.headers.authorization ?? '').trim(),
     json() {
       try {

@@ -13,7 +13,7 @@ const localGatewayUrl = setting(process.env.EXPO_PUBLIC_GATEWAY_URL, 'http://127
  */
 export const turnstileScriptUrl = setting(
   process.env.EXPO_PUBLIC_TURNSTILE_SCRIPT_URL,
-  `${localGatewayUrl}/captcha/turnstile/v0/api.js`,
+  `${localGatewayUrl}/dev/captcha/turnstile/v0/api.js`,
 );
 
 /** The vendor's published test site keys that this build knows (diagnostics only). */

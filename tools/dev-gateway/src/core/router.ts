@@ -8,6 +8,8 @@ export type GatewayRequest = {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   rawBody: string;
+  /** The body as received; multipart uploads are read from it. */
+  rawBytes: Buffer;
   /** The "authorization" header, trimmed; "" when absent. */
   accessToken: string;
   /** The body parsed as JSON; {} when empty or not JSON. */

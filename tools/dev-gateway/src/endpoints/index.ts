@@ -1,6 +1,9 @@
 import type { EndpointGroup } from '../core/gateway_context';
 import { controlEndpoints } from './control_endpoints';
 import { languageEndpoints } from './language_endpoints';
+import { captchaEndpoints } from './captcha_endpoints';
+import { timeEndpoints } from './time_endpoints';
+import { uploadEndpoints } from './upload_endpoints';
 
 /** Every endpoint group of the local gateway; a new group adds one line here. */
-export const endpointGroups: EndpointGroup[] = [controlEndpoints, languageEndpoints];
+export const endpointGroups: EndpointGroup[] = [controlEndpoints, languageEndpoints, uploadEndpoints, captchaEndpoints, timeEndpoints];
