@@ -31,7 +31,7 @@ describe('dev gateway', () => {
   it('serves the language list to a signed request', async () => {
     const reply = await request(gateway, 'GET', '/user/language/list', signedHeaders(''));
     expect(envelope(reply).code).toBe('200');
-    expect((envelope(reply).data as { code: string }[]).map((item) => item.code)).toContain('ar_SA');
+    expect((envelope(reply).data as { languageCode: string }[]).map((item) => item.languageCode)).toContain('ar_SA');
   });
 
   it('signs the query as sorted flat pairs', async () => {

@@ -1,12 +1,9 @@
-import { Failure, type Result } from '../../models/result';
-import { ApiErrorType } from '../../models/api_error_type';
+import { RequestBehavior } from '../../models/request_behavior';
+import type { Result } from '../../models/result';
+import { GatewayClient } from '../http/gateway_client';
 
-/** A gateway GET without loading indicator or error toast, decoding the envelope's payload. */
+/** A gateway GET decoding the envelope's payload. */
 export type GatewayGet = <T>(path: string, decode: (payload: unknown) => T) => Promise<Result<T>>;
 
-/**
- * Stand-in until the gateway client lands: every request fails like an unreachable gateway,
- * so all nine locales stay selectable.
- */
-export const gatewayGetStandIn: GatewayGet = async () =>
-  new Failure({ message: 'Gateway client is not available', httpStatusCode: 503, errorType: ApiErrorType.connectionError });
+/** Through the gateway client, without its loading indicator or error toast. */
+export const silentGatewayGet: GatewayGet = (path, decode) => GatewayClient.to.get(path, decode, RequestBehavior.defaults);

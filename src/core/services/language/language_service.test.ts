@@ -1,4 +1,8 @@
+import { startDevGateway } from '../../../../tools/dev-gateway/src/server';
+import { Environments } from '../../config/environments';
 import { Failure, Success, type Result } from '../../models/result';
+import { GatewayClient } from '../http/gateway_client';
+import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { setDeviceLocalePort } from '../../../platform/device_locale/device_locale_port';
 import { DeviceLocaleNodeAdapter } from '../../../platform/device_locale/device_locale_node_adapter';
 import { LocaleService } from '../locale_service';
@@ -117,5 +121,25 @@ describe('LanguageService', () => {
     await first;
     await flush();
     expect([...(service.allowedLocaleCodes ?? [])].sort()).toEqual(['en_US', 'vi_VN']);
+  });
+});
+
+describe('LanguageService over the local gateway', () => {
+  it('reads the list through the gateway client', async () => {
+    const gateway = await startDevGateway(0);
+    try {
+      jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { locale } = await setUp('ja-JP');
+      const client = new GatewayClient({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: false });
+      const service = new LanguageService(locale, (path, decode) => client.get(path, decode));
+      const result = await service.fetchLanguageList();
+      expect(result).toBeInstanceOf(Success);
+      await service.syncRemoteAvailability();
+      expect(service.allowedLocaleCodes?.size).toBe(9);
+      expect(gateway.controls.journal.map((entry) => entry.path)).toEqual([languageListPath, languageListPath]);
+    } finally {
+      HttpProxyRegistry.resetForTests();
+      await gateway.close();
+    }
   });
 });

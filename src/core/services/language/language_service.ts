@@ -5,7 +5,7 @@ import { fallbackLocaleCode, normalizeLocaleCode, supportedLocaleCodes } from '.
 import { LocaleService } from '../locale_service';
 import { LogUtil } from '../translation/log_util_stand_in';
 import { type LanguageItem, decodeLanguageList } from './language_item';
-import { type GatewayGet, gatewayGetStandIn } from './language_list_request';
+import { type GatewayGet, silentGatewayGet } from './language_list_request';
 
 export const languageListPath = '/user/language/list';
 
@@ -22,7 +22,7 @@ export class LanguageService {
 
   constructor(
     private readonly locale: LocaleService,
-    private readonly gatewayGet: GatewayGet = gatewayGetStandIn,
+    private readonly gatewayGet: GatewayGet = silentGatewayGet,
   ) {
     makeObservable<LanguageService, 'setAllowed'>(this, {
       allowedLocaleCodes: observable.ref,

@@ -2,15 +2,15 @@ import { ok } from '../core/envelope';
 import type { EndpointGroup } from '../core/gateway_context';
 
 export const LANGUAGES = [
-  { code: 'en_US', desc: 'English' },
-  { code: 'zh_CN', desc: '简体中文' },
-  { code: 'zh_TW', desc: '繁體中文' },
-  { code: 'ja_JP', desc: '日本語' },
-  { code: 'ko_KR', desc: '한국어' },
-  { code: 'vi_VN', desc: 'Tiếng Việt' },
-  { code: 'th_TH', desc: 'ไทย' },
-  { code: 'hi_IN', desc: 'हिन्दी' },
-  { code: 'ar_SA', desc: 'العربية' },
+  { languageCode: 'en_US', languageDesc: 'English' },
+  { languageCode: 'zh_CN', languageDesc: '简体中文' },
+  { languageCode: 'zh_TW', languageDesc: '繁體中文' },
+  { languageCode: 'ja_JP', languageDesc: '日本語' },
+  { languageCode: 'ko_KR', languageDesc: '한국어' },
+  { languageCode: 'vi_VN', languageDesc: 'Tiếng Việt' },
+  { languageCode: 'th_TH', languageDesc: 'ไทย' },
+  { languageCode: 'hi_IN', languageDesc: 'हिन्दी' },
+  { languageCode: 'ar_SA', languageDesc: 'العربية' },
 ];
 
 export const languageEndpoints: EndpointGroup = ({ router }) => {
