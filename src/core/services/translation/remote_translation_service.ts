@@ -8,7 +8,7 @@ import {
   extractStringMap,
   translationRequestUrl,
 } from '../../translations/translation_entries';
-import { HttpProxyRegistry } from './http_proxy_registry_stand_in';
+import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { LogUtil } from './log_util_stand_in';
 import { type RemoteTranslationSourceConfig, defaultRemoteTranslationSources } from './remote_translation_sources';
 
