@@ -5,6 +5,7 @@ import { AppTranslations, translateKey } from '../../translations/app_translatio
 import { S } from '../../../gen/l10n/s';
 import { nodeHttpTransportFactory } from '../../../platform/http_transport/http_transport_node_adapter';
 import { startHttpTestServer, type HttpTestServer } from '../../../platform/testing/http_test_server';
+import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { LocaleService } from '../locale_service';
 import { LocalTranslationService } from './local_translation_service';
 import {
@@ -149,6 +150,15 @@ describe('remote overrides', () => {
     expect(translations.resolveApiErrorMessageOrNull('10028')).toBe('Slow down');
     expect(JSON.parse(prefs.getString(remoteTranslationsKey('api_error', 'en_US')) ?? '')).toEqual({ USER10028: 'Slow down' });
     expect(Date.parse(prefs.getString(remoteTranslationsUpdatedAtKey('api_error', 'en_US')) ?? '')).not.toBeNaN();
+  });
+
+  it('fetches through its own client registered with the proxy registry', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    server = await startHttpTestServer((_request, response) => response.end('{"ok":"fine"}'));
+    const remote = new RemoteTranslationService({ prefs: new MemoryPrefs(), sources: [source('network', `${server.url}/t.json`)] });
+    await remote.syncLocale('ko_KR');
+    expect(remote.mergedEntriesForLocale('ko_KR')).toEqual({ ok: 'fine' });
+    HttpProxyRegistry.resetForTests();
   });
 
   it('shares a running sync and skips a source refreshed within 600 seconds', async () => {
