@@ -15,6 +15,9 @@ function setting(value: string | undefined, fallback: string): string {
 const defaultGatewayUrl = setting(process.env.EXPO_PUBLIC_GATEWAY_URL, LOCAL_GATEWAY_URL);
 const defaultLegalBaseUrl = setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, defaultGatewayUrl);
 const captchaTestSiteKey = setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_TEST, '1x00000000000000000000AA');
+// The captcha page runs under the local gateway, which also serves the stand-in captcha script.
+const localCaptchaBaseUrl = `${defaultGatewayUrl.replace(/\/+$/, '')}/`;
+const localCaptchaBaseUrlByName = localCaptchaBaseUrl.replace('//127.0.0.1', '//localhost');
 
 export type EnvRowSettings = {
   gatewayUrl: string;
@@ -37,31 +40,31 @@ export const BuildSettings = {
       gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_DEV, defaultGatewayUrl),
       legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_DEV, defaultLegalBaseUrl),
       turnstileSiteKey: captchaTestSiteKey,
-      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV, 'http://localhost/'),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV, localCaptchaBaseUrlByName),
     },
     sit: {
       gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_SIT, defaultGatewayUrl),
       legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_SIT, defaultLegalBaseUrl),
       turnstileSiteKey: captchaTestSiteKey,
-      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV, 'http://localhost/'),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV, localCaptchaBaseUrlByName),
     },
     uat: {
       gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_UAT, defaultGatewayUrl),
       legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_UAT, defaultLegalBaseUrl),
       turnstileSiteKey: setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_A, captchaTestSiteKey),
-      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, 'http://127.0.0.1/'),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, localCaptchaBaseUrl),
     },
     pre: {
       gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_PRE, defaultGatewayUrl),
       legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_PRE, defaultLegalBaseUrl),
       turnstileSiteKey: setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_A, captchaTestSiteKey),
-      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, 'http://127.0.0.1/'),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, localCaptchaBaseUrl),
     },
     prod: {
       gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_PROD, defaultGatewayUrl),
       legalBaseUrl: setting(process.env.EXPO_PUBLIC_LEGAL_BASE_URL_PROD, defaultLegalBaseUrl),
       turnstileSiteKey: setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_B, captchaTestSiteKey),
-      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, 'http://127.0.0.1/'),
+      turnstileBaseUrl: setting(process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL, localCaptchaBaseUrl),
     },
   } satisfies Record<'dev' | 'sit' | 'uat' | 'pre' | 'prod', EnvRowSettings>,
 } as const;
