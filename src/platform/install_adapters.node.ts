@@ -1,3 +1,5 @@
+import { SystemBarsNodeAdapter } from './system_bars/system_bars_node_adapter';
+import { setSystemBarsPort } from './system_bars/system_bars_port';
 import { nodeHttpTransportFactory } from './http_transport/http_transport_node_adapter';
 import { setHttpTransportFactory } from './http_transport/http_transport_port';
 import { DeviceLocaleNodeAdapter } from './device_locale/device_locale_node_adapter';
@@ -20,4 +22,5 @@ export function installPlatformAdapters(): void {
   setHttpTransportFactory(nodeHttpTransportFactory);
   setUploadFilePort(nodeUploadFileAdapter);
   setCaptchaFramePort(nodeCaptchaFrameAdapter);
+  setSystemBarsPort(new SystemBarsNodeAdapter());
 }

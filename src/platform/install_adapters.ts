@@ -1,3 +1,5 @@
+import { SystemBarsDeviceAdapter } from './system_bars/system_bars_device_adapter';
+import { setSystemBarsPort } from './system_bars/system_bars_port';
 import { deviceHttpTransportFactory } from './http_transport/http_transport_device_adapter';
 import { setHttpTransportFactory } from './http_transport/http_transport_port';
 import { DeviceLocaleDeviceAdapter } from './device_locale/device_locale_device_adapter';
@@ -20,4 +22,5 @@ export function installPlatformAdapters(): void {
   setHttpTransportFactory(deviceHttpTransportFactory);
   setUploadFilePort(deviceUploadFileAdapter);
   setCaptchaFramePort(deviceCaptchaFrameAdapter);
+  setSystemBarsPort(new SystemBarsDeviceAdapter());
 }

@@ -1,3 +1,5 @@
+import { SystemBarsWebAdapter } from './system_bars/system_bars_web_adapter';
+import { setSystemBarsPort } from './system_bars/system_bars_port';
 import { webHttpTransportFactory } from './http_transport/http_transport_web_adapter';
 import { setHttpTransportFactory } from './http_transport/http_transport_port';
 import { DeviceLocaleWebAdapter } from './device_locale/device_locale_web_adapter';
@@ -16,4 +18,5 @@ export function installPlatformAdapters(): void {
   setHttpTransportFactory(webHttpTransportFactory);
   setUploadFilePort(webUploadFileAdapter);
   setCaptchaFramePort(webCaptchaFrameAdapter);
+  setSystemBarsPort(new SystemBarsWebAdapter());
 }

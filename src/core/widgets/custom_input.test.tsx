@@ -1,0 +1,68 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomInput, inputFiltersFor } from './custom_input';
+import { FocusNode } from './focus_node';
+import { TextEditingController } from './text_editing_controller';
+import { Themed } from './testing/themed';
+
+describe('CustomInput', () => {
+  it('shows the clear button only while focused with text, and clears', () => {
+    const controller = new TextEditingController('abc');
+    render(<Themed><CustomInput hintText="Email" controller={controller} /></Themed>);
+    const field = screen.getByTestId('custom-input-field');
+    expect(screen.queryByTestId('custom-input-clear')).toBeNull();
+    fireEvent(field, 'focus');
+    expect(screen.getByTestId('custom-input-clear')).toBeTruthy();
+    fireEvent(field, 'blur');
+    expect(screen.queryByTestId('custom-input-clear')).toBeNull();
+    fireEvent(field, 'focus');
+    fireEvent.press(screen.getByTestId('custom-input-clear'));
+    expect(controller.text).toBe('');
+    expect(screen.queryByTestId('custom-input-clear')).toBeNull();
+  });
+
+  it('gives e-mail fields the address filter and no suggestions', () => {
+    const controller = new TextEditingController('ab');
+    render(<Themed><CustomInput hintText="Email" keyboardType="email-address" controller={controller} /></Themed>);
+    const field = screen.getByTestId('custom-input-field');
+    fireEvent.changeText(field, 'ab c');
+    expect(controller.text).toBe('ab');
+    fireEvent.changeText(field, 'a@b.co');
+    expect(controller.text).toBe('a@b.co');
+    expect(field.props.autoCorrect).toBe(false);
+    expect(field.props.spellCheck).toBe(false);
+  });
+
+  it('starts a password obscured and toggles with the eye', () => {
+    render(<Themed><CustomInput hintText="Password" obscureText showPasswordToggle /></Themed>);
+    expect(screen.getByTestId('custom-input-field').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('custom-input-eye-hidden'));
+    expect(screen.getByTestId('custom-input-field').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('custom-input-eye-shown')).toBeTruthy();
+  });
+
+  it('applies each filter at most once', () => {
+    expect(inputFiltersFor('email-address', true)).toHaveLength(2);
+    expect(inputFiltersFor(undefined, false)).toHaveLength(0);
+  });
+
+  it('shows the error line and drops the password filter characters', () => {
+    const controller = new TextEditingController();
+    render(<Themed><CustomInput hintText="Password" obscureText controller={controller} errorText="Too short" /></Themed>);
+    fireEvent.changeText(screen.getByTestId('custom-input-field'), 'ab cdé');
+    expect(controller.text).toBe('abcd');
+    expect(screen.getByTestId('custom-input-error')).toHaveTextContent('Too short');
+  });
+
+  it('disposes its own focus node exactly once when a node is supplied', () => {
+    const dispose = jest.spyOn(FocusNode.prototype, 'dispose');
+    const external = new FocusNode('external');
+    const { rerender, unmount } = render(<Themed><CustomInput hintText="x" /></Themed>);
+    rerender(<Themed><CustomInput hintText="x" focusNode={external} /></Themed>);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    act(() => unmount());
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(external.disposed).toBe(false);
+    dispose.mockRestore();
+  });
+});

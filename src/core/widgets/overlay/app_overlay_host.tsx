@@ -1,0 +1,34 @@
+import React, { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { overlayStore } from './overlay_store';
+import { OverlayEntryContext } from './overlay_entry_context';
+
+type Props = { children: React.ReactNode };
+
+/**
+ * Draws the open dialogs and sheets over the page host, full window so their barriers also
+ * colour the area behind the transparent system bars. Mount it once around the navigator.
+ */
+export const AppOverlayHost = observer(function AppOverlayHost({ children }: Props) {
+  const entries = overlayStore.entries;
+  const open = entries.length > 0;
+  useEffect(() => {
+    if (!open) return undefined;
+    // Added while something is open, so it runs before the navigator's own back handling.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
+    return () => subscription.remove();
+  }, [open]);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <OverlayEntryContext.Provider value={{ close: (result) => overlayStore.close(entry.id, result) }}>{entry.content}</OverlayEntryContext.Provider>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

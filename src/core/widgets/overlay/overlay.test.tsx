@@ -1,0 +1,106 @@
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Themed } from '../testing/themed';
+import { CustomButton } from '../custom_button';
+import { showCustomDialog } from './show_custom_dialog';
+import { showAppBottomSheet } from './show_app_bottom_sheet';
+import { useOverlayClose } from './overlay_entry_context';
+import { overlayStore } from './overlay_store';
+import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
+import type { SystemBarsNodeAdapter } from '../../../platform/system_bars/system_bars_node_adapter';
+import { AppTheme } from '../../theme/app_theme';
+import { dialogOpenStyle, pageStyle } from './navigation_bar_style';
+
+const barRequests = () => (systemBarsPort() as SystemBarsNodeAdapter).requests;
+
+// Synchronous act: the entry animations keep an async act waiting.
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let pending!: Promise<T>;
+  act(() => {
+    pending = show();
+  });
+  return pending;
+}
+
+const settle = <T,>(pending: Promise<T>): Promise<T> => pending;
+
+beforeEach(() => {
+  barRequests().length = 0;
+  render(<Themed><Text>page</Text></Themed>);
+});
+
+afterEach(() => {
+  while (overlayStore.closeTop());
+});
+
+describe('showCustomDialog', () => {
+  it('yields true for confirm and runs onConfirm first', async () => {
+    const onConfirm = jest.fn();
+    const pending = open(() => showCustomDialog('Delete it?', 'Notice', { onConfirm }));
+    expect(screen.getByText('Notice')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
+    expect(await settle(pending)).toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('yields false for cancel', async () => {
+    const pending = open(() => showCustomDialog('Delete it?'));
+    fireEvent.press(screen.getByTestId('custom-dialog-cancel'));
+    expect(await settle(pending)).toBe(false);
+  });
+
+  it('stays open on a barrier tap and yields false for the back action', async () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    const pending = open(() => showCustomDialog('Leave?'));
+    fireEvent(screen.getByTestId('custom-dialog'), 'responderRelease');
+    expect(screen.getByTestId('custom-dialog')).toBeTruthy();
+    const onBack = added.mock.calls[added.mock.calls.length - 1][1];
+    act(() => {
+      expect(onBack()).toBe(true);
+    });
+    expect(await settle(pending)).toBe(false);
+    added.mockRestore();
+  });
+
+  it('shows no title when it is blank, and one confirm button without cancel', async () => {
+    const pending = open(() => showCustomDialog('Saved', '   ', { showCancel: false, confirmText: 'OK' }));
+    expect(screen.queryByTestId('custom-dialog-cancel')).toBeNull();
+    expect(screen.getByText('OK')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
+    expect(await settle(pending)).toBe(true);
+  });
+
+  it('dims the bar while open and restores the page style after', async () => {
+    const light = AppTheme.lightTheme;
+    expect(dialogOpenStyle(light).color).toBe('#4C4C4CFF');
+    expect(pageStyle(light)).toMatchObject({ color: '#FFFFFFFF', iconBrightness: 'dark' });
+    const pending = open(() => showCustomDialog('x'));
+    expect(barRequests()).toEqual(['light']);
+    fireEvent.press(screen.getByTestId('custom-dialog-cancel'));
+    await settle(pending);
+    expect(barRequests()).toEqual(['light', 'dark']);
+  });
+});
+
+function PickButton() {
+  const close = useOverlayClose<string>();
+  return <CustomButton text="Pick" onPressed={() => close('picked')} testID="pick" />;
+}
+
+describe('showAppBottomSheet', () => {
+  it('draws the handle and yields what the content closes with', async () => {
+    const pending = open(() => showAppBottomSheet<string>(<PickButton />));
+    expect(screen.getByTestId('app-bottom-sheet-handle')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pick'));
+    expect(await settle(pending)).toBe('picked');
+  });
+
+  it('starts with the content when the handle is off, and a barrier tap yields nothing', async () => {
+    const pending = open(() => showAppBottomSheet<string>(<PickButton />, { showHandle: false }));
+    expect(screen.queryByTestId('app-bottom-sheet-handle')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bottom-sheet-barrier'));
+    expect(await settle(pending)).toBeUndefined();
+    expect(barRequests()).toEqual(['dark', 'dark']);
+  });
+});
