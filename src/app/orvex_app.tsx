@@ -1,29 +1,36 @@
-import React, { useCallback } from 'react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SplashView } from '../features/startup/views/splash_view';
-import { TabView } from '../features/tab/views/tab_view';
-import type { AppStartupService } from '../features/startup/services/app_startup_service';
+import React, { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../core/base/service_container';
+import { AppNavigatorHost } from '../core/routes/app_navigator_host';
+import { AppRoutes } from '../core/routes/app_routes';
+import { LocaleService } from '../core/services/locale_service';
+import { AppThemeScope, type ThemeMode } from '../core/theme';
+import { fallbackLocaleCode } from '../core/translations/locale_codes';
+import { AppOverlayHost } from '../core/widgets/overlay/app_overlay_host';
+import { ToastOverlayHost } from '../core/widgets/toast/toast_overlay_host';
+import { lookupSByCode, SContext } from '../gen/l10n/s';
+import { AppPages } from './app_pages';
+import { installE2eRouteHook } from './e2e_route_hook';
 
-type RootRoutes = { '/startup/splash': undefined; '/tab': undefined };
-const Stack = createNativeStackNavigator<RootRoutes>();
-const navigationRef = createNavigationContainerRef<RootRoutes>();
+// Stand-in until the theme service is registered at start-up.
+const themeMode: ThemeMode = 'light';
 
-type Props = { startup: AppStartupService };
-
-export function OrvexApp({ startup }: Props): React.JSX.Element {
-  const openTabs = useCallback(() => {
-    startup
-      .ensureFullInitialization()
-      .catch(() => undefined)
-      .finally(() => navigationRef.reset({ index: 0, routes: [{ name: '/tab' }] }));
-  }, [startup]);
+/** The root: theme, texts, the page host with toast and loading overlay, and the route table. */
+export const OrvexApp = observer(function OrvexApp() {
+  const [pages] = useState(() => AppPages.routes);
+  const localeCode = Get.isRegistered(LocaleService) ? LocaleService.to.currentLocaleCode : fallbackLocaleCode;
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Orvex' }}>
-      <Stack.Navigator initialRouteName="/startup/splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/startup/splash">{() => <SplashView onReady={openTabs} />}</Stack.Screen>
-        <Stack.Screen name="/tab" component={TabView} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <AppThemeScope mode={themeMode} root>
+        <SContext.Provider value={lookupSByCode(localeCode)}>
+          <ToastOverlayHost>
+            <AppOverlayHost>
+              <AppNavigatorHost pages={pages} initialRoute={AppRoutes.splash} onReady={installE2eRouteHook} />
+            </AppOverlayHost>
+          </ToastOverlayHost>
+        </SContext.Provider>
+      </AppThemeScope>
+    </SafeAreaProvider>
   );
-}
+});

@@ -1,4 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { Get } from '../../../core/base/service_container';
+import { BackNavigationGuardService } from '../../../core/services/back_navigation_guard_service';
+import { LoadingService } from '../../../core/services/loading_service';
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
 export class AppStartupService {
@@ -29,6 +32,10 @@ export class AppStartupService {
   }
 
   private async runCorePhase(): Promise<void> {
+    if (!Get.isRegistered(LoadingService)) Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
+    if (!Get.isRegistered(BackNavigationGuardService)) {
+      Get.put(BackNavigationGuardService, await new BackNavigationGuardService().init(), { permanent: true });
+    }
     runInAction(() => {
       this.coreInitialized = true;
     });

@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+type E2eHook = { openRoute(path: string, args?: unknown): void; currentRoute(): string | null };
+
+test('a guarded route opened signed out lands on the sign-in page', async () => {
+  const page = await openPhonePage(browser);
+  await page.goto(baseUrl);
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
+  await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/profile/security'));
+  await page.waitForSelector(routeSelector('/auth/login'), { state: 'visible', timeout: 10_000 });
+  assert.equal(await page.locator(routeSelector('/profile/security')).count(), 0);
+  assert.equal(await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute()), '/auth/login');
+  assert.equal(await page.title(), 'Orvex');
+  assert.equal(new URL(page.url()).pathname, '/');
+  await screenshot(page, 'route-guard-login');
+});

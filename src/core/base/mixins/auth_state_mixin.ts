@@ -1,0 +1,31 @@
+import { reaction, type IReactionDisposer } from 'mobx';
+import type { Constructor } from '../get_controller';
+import type { BaseGetController } from '../base_get_controller';
+import { AuthService } from '../stand_ins/auth_service_stand_in';
+
+/** Tells the controller when the signed-in flag falls to false. */
+export function AuthStateMixin<TBase extends Constructor<BaseGetController>>(Base: TBase) {
+  abstract class AuthStateController extends Base {
+    authWorker: IReactionDisposer | null = null;
+
+    abstract onAuthSignedOut(): void;
+
+    override onInit(): void {
+      super.onInit();
+      const auth = AuthService.to;
+      this.authWorker = reaction(
+        () => auth.isLoggedIn,
+        (signedIn) => {
+          if (!signedIn) this.onAuthSignedOut();
+        },
+      );
+    }
+
+    override onClose(): void {
+      this.authWorker?.();
+      this.authWorker = null;
+      super.onClose();
+    }
+  }
+  return AuthStateController;
+}

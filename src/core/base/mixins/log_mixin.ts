@@ -1,0 +1,35 @@
+import type { Constructor, GetController } from '../get_controller';
+import { LogUtil } from '../../services/stand_ins/log_util_stand_in';
+
+/** One logger per controller, tagged with its class name. */
+export function LogMixin<TBase extends Constructor<GetController>>(Base: TBase) {
+  abstract class LogController extends Base {
+    private cachedLogger: LogUtil | null = null;
+
+    get logTag(): string {
+      return this.constructor.name || 'Log';
+    }
+
+    private get logger(): LogUtil {
+      this.cachedLogger ??= new LogUtil(this.logTag);
+      return this.cachedLogger;
+    }
+
+    logDebug(message: string): void {
+      this.logger.d(message);
+    }
+
+    logInfo(message: string): void {
+      this.logger.i(message);
+    }
+
+    logWarning(message: string): void {
+      this.logger.w(message);
+    }
+
+    logError(message: string): void {
+      this.logger.e(message);
+    }
+  }
+  return LogController;
+}
