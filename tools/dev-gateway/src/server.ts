@@ -140,7 +140,10 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     sendReply(res, await handler(request));
   }
 
+  // Requests on a stalled connection are read but never answered (the parser bypasses pause()).
+  const stalled = new WeakSet<Socket>();
   const server = http.createServer((req, res) => {
+    if (stalled.has(req.socket)) return;
     handle(req, res).catch((error: unknown) => {
       if (isRefusal(error)) send(res, error.httpStatus ?? 200, failure(error.code, error.message));
       else send(res, 500, failure('500', error instanceof Error ? error.message : String(error)));
@@ -152,7 +155,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     socket.on('close', () => sockets.delete(socket));
     const action = controls.takeConnectionAction();
     if (action === 'drop') socket.destroy();
-    else if (action === 'stall') socket.pause();
+    else if (action === 'stall') stalled.add(socket);
   });
 
   return new Promise((resolve, reject) => {

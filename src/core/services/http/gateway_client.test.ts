@@ -117,6 +117,18 @@ describe('GatewayClient over real HTTP', () => {
     expect(gateway.controls.journal).toHaveLength(1);
   });
 
+  it('retries a stalled connection as a receive time-out', async () => {
+    gateway.controls.stallNextConnections(1);
+    const result = failure(await client().post('/user/language/list', identity, { options: { timeoutMs: 300 } }));
+    // The second attempt reaches the gateway, which has no POST route here.
+    expect([result.errorType, result.httpStatusCode]).toEqual([ApiErrorType.notFound, 404]);
+    expect(delays).toEqual([1]);
+    expect(networkLog.filter((entry) => entry.line.startsWith('┌─ HTTP Error [')).map((entry) => entry.line.split('\n')[2])).toEqual([
+      expect.stringMatching(/^│ Type: badResponse .*Status: 404 Not Found$/),
+      expect.stringMatching(/^│ Type: badResponse .*Status: 404 Not Found$/),
+    ]);
+  });
+
   it('gives the fourth connection error as the result', async () => {
     gateway.controls.dropNextConnections(4);
     const result = failure(await client().get('/user/language/list', identity));
