@@ -1,11 +1,12 @@
+import { Toast } from '../../widgets/toast/toast';
 import { languageHeaderValue } from '../locale_service';
 import { resolveApiErrorMessageOrNull } from '../translation/translation_service';
 
 /**
  * What the gateway client reads from services built elsewhere (secure storage, preferences,
- * app/device information, locale, currency, translations, toast). The language and the API error
- * texts come from their services; the rest are stand-ins with the documented defaults until start-up
- * binds the real sources.
+ * app/device information, locale, currency, translations, toast). Language, API error texts, toast
+ * and loading come from their services; the rest are stand-ins with the documented defaults until
+ * start-up binds the real sources.
  */
 export type GatewayBindings = {
   getAccessToken(): Promise<string | null>;
@@ -32,9 +33,9 @@ const standInBindings: GatewayBindings = {
   currencyCode: () => 'USD',
   deviceId: () => 'unknown',
   resolveApiErrorMessage: resolveApiErrorMessageOrNull,
-  showLoading: async () => undefined,
-  dismissLoading: async () => undefined,
-  showErrorToast: async () => undefined,
+  showLoading: (text) => Toast.showLoading({ message: text }),
+  dismissLoading: () => Toast.dismissLoading(),
+  showErrorToast: (message) => Toast.error(message),
 };
 
 export const gatewayBindings: GatewayBindings = { ...standInBindings };
