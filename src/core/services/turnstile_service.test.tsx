@@ -1,10 +1,11 @@
 import React from 'react';
-import { Modal } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { testCaptchaFrames } from '../../platform/captcha_frame/captcha_frame_node_adapter';
 import { AppEnv, Environments, type EnvConfig } from '../config/environments';
 import { resolveFriendlyErrorMessage } from './turnstile/turnstile_friendly_error';
-import { TurnstileDialogHost } from './turnstile/turnstile_dialog_host';
+import { AppThemeScope } from '../theme';
+import { AppOverlayHost } from '../widgets/overlay/app_overlay_host';
 import { buildTurnstileHostPage, parseTurnstileHostMessage } from './turnstile/turnstile_host_page';
 import { TurnstileVerificationStatus, type TurnstileVerificationResult } from './turnstile/turnstile_types';
 import { TurnstileService } from './turnstile_service';
@@ -22,8 +23,18 @@ function hostSays(event: string, detail: Record<string, unknown> = {}, channel =
   act(() => testCaptchaFrames.postFromHostPage(JSON.stringify({ channel, event, ...detail })));
 }
 
+function renderRoot(): void {
+  render(
+    <AppThemeScope mode="light" root>
+      <AppOverlayHost>
+        <View />
+      </AppOverlayHost>
+    </AppThemeScope>,
+  );
+}
+
 async function openChallenge(): Promise<{ result: Promise<TurnstileVerificationResult> }> {
-  render(<TurnstileDialogHost />);
+  renderRoot();
   const started: { result?: Promise<TurnstileVerificationResult> } = {};
   await act(async () => {
     started.result = new TurnstileService().verify();
@@ -37,8 +48,15 @@ afterEach(() => jest.restoreAllMocks());
 describe('TurnstileService.verify', () => {
   beforeEach(() => useEnvironment({ turnstileSiteKey: '1x00000000000000000000AA', turnstileBaseUrl: 'http://127.0.0.1' }));
 
+  // First: once a root has rendered, the app has a context for the rest of the process.
+  it('fails while the app has no root to show the dialog in', async () => {
+    await expect(new TurnstileService().verify()).resolves.toEqual(
+      expect.objectContaining({ status: TurnstileVerificationStatus.failed, message: 'Operation failed' }),
+    );
+  });
+
   it('skips without any configuration and fails on half of one, showing no dialog', async () => {
-    render(<TurnstileDialogHost />);
+    renderRoot();
     useEnvironment({ turnstileSiteKey: ' ', turnstileBaseUrl: '' });
     await expect(new TurnstileService().verify()).resolves.toEqual(expect.objectContaining({ status: TurnstileVerificationStatus.skipped, token: null }));
     useEnvironment({ turnstileSiteKey: 'key', turnstileBaseUrl: '' });
@@ -46,12 +64,6 @@ describe('TurnstileService.verify', () => {
       expect.objectContaining({ status: TurnstileVerificationStatus.failed, message: 'Operation failed' }),
     );
     expect(screen.queryByTestId('turnstile-dialog')).toBeNull();
-  });
-
-  it('fails when no dialog host is mounted', async () => {
-    await expect(new TurnstileService().verify()).resolves.toEqual(
-      expect.objectContaining({ status: TurnstileVerificationStatus.failed, message: 'Operation failed' }),
-    );
   });
 
   it('adds the trailing slash to the base URL', () => {
@@ -101,8 +113,12 @@ describe('TurnstileService.verify', () => {
   });
 
   it('gives cancelled for the system back action', async () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
     const { result } = await openChallenge();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    const onBack = added.mock.calls[added.mock.calls.length - 1][1];
+    act(() => {
+      onBack();
+    });
     await expect(result).resolves.toEqual(expect.objectContaining({ status: TurnstileVerificationStatus.cancelled, token: null, message: null }));
   });
 });

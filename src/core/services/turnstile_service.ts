@@ -1,13 +1,20 @@
 import { S } from '../../gen/l10n/s';
 import { Get } from '../base/service_container';
 import { LogUtil } from './stand_ins/log_util_stand_in';
-import { turnstileDialogs } from './turnstile/turnstile_dialog_host';
+import { canPresentTurnstileChallenge, presentTurnstileChallenge } from './turnstile/turnstile_challenge_overlay';
 import { TurnstileSettings } from './turnstile/turnstile_settings';
 import { TurnstileVerificationResult } from './turnstile/turnstile_types';
 
 /** Runs one Cloudflare Turnstile challenge per `verify` call in a dialog; holds no state between calls. */
 export class TurnstileService {
   private readonly log = new LogUtil('TurnstileService');
+
+  constructor() {
+    // Browser tests (EXPO_PUBLIC_E2E=1) open a challenge before any screen asks for one.
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      (globalThis as { __orvexCaptchaE2E?: () => Promise<TurnstileVerificationResult> }).__orvexCaptchaE2E = () => this.verify();
+    }
+  }
 
   static get to(): TurnstileService {
     return Get.find(TurnstileService);
@@ -55,12 +62,12 @@ export class TurnstileService {
         this.log.w(`[校验:${requestId}] Turnstile 配置不完整，siteKey 与 baseUrl 需同时存在。`);
         return TurnstileVerificationResult.failed(S.current.operationFailed);
       }
-      if (!turnstileDialogs.canPresent) {
+      if (!canPresentTurnstileChallenge()) {
         this.log.e(`[校验:${requestId}] 没有可用的导航上下文，无法展示人机校验弹窗。`);
         return TurnstileVerificationResult.failed(S.current.operationFailed);
       }
       this.log.i(`[校验:${requestId}] 准备展示人机校验弹窗。`);
-      const result = (await turnstileDialogs.present({ requestId, siteKey: this.siteKey, baseUrl })) ?? TurnstileVerificationResult.cancelled;
+      const result = (await presentTurnstileChallenge({ requestId, siteKey: this.siteKey, baseUrl })) ?? TurnstileVerificationResult.cancelled;
       this.log.i(
         `[校验:${requestId}] 人机校验结束，耗时=${Date.now() - startedAt}ms, 状态=${result.status}, ` +
           `token长度=${result.token?.length ?? 0}, 消息=${result.message}`,
