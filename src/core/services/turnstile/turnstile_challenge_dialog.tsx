@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { lookupSByCode } from '../../../gen/l10n/s';
 import { captchaFramePort } from '../../../platform/captcha_frame/captcha_frame_port';
 import { Get } from '../../base/service_container';
-import { AppThemeScope, appColorsOf, r, sp, useAppTheme, w, type ThemeMode } from '../../theme';
+import { AppThemeScope, r, useAppTheme, useAppText, w, type ThemeMode } from '../../theme';
+import { CustomButton } from '../../widgets/custom_button';
 import { LocaleService } from '../locale_service';
 import { LogUtil } from '../stand_ins/log_util_stand_in';
 import { ThemeService } from '../theme_service';
@@ -43,6 +44,7 @@ type BodyProps = TurnstileChallengeProps & { themeMode: ThemeMode; localeCode: s
 
 const ChallengeBody = observer(function ChallengeBody({ requestId, siteKey, baseUrl, onFinish, themeMode, localeCode }: BodyProps) {
   const theme = useAppTheme();
+  const text = useAppText();
   const colors = theme.colorScheme;
   const s = lookupSByCode(LocaleService.normalizeLocaleCode(localeCode) as Parameters<typeof lookupSByCode>[0]);
   const { width: screenWidth } = useWindowDimensions();
@@ -127,7 +129,6 @@ const ChallengeBody = observer(function ChallengeBody({ requestId, siteKey, base
   const inset = resolveDialogHorizontalInset(screenWidth, padding);
   const shouldShowError = errorText !== null && (controller.isReady || controller.lastError !== null);
   const dialogTheme = theme.dialogTheme;
-  const tokens = appColorsOf(theme);
 
   return (
     <View
@@ -173,26 +174,13 @@ const ChallengeBody = observer(function ChallengeBody({ requestId, siteKey, base
       {shouldShowError ? (
         <>
           <View style={{ height: 12 }} />
-          <Text testID="turnstile-error" style={{ textAlign: 'center', fontSize: sp(12), color: colors.error }}>
+          <Text testID="turnstile-error" style={[text.bodySmall, { textAlign: 'center', color: colors.error }]}>
             {errorText}
           </Text>
         </>
       ) : null}
       <View style={{ height: 18 }} />
-      <Pressable
-        testID="turnstile-cancel"
-        accessibilityRole="button"
-        onPress={cancel}
-        style={{
-          height: 46,
-          borderRadius: r(23),
-          backgroundColor: tokens.dialogCancelButtonColor,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Text style={{ fontSize: sp(16), fontWeight: '600', color: tokens.onDialogCancelButtonColor }}>{s.cancel}</Text>
-      </Pressable>
+      <CustomButton testID="turnstile-cancel" text={s.cancel} variant="secondary" height={46} isFullWidth onPressed={cancel} />
     </View>
   );
 });
