@@ -1,3 +1,9 @@
+import { PermissionsNodeAdapter } from './permissions/permissions_node_adapter';
+import { setPermissionsPort } from './permissions/permissions_port';
+import { AppInfoNodeAdapter } from './app_info/app_info_node_adapter';
+import { setAppInfoPort } from './app_info/app_info_port';
+import { DeviceInfoNodeAdapter } from './device_info/device_info_node_adapter';
+import { setDeviceInfoPort } from './device_info/device_info_port';
 import { SystemBarsNodeAdapter } from './system_bars/system_bars_node_adapter';
 import { setSystemBarsPort } from './system_bars/system_bars_port';
 import { nodeHttpTransportFactory } from './http_transport/http_transport_node_adapter';
@@ -23,4 +29,7 @@ export function installPlatformAdapters(): void {
   setUploadFilePort(nodeUploadFileAdapter);
   setCaptchaFramePort(nodeCaptchaFrameAdapter);
   setSystemBarsPort(new SystemBarsNodeAdapter());
+  setDeviceInfoPort(new DeviceInfoNodeAdapter());
+  setAppInfoPort(new AppInfoNodeAdapter());
+  setPermissionsPort(new PermissionsNodeAdapter());
 }

@@ -1,3 +1,9 @@
+import { PermissionsDeviceAdapter } from './permissions/permissions_device_adapter';
+import { setPermissionsPort } from './permissions/permissions_port';
+import { AppInfoDeviceAdapter } from './app_info/app_info_device_adapter';
+import { setAppInfoPort } from './app_info/app_info_port';
+import { DeviceInfoDeviceAdapter } from './device_info/device_info_device_adapter';
+import { setDeviceInfoPort } from './device_info/device_info_port';
 import { SystemBarsDeviceAdapter } from './system_bars/system_bars_device_adapter';
 import { setSystemBarsPort } from './system_bars/system_bars_port';
 import { deviceHttpTransportFactory } from './http_transport/http_transport_device_adapter';
@@ -23,4 +29,7 @@ export function installPlatformAdapters(): void {
   setUploadFilePort(deviceUploadFileAdapter);
   setCaptchaFramePort(deviceCaptchaFrameAdapter);
   setSystemBarsPort(new SystemBarsDeviceAdapter());
+  setDeviceInfoPort(new DeviceInfoDeviceAdapter());
+  setAppInfoPort(new AppInfoDeviceAdapter());
+  setPermissionsPort(new PermissionsDeviceAdapter());
 }

@@ -1,3 +1,9 @@
+import { PermissionsWebAdapter } from './permissions/permissions_web_adapter';
+import { setPermissionsPort } from './permissions/permissions_port';
+import { AppInfoWebAdapter } from './app_info/app_info_web_adapter';
+import { setAppInfoPort } from './app_info/app_info_port';
+import { DeviceInfoWebAdapter } from './device_info/device_info_web_adapter';
+import { setDeviceInfoPort } from './device_info/device_info_port';
 import { SystemBarsWebAdapter } from './system_bars/system_bars_web_adapter';
 import { setSystemBarsPort } from './system_bars/system_bars_port';
 import { webHttpTransportFactory } from './http_transport/http_transport_web_adapter';
@@ -19,4 +25,7 @@ export function installPlatformAdapters(): void {
   setUploadFilePort(webUploadFileAdapter);
   setCaptchaFramePort(webCaptchaFrameAdapter);
   setSystemBarsPort(new SystemBarsWebAdapter());
+  setDeviceInfoPort(new DeviceInfoWebAdapter());
+  setAppInfoPort(new AppInfoWebAdapter());
+  setPermissionsPort(new PermissionsWebAdapter());
 }
