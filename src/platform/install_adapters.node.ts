@@ -1,3 +1,5 @@
+import { NodeFilesAdapter } from './files/files_node_adapter';
+import { setFilesPort } from './files/files_port';
 import { PermissionsNodeAdapter } from './permissions/permissions_node_adapter';
 import { setPermissionsPort } from './permissions/permissions_port';
 import { AppInfoNodeAdapter } from './app_info/app_info_node_adapter';
@@ -21,6 +23,7 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
+  setFilesPort(new NodeFilesAdapter());
   // Ports register their Node adapters here as they are added.
   setUdpPort(nodeUdpAdapter);
   setDnsPort(nodeDnsAdapter);

@@ -1,3 +1,5 @@
+import { DeviceFilesAdapter } from './files/files_device_adapter';
+import { setFilesPort } from './files/files_port';
 import { PermissionsDeviceAdapter } from './permissions/permissions_device_adapter';
 import { setPermissionsPort } from './permissions/permissions_port';
 import { AppInfoDeviceAdapter } from './app_info/app_info_device_adapter';
@@ -21,6 +23,7 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
+  setFilesPort(new DeviceFilesAdapter());
   // Ports register their device adapters here as they are added.
   setUdpPort(deviceUdpAdapter);
   setDnsPort(deviceDnsAdapter);

@@ -1,3 +1,5 @@
+import { WebFilesAdapter } from './files/files_web_adapter';
+import { setFilesPort } from './files/files_port';
 import { PermissionsWebAdapter } from './permissions/permissions_web_adapter';
 import { setPermissionsPort } from './permissions/permissions_port';
 import { AppInfoWebAdapter } from './app_info/app_info_web_adapter';
@@ -18,6 +20,7 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
+  setFilesPort(new WebFilesAdapter());
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
   setDeviceLocalePort(new DeviceLocaleWebAdapter());

@@ -1,0 +1,62 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import type { FileEntry, FilesPort } from './files_port';
+
+function trimSlash(uri: string): string {
+  return uri.replace(/\/+$/, '');
+}
+
+/** Files on the device through expo-file-system; paths are file:// URIs. */
+export class DeviceFilesAdapter implements FilesPort {
+  async documentsDirectory(): Promise<string> {
+    return trimSlash(Paths.document.uri);
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return trimSlash(Paths.cache.uri);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const folder = new Directory(path);
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    const file = new File(path);
+    if (!file.exists) file.create();
+    file.write(text, { append: true });
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    new File(path).write(text);
+  }
+
+  async readText(path: string): Promise<string> {
+    return new File(path).text();
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    return new Directory(directory)
+      .list()
+      .map((entry) => ({ name: entry.name, path: trimSlash(entry.uri), isFile: entry instanceof File }));
+  }
+
+  async delete(path: string): Promise<void> {
+    const file = new File(path);
+    if (file.exists) {
+      file.delete();
+      return;
+    }
+    const folder = new Directory(path);
+    if (folder.exists) folder.delete();
+  }
+
+  async stat(path: string) {
+    const file = new File(path);
+    if (file.exists) {
+      const info = file.info();
+      return { isFile: true, isDirectory: false, size: info.size ?? 0, modifiedAtMs: info.modificationTime ?? 0 };
+    }
+    const folder = new Directory(path);
+    return folder.exists ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
+  }
+}

@@ -1,0 +1,55 @@
+import type { FileEntry, FilesPort } from './files_port';
+
+/** Browser preview: files live in memory for the page's lifetime. */
+export class WebFilesAdapter implements FilesPort {
+  private readonly files = new Map<string, { text: string; modifiedAtMs: number }>();
+  private readonly folders = new Set<string>(['/documents', '/tmp']);
+
+  async documentsDirectory(): Promise<string> {
+    return '/documents';
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return '/tmp';
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const parts = path.split('/').filter(Boolean);
+    parts.forEach((_, index) => this.folders.add(`/${parts.slice(0, index + 1).join('/')}`));
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    const previous = this.files.get(path)?.text ?? '';
+    this.files.set(path, { text: previous + text, modifiedAtMs: Date.now() });
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    this.files.set(path, { text, modifiedAtMs: Date.now() });
+  }
+
+  async readText(path: string): Promise<string> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`No such file: ${path}`);
+    return file.text;
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    const direct = (path: string) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
+    return [
+      ...[...this.files.keys()].filter(direct).map((path) => ({ name: path.slice(prefix.length), path, isFile: true })),
+      ...[...this.folders].filter(direct).map((path) => ({ name: path.slice(prefix.length), path, isFile: false })),
+    ];
+  }
+
+  async delete(path: string): Promise<void> {
+    for (const key of [...this.files.keys()]) if (key === path || key.startsWith(`${path}/`)) this.files.delete(key);
+    for (const key of [...this.folders]) if (key === path || key.startsWith(`${path}/`)) this.folders.delete(key);
+  }
+
+  async stat(path: string) {
+    const file = this.files.get(path);
+    if (file) return { isFile: true, isDirectory: false, size: file.text.length, modifiedAtMs: file.modifiedAtMs };
+    return this.folders.has(path) ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
+  }
+}
