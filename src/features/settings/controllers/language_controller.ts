@@ -1,16 +1,19 @@
+import { BaseGetController } from '../../../core/base/base_get_controller';
 import { LocaleService } from '../../../core/services/locale_service';
 import { LanguageService } from '../../../core/services/language/language_service';
 import type { LanguageItem } from '../../../core/services/language/language_item';
 import { normalizeLocaleCode } from '../../../core/translations/locale_codes';
 
 /** Drives the language sheet: the offered locales, the current one and the choice. */
-export class LanguageController {
+export class LanguageController extends BaseGetController {
   private closeSheet: (() => void) | null = null;
 
   constructor(
     private readonly locale: LocaleService,
     private readonly languages: LanguageService,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Rows of the sheet: the local list in its order, only the codes the back end allows. */
   get languageList(): LanguageItem[] {
@@ -19,8 +22,9 @@ export class LanguageController {
       .map((item) => ({ languageCode: item.languageCode, languageDesc: this.locale.getLocaleName(item.languageCode) }));
   }
 
-  /** Rows read observables, so an observer sheet follows the allowed set by itself; only a missing list is fetched. */
-  onInit(): void {
+  // Rows read observables, so an observer sheet follows the allowed set by itself; only a missing list is fetched.
+  override onInit(): void {
+    super.onInit();
     if (this.languages.allowedLocaleCodes === null) void this.languages.syncRemoteAvailability();
   }
 

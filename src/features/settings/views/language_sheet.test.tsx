@@ -5,10 +5,9 @@ import { Success } from '../../../core/models/result';
 import { LocaleService } from '../../../core/services/locale_service';
 import { LanguageService } from '../../../core/services/language/language_service';
 import type { GatewayGet } from '../../../core/services/language/language_list_request';
-import { AppThemeScope } from '../../../core/theme';
+import { Themed } from '../../../core/widgets/testing/themed';
 import { LanguageBinding } from '../bindings/language_binding';
 import { LanguageController } from '../controllers/language_controller';
-import { AppBottomSheetStandInHost } from './app_bottom_sheet_stand_in';
 import { showLanguageBottomSheet } from './language_sheet';
 
 async function setUp(allowed: string[], stored: string | null = null) {
@@ -21,11 +20,7 @@ async function setUp(allowed: string[], stored: string | null = null) {
   Get.put(LanguageService, languages, { permanent: true });
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await languages.syncRemoteAvailability();
-  render(
-    <AppThemeScope mode="light" root>
-      <AppBottomSheetStandInHost />
-    </AppThemeScope>,
-  );
+  render(<Themed />);
   return { locale, saved };
 }
 
@@ -68,7 +63,7 @@ describe('language sheet', () => {
     expect(rows()).toEqual(['en_US', 'ja_JP']);
     expect(selectedRows()).toEqual([]);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('sheet-barrier'));
+      fireEvent.press(screen.getByTestId('app-bottom-sheet-barrier'));
       await closed;
     });
   });
@@ -81,7 +76,7 @@ describe('language sheet', () => {
       closed = showLanguageBottomSheet();
     });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('sheet-barrier'));
+      fireEvent.press(screen.getByTestId('app-bottom-sheet-barrier'));
       await closed;
     });
     expect(rows()).toEqual([]);

@@ -1,12 +1,14 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../core/base/service_container';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { overPage } from '../../../core/base/overlay_visibility';
+import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
+import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { useS } from '../../../gen/l10n/s';
 import { LanguageBinding } from '../bindings/language_binding';
 import { LanguageController } from '../controllers/language_controller';
-import { showAppBottomSheetStandIn } from './app_bottom_sheet_stand_in';
 
 type Props = { controller: LanguageController };
 
@@ -14,8 +16,13 @@ type Props = { controller: LanguageController };
 export const LanguageSheet = observer(function LanguageSheet({ controller }: Props) {
   const { colorScheme } = useAppTheme();
   const s = useS();
+  const close = useOverlayClose();
+  useEffect(() => {
+    controller.attachSheet(() => close());
+    return () => controller.attachSheet(null);
+  }, [controller, close]);
   return (
-    <View style={[styles.body, { paddingHorizontal: w(16), paddingTop: h(20) }]}>
+    <View style={[styles.body, { paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(16) }]}>
       <Text style={[styles.title, { fontSize: sp(16), color: colorScheme.onSurface, marginBottom: h(16) }]}>{s.language}</Text>
       <View style={{ gap: h(8) }}>
         {controller.languageList.map((item) => {
@@ -54,14 +61,9 @@ export async function showLanguageBottomSheet(): Promise<void> {
   const registeredHere = !Get.isRegistered(LanguageController);
   if (registeredHere) new LanguageBinding().dependencies();
   const controller = Get.find(LanguageController);
-  if (registeredHere) controller.onInit();
   try {
-    await showAppBottomSheetStandIn((close) => {
-      controller.attachSheet(close);
-      return <LanguageSheet controller={controller} />;
-    });
+    await overPage(() => showAppBottomSheet(<LanguageSheet controller={controller} />));
   } finally {
-    controller.attachSheet(null);
     if (registeredHere && Get.isRegistered(LanguageController)) Get.delete(LanguageController);
   }
 }
