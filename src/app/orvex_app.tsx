@@ -1,15 +1,12 @@
 import React, { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../core/base/service_container';
 import { AppNavigatorHost } from '../core/routes/app_navigator_host';
 import { AppRoutes } from '../core/routes/app_routes';
-import { LocaleService } from '../core/services/locale_service';
 import { AppThemeScope, type ThemeMode } from '../core/theme';
-import { fallbackLocaleCode } from '../core/translations/locale_codes';
+import { LocaleScope } from '../core/translations/locale_scope';
 import { AppOverlayHost } from '../core/widgets/overlay/app_overlay_host';
 import { ToastOverlayHost } from '../core/widgets/toast/toast_overlay_host';
-import { lookupSByCode, SContext } from '../gen/l10n/s';
 import { AppPages } from './app_pages';
 import { installE2eRouteHook } from './e2e_route_hook';
 
@@ -19,17 +16,16 @@ const themeMode: ThemeMode = 'light';
 /** The root: theme, texts, the page host with toast and loading overlay, and the route table. */
 export const OrvexApp = observer(function OrvexApp() {
   const [pages] = useState(() => AppPages.routes);
-  const localeCode = Get.isRegistered(LocaleService) ? LocaleService.to.currentLocaleCode : fallbackLocaleCode;
   return (
     <SafeAreaProvider>
       <AppThemeScope mode={themeMode} root>
-        <SContext.Provider value={lookupSByCode(localeCode)}>
+        <LocaleScope>
           <ToastOverlayHost>
             <AppOverlayHost>
               <AppNavigatorHost pages={pages} initialRoute={AppRoutes.splash} onReady={installE2eRouteHook} />
             </AppOverlayHost>
           </ToastOverlayHost>
-        </SContext.Provider>
+        </LocaleScope>
       </AppThemeScope>
     </SafeAreaProvider>
   );
