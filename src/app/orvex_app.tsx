@@ -1,21 +1,21 @@
 import React, { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
+import { Get } from '../core/base/service_container';
 import { AppNavigatorHost } from '../core/routes/app_navigator_host';
 import { AppRoutes } from '../core/routes/app_routes';
-import { AppThemeScope, type ThemeMode } from '../core/theme';
+import { ThemeService } from '../core/services/theme_service';
+import { AppThemeScope } from '../core/theme';
 import { LocaleScope } from '../core/translations/locale_scope';
 import { AppOverlayHost } from '../core/widgets/overlay/app_overlay_host';
 import { ToastOverlayHost } from '../core/widgets/toast/toast_overlay_host';
 import { AppPages } from './app_pages';
 import { installE2eRouteHook } from './e2e_route_hook';
 
-// Stand-in until the theme service is registered at start-up.
-const themeMode: ThemeMode = 'light';
-
 /** The root: theme, texts, the page host with toast and loading overlay, and the route table. */
 export const OrvexApp = observer(function OrvexApp() {
   const [pages] = useState(() => AppPages.routes);
+  const themeMode = Get.isRegistered(ThemeService) ? ThemeService.to.themeMode : 'light';
   return (
     <SafeAreaProvider>
       <AppThemeScope mode={themeMode} root>

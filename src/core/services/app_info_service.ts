@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../base/service_container';
-import { LogUtil } from './stand_ins/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 import { appInfoPort, type AppInfoPort } from '../../platform/app_info/app_info_port';
 
 export type AppInfoSnapshot = Readonly<{ appName: string; packageName: string; version: string; buildNumber: string; buildSignature: string }>;

@@ -3,6 +3,7 @@ import { AppInfoService, defaultAppInfoSnapshot, fullVersionOf } from './app_inf
 import { VersionService, noUpdateResult } from './version_service';
 import { uuidV4 } from './device/uuid_v4';
 import { Get } from '../base/service_container';
+import { LogUtil } from '../utils/log_util';
 import { DeviceInfoNodeAdapter } from '../../platform/device_info/device_info_node_adapter';
 import { AppInfoNodeAdapter } from '../../platform/app_info/app_info_node_adapter';
 
@@ -45,11 +46,12 @@ describe('DeviceInfoService', () => {
   it('keeps the stored id when the device call fails', async () => {
     const device = new DeviceInfoNodeAdapter();
     device.failure = new Error('binder died');
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    LogUtil.globalListener = (_tag, _level, line) => lines.push(line);
     const service = await new DeviceInfoService(new MemoryDeviceIdStore('id-1'), device).init();
+    LogUtil.globalListener = null;
     expect(service.snapshot).toMatchObject({ deviceId: 'id-1', deviceName: 'Unknown', platform: 'android', sdkInt: 0, osVersion: device.operatingSystemVersion() });
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('Failed to load device info: Error: binder died'));
-    errors.mockRestore();
+    expect(lines).toEqual([expect.stringContaining('Failed to load device info: Error: binder died')]);
   });
 
   it('reports the screen in logical points', () => {
@@ -77,10 +79,8 @@ describe('AppInfoService and VersionService', () => {
   it('falls back to the default snapshot when the package cannot be read', async () => {
     const app = new AppInfoNodeAdapter();
     app.failure = new Error('no package');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = await new AppInfoService(app).init();
     expect(service.snapshot).toEqual(defaultAppInfoSnapshot);
-    warn.mockRestore();
   });
 
   it('copies the running version and always reports no update', async () => {

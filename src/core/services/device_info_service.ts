@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../base/service_container';
-import { LogUtil } from './stand_ins/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 import { deviceInfoPort, type DeviceInfoPort } from '../../platform/device_info/device_info_port';
 import { uuidV4 } from './device/uuid_v4';
 

@@ -1,4 +1,4 @@
-import { LogUtil } from './stand_ins/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 
 /** Placeholder for push messaging: it only announces its start. */
 export class PushService {

@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { View, type FlexAlignType, type GestureResponderEvent } from 'react-native';
 import { bundledAssets } from '../../gen/assets.gen';
-import { LogUtil } from '../services/stand_ins/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 import type { Color } from '../theme/color';
 import { TapSlopTracker } from './tap_slop_tracker';
 
-const log = new LogUtil('PointerIconButton');
+const log = new LogUtil('PointerIconButton', { enableFileLineNumber: false });
 
 export type IconAlignment = { horizontal: FlexAlignType; vertical: 'flex-start' | 'center' | 'flex-end' };
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { lookupSByCode } from '../../../gen/l10n/s';
+import { LogUtil } from '../../utils/log_util';
 import { Themed } from '../testing/themed';
 import { AppRefreshController } from './app_refresh_controller';
 import { indicatorStateText, type IndicatorKind, type IndicatorMode, type IndicatorResult } from './refresh_indicator';
@@ -96,14 +97,15 @@ describe('RefreshWidget', () => {
   });
 
   it('SimpleRefreshWidget shows "Refresh failed" and reports the failure', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.fn();
+    LogUtil.globalListener = (_tag, _level, line) => logged(line);
     render(<Themed><SimpleRefreshWidget child={list} onRefresh={() => Promise.reject(new Error('offline'))} /></Themed>);
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.getByTestId('refresh-header-state')).toHaveTextContent('Refresh failed');
+    LogUtil.globalListener = null;
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('offline'));
-    logged.mockRestore();
   });
 
   it('SimpleRefreshWidget shows "Refresh complete" after a good refresh', async () => {

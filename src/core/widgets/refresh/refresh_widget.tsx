@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { LogUtil } from '../../services/stand_ins/log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 import { useAppTheme } from '../../theme/theme_scope';
 import { AppRefreshController } from './app_refresh_controller';
 import { ClassicIndicatorView } from './classic_indicator_view';
