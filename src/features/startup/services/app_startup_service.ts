@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/base/service_container';
 import { BackNavigationGuardService } from '../../../core/services/back_navigation_guard_service';
 import { LoadingService } from '../../../core/services/loading_service';
+import { registerAccountServices } from '../../auth/services/account_startup';
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
 export class AppStartupService {
@@ -43,6 +44,7 @@ export class AppStartupService {
 
   private async performFullInitialization(): Promise<void> {
     try {
+      await registerAccountServices();
       runInAction(() => {
         this.fullyInitialized = true;
       });

@@ -325,8 +325,19 @@ export class AccountStore {
     if (!user.fundPasswordHash || user.fundPasswordHash !== hash.toLowerCase()) throw errors.wrongFundPassword();
   }
 
+  /**
+   * Whose token this is, also once revoked or expired (so the request passes the signature check
+   * and is answered 401); a token from before a restart names its user in its prefix.
+   */
+  userIdOfToken(accessToken: string): string | null {
+    const record = this.accessTokens.get(accessToken.trim());
+    if (record) return record.userId;
+    const prefix = /^(\d+)\.[0-9a-f]+$/.exec(accessToken.trim());
+    return prefix ? prefix[1] : null;
+  }
+
   private issueAccessToken(user: UserRecord): LoginReply {
-    const accessToken = randomBytes(32).toString('hex');
+    const accessToken = `${user.id}.${randomBytes(32).toString('hex')}`;
     this.accessTokens.set(accessToken, { userId: user.id, expiresAt: this.now() + ACCESS_TOKEN_TTL, revoked: false });
     return { accessToken, userId: user.id };
   }

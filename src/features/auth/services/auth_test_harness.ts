@@ -1,0 +1,136 @@
+import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
+import { Get } from '../../../core/base/service_container';
+import { Environments } from '../../../core/config/environments';
+import { Success, type Result } from '../../../core/models/result';
+import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
+import { bindGateway } from '../../../core/services/http/gateway_bindings';
+import { GatewayClient } from '../../../core/services/http/gateway_client';
+import { SignedInState } from '../../../core/services/signed_in_state';
+import { TurnstileService } from '../../../core/services/turnstile_service';
+import { TurnstileVerificationResult } from '../../../core/services/turnstile/turnstile_types';
+import { VerifyCodeRequest, RegisterRequest, LoginRequest } from '../models/auth_requests';
+import { SceneType } from '../types/scene_type';
+import { AuthService, type AuthServiceOptions } from './auth_service';
+import type { AuthUi, SessionAssets, SessionCurrency } from './auth_session_ports';
+import { PreferencesStandIn, SecureStorageStandIn } from './stand_ins/session_storage_stand_in';
+
+/** The stored entries of one installation; they outlive an AuthService (a restart). */
+export class Device {
+  readonly prefEntries = new Map<string, string | boolean>();
+  readonly secureEntries = new Map<string, string>();
+  clockMs = Date.UTC(2026, 0, 10, 12, 0, 0);
+}
+
+export class FakeNavigator {
+  currentRoute: string | null = '/profile/security';
+  readonly openings: { path: string; args: unknown }[] = [];
+
+  clearStackTo = async (path: string, args?: unknown): Promise<unknown> => {
+    this.openings.push({ path, args });
+    this.currentRoute = path;
+    return undefined;
+  };
+}
+
+export type Harness = {
+  auth: AuthService;
+  prefs: PreferencesStandIn;
+  secure: SecureStorageStandIn;
+  navigator: FakeNavigator;
+  assets: SessionAssets & { refreshes: number; clears: number };
+  currency: SessionCurrency & { clears: number };
+  ui: AuthUi & { notices: string[] };
+};
+
+let captchaCounter = 0;
+
+/** The captcha dialog as the local stand-in would finish it: a fresh token per run. */
+export function installPassingCaptcha(): void {
+  const verify = async (): Promise<TurnstileVerificationResult> => {
+    captchaCounter += 1;
+    return TurnstileVerificationResult.success(`dev-captcha-test${captchaCounter.toString(36)}`);
+  };
+  Get.put(TurnstileService, { verify } as unknown as TurnstileService);
+}
+
+export function gatewayClientFor(gateway: DevGateway): GatewayClient {
+  return new GatewayClient({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: false }, async () => undefined);
+}
+
+/** An account service over a device's entries, as start-up builds it. */
+export async function startAuth(gateway: DevGateway, device: Device, options: AuthServiceOptions = {}): Promise<Harness> {
+  const prefs = new PreferencesStandIn(device.prefEntries);
+  const secure = new SecureStorageStandIn(device.secureEntries, () => device.clockMs);
+  const client = gatewayClientFor(gateway);
+  bindGateway({
+    getAccessToken: () => secure.getAccessToken(),
+    clearTokens: () => secure.clearTokens(),
+    getUserId: async () => prefs.getString('user_id'),
+  });
+  const navigator = new FakeNavigator();
+  const assets = {
+    refreshes: 0,
+    clears: 0,
+    async refresh() {
+      assets.refreshes += 1;
+    },
+    clear() {
+      assets.clears += 1;
+    },
+  };
+  const currency = {
+    clears: 0,
+    async clearDisplayCurrency() {
+      currency.clears += 1;
+    },
+  };
+  const ui = {
+    notices: [] as string[],
+    dismissLoading: async () => undefined,
+    async showNotice(message: string) {
+      ui.notices.push(message);
+      return true;
+    },
+  };
+  const auth = new AuthService(
+    { prefs, secureStorage: secure, assets, currency, ui, navigator },
+    { client: () => client, now: () => new Date(device.clockMs), ...options },
+  );
+  Get.put(AuthService, auth, { permanent: true });
+  Get.put(SignedInState, auth, { permanent: true });
+  auth.onInit();
+  await auth.restoreSession();
+  Get.put(AuthNavigationService, await new AuthNavigationService(auth, navigator).init(), { permanent: true });
+  return { auth, prefs, secure, navigator, assets, currency, ui };
+}
+
+export function value<T>(result: Result<T>): T {
+  if (!(result instanceof Success)) throw new Error(`expected a success, got ${JSON.stringify(result)}`);
+  return result.data;
+}
+
+export async function latestCode(gateway: DevGateway, account: string): Promise<string> {
+  const mail = value(await gatewayClientFor(gateway).get(`/dev/mail?to=${encodeURIComponent(account)}`, (payload) => payload as { code: string }));
+  return mail.code;
+}
+
+export const PASSWORD = 'Orvex#2026';
+
+export async function signUp(gateway: DevGateway, auth: AuthService, account: string): Promise<void> {
+  value(await auth.checkAuthAccountStatus(account, null, 'register'));
+  value(await auth.dispatchVerifyCode(account, 'register', false));
+  const verified = value(await auth.verifyCode(new VerifyCodeRequest(account, await latestCode(gateway, account), SceneType.register)));
+  value(await auth.register(new RegisterRequest(account, PASSWORD, verified.sessionToken ?? '')));
+}
+
+/** Password, code and token exchange, as the sign-in and code pages run them. */
+export async function signIn(gateway: DevGateway, auth: AuthService, account: string, password = PASSWORD): Promise<void> {
+  const { sessionId } = value(await auth.login(new LoginRequest(account, password)));
+  value(await auth.dispatchVerifyCode(account, 'login', false));
+  const code = await latestCode(gateway, account);
+  const verified = value(await auth.verifyCode(new VerifyCodeRequest(account, code, SceneType.login, sessionId)));
+  value(await auth.exchangeAccessToken(account, verified.sessionToken ?? ''));
+}
+
+export { startDevGateway };
+export type { DevGateway };
