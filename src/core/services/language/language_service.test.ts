@@ -1,6 +1,7 @@
 import { startDevGateway } from '../../../../tools/dev-gateway/src/server';
 import { Environments } from '../../config/environments';
 import { Failure, Success, type Result } from '../../models/result';
+import { LogUtil } from '../../utils/log_util';
 import { GatewayClient } from '../http/gateway_client';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { setDeviceLocalePort } from '../../../platform/device_locale/device_locale_port';
@@ -43,8 +44,6 @@ async function setUp(deviceTag: string, stored: string | null = null) {
   const locale = await new LocaleService({ getLocale: () => stored, saveLocale: async () => true }).init();
   const gateway = new FakeGateway();
   const service = new LanguageService(locale, gateway.get);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   return { locale, gateway, service };
 }
 
@@ -56,6 +55,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('LanguageService', () => {
   it('offers every locale until the list arrives, then only the allowed ones in local order', async () => {
     const { gateway, service } = await setUp('en-US');
+    const info = jest.spyOn(LogUtil.prototype, 'i');
     const sync = service.syncRemoteAvailability();
     expect(offered(service)).toHaveLength(9);
     gateway.answer(0, { payload: items('ja_JP', 'fr_FR', 'zh-TW', '  ') });
@@ -63,6 +63,7 @@ describe('LanguageService', () => {
     expect(gateway.paths).toEqual([languageListPath]);
     expect([...(service.allowedLocaleCodes ?? [])].sort()).toEqual(['en_US', 'ja_JP', 'zh_TW']);
     expect(offered(service)).toEqual(['English', '繁體中文', '日本語']);
+    expect(info).toHaveBeenCalledWith('语言可用性已同步: ja_JP, zh_TW, en_US');
   });
 
   it('an empty list offers only English and moves a device follower to it', async () => {

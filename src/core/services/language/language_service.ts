@@ -3,7 +3,7 @@ import { Get } from '../../base/service_container';
 import { Failure, Success, type Result } from '../../models/result';
 import { fallbackLocaleCode, normalizeLocaleCode, supportedLocaleCodes } from '../../translations/locale_codes';
 import { LocaleService } from '../locale_service';
-import { LogUtil } from '../translation/log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 import { type LanguageItem, decodeLanguageList } from './language_item';
 import { type GatewayGet, silentGatewayGet } from './language_list_request';
 

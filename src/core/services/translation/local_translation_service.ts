@@ -4,7 +4,7 @@ import { apiErrorTextFileTemplate, loadApiErrorTextFile } from '../../translatio
 import { catalogueLocaleCode } from '../../translations/catalogue_locale';
 import { fallbackLocaleCode, normalizeLocaleCode } from '../../translations/locale_codes';
 import type { TranslationEntries } from '../../translations/translation_entries';
-import { LogUtil } from './log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 
 export type LocalTranslationSourceConfig = {
   id: string;

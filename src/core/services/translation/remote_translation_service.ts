@@ -9,7 +9,7 @@ import {
   translationRequestUrl,
 } from '../../translations/translation_entries';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
-import { LogUtil } from './log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 import { type RemoteTranslationSourceConfig, defaultRemoteTranslationSources } from './remote_translation_sources';
 
 /** The part of PrefsService that keeps downloaded translations. */

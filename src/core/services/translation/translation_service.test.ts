@@ -6,6 +6,7 @@ import { S } from '../../../gen/l10n/s';
 import { nodeHttpTransportFactory } from '../../../platform/http_transport/http_transport_node_adapter';
 import { startHttpTestServer, type HttpTestServer } from '../../../platform/testing/http_test_server';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
+import { LogUtil } from '../../utils/log_util';
 import { LocaleService } from '../locale_service';
 import { LocalTranslationService } from './local_translation_service';
 import {
@@ -91,7 +92,7 @@ describe('local overrides', () => {
   });
 
   it('warns and retries later when a locale has no file', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(LogUtil.prototype, 'w');
     const { local } = await setUp();
     await local.prepareLocale('ko_KR');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('加载本地翻译失败: source=api_error, locale=ko_KR'));
@@ -127,19 +128,18 @@ describe('resolveApiErrorMessageOrNull', () => {
 
 describe('remote overrides', () => {
   it('logs once per source and changes nothing without URLs', async () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const info = jest.spyOn(LogUtil.prototype, 'i');
     const { translations, prefs } = await setUp();
     await translations.syncCurrentLocale();
     expect(info.mock.calls.map((call) => call[0])).toEqual([
-      '[RemoteTranslationService] 未配置远端翻译地址，跳过同步: source=network',
-      '[RemoteTranslationService] 未配置远端翻译地址，跳过同步: source=api_error',
+      '未配置远端翻译地址，跳过同步: source=network',
+      '未配置远端翻译地址，跳过同步: source=api_error',
     ]);
     expect(prefs.values.size).toBe(0);
     expect(translations.resolveApiErrorMessageOrNull('10028')).toBe('Too many codes');
   });
 
   it('downloads a served file, caches it and wins over the local text', async () => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     server = await startHttpTestServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ data: { en_US: { '10028': 'Slow down', '@meta': 'x' } } }));
@@ -153,7 +153,6 @@ describe('remote overrides', () => {
   });
 
   it('fetches through its own client registered with the proxy registry', async () => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     server = await startHttpTestServer((_request, response) => response.end('{"ok":"fine"}'));
     const remote = new RemoteTranslationService({ prefs: new MemoryPrefs(), sources: [source('network', `${server.url}/t.json`)] });
     await remote.syncLocale('ko_KR');
@@ -162,7 +161,6 @@ describe('remote overrides', () => {
   });
 
   it('shares a running sync and skips a source refreshed within 600 seconds', async () => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     server = await startHttpTestServer((_request, response) => {
       response.end(JSON.stringify([{ code: 'k', message: 'v' }]));
     });
@@ -180,7 +178,7 @@ describe('remote overrides', () => {
   });
 
   it('keeps the previous texts when a download fails, and loads a cache that does not parse as nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(LogUtil.prototype, 'w');
     server = await startHttpTestServer((_request, response) => {
       response.writeHead(500);
       response.end('{}');

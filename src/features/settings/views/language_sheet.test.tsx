@@ -18,7 +18,6 @@ async function setUp(allowed: string[], stored: string | null = null) {
   const languages = new LanguageService(locale, get);
   Get.put(LocaleService, locale, { permanent: true });
   Get.put(LanguageService, languages, { permanent: true });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await languages.syncRemoteAvailability();
   render(<Themed />);
   return { locale, saved };
