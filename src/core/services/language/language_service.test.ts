@@ -1,4 +1,5 @@
 import { startDevGateway } from '../../../../tools/dev-gateway/src/server';
+import { Get } from '../../base/service_container';
 import { Environments } from '../../config/environments';
 import { Failure, Success, type Result } from '../../models/result';
 import { LogUtil } from '../../utils/log_util';
@@ -108,6 +109,17 @@ describe('LanguageService', () => {
     await sync;
     expect(locale.currentLocaleCode).toBe('th_TH');
     expect(service.isEnabled('th_TH')).toBe(false);
+  });
+
+  it('registering sends the request that start-up then joins', async () => {
+    const { gateway, service } = await setUp('en-US');
+    Get.put(LanguageService, service, { permanent: true });
+    const startup = service.syncRemoteAvailability();
+    gateway.answer(0, { payload: items('ko_KR') });
+    await startup;
+    expect(gateway.paths).toHaveLength(1);
+    expect(service.isEnabled('ko_KR')).toBe(true);
+    Get.reset();
   });
 
   it('shares one request between callers; a forced refresh discards the older answer', async () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get } from '../../base/service_container';
+import { Get, type ManagedInstance } from '../../base/service_container';
 import { Failure, Success, type Result } from '../../models/result';
 import { fallbackLocaleCode, normalizeLocaleCode, supportedLocaleCodes } from '../../translations/locale_codes';
 import { LocaleService } from '../locale_service';
@@ -12,7 +12,7 @@ export const languageListPath = '/user/language/list';
 const log = new LogUtil('LanguageService');
 
 /** Which of the nine locales the back end allows the picker to offer. */
-export class LanguageService {
+export class LanguageService implements ManagedInstance {
   /** Null while no list from the back end is in force: every locale is offered. */
   allowedLocaleCodes: ReadonlySet<string> | null = null;
 
@@ -33,6 +33,14 @@ export class LanguageService {
   static get to(): LanguageService {
     return Get.find(LanguageService);
   }
+
+  /** Registering the service sends the first request; start-up joins it. */
+  onStart(): void {
+    void this.syncRemoteAvailability();
+  }
+
+  // Permanent for the process; nothing to stop.
+  onDelete(): void {}
 
   /** The nine locales in display order, each with its native name. */
   get languageList(): readonly LanguageItem[] {
