@@ -14,7 +14,7 @@ import {
 import { PUBLIC_IMAGE_ADAPTER_KEY, type PublicImageUploadAdapter } from './file_upload/public_image_upload_adapter';
 import { contentTypeForFileName, formatFileSize, resolveUploadFileName } from './file_upload/upload_file_name';
 import type { UploadedFileDescriptor } from './file_upload/uploaded_file_descriptor';
-import { LogUtil } from './stand_ins/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 
 export const FILE_UPLOAD_CHECKPOINTS_KEY = 'file_upload_checkpoints';
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;

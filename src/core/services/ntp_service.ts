@@ -6,7 +6,7 @@ import { parseHttpServerTime, requestHttpTimeSource } from './ntp/http_time_sour
 import { buildNtpSettings, type NtpSettings } from './ntp/ntp_settings';
 import { queryOffsetFromAddress } from './ntp/ntp_udp_query';
 import { HttpProxyRegistry } from './http/http_proxy_registry';
-import { LogUtil } from './stand_ins/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 
 const ATTEMPTS = 3;
 const PAUSES_AFTER_ATTEMPT_MS = [200, 400];

@@ -1,6 +1,6 @@
 import { S } from '../../gen/l10n/s';
 import { Get } from '../base/service_container';
-import { LogUtil } from './stand_ins/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 import { canPresentTurnstileChallenge, presentTurnstileChallenge } from './turnstile/turnstile_challenge_overlay';
 import { TurnstileSettings } from './turnstile/turnstile_settings';
 import { TurnstileVerificationResult } from './turnstile/turnstile_types';

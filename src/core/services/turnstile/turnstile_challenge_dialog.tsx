@@ -8,7 +8,7 @@ import { Get } from '../../base/service_container';
 import { AppThemeScope, r, useAppTheme, useAppText, w, type ThemeMode } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { LocaleService } from '../locale_service';
-import { LogUtil } from '../stand_ins/log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 import { ThemeService } from '../theme_service';
 import { resolveFriendlyErrorMessage } from './turnstile_friendly_error';
 import { buildTurnstileHostPage, newHostPageChannel, parseTurnstileHostMessage } from './turnstile_host_page';
