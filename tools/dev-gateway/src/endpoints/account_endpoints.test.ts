@@ -1,0 +1,74 @@
+import http from 'node:http';
+import { signedHeaders } from '../protocol/test_signing';
+import { startDevGateway, type DevGateway } from '../server';
+import { resendGapFromEnv } from './account_endpoints';
+
+type Envelope = { code: string; message: string; data: unknown };
+type Reply = { status: number; body: Envelope };
+
+function call(gateway: DevGateway, method: string, path: string, body: Record<string, unknown> | null, token = '', userId = ''): Promise<Reply> {
+  const raw = body ? JSON.stringify(body) : '';
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...signedHeaders(method === 'GET' ? '' : raw, { userId }) };
+  if (token) headers.authorization = token;
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: gateway.port, method, path, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope }));
+    });
+    req.on('error', reject);
+    req.end(raw);
+  });
+}
+
+const captcha = (token: string) => ({ captchaVerifyParam: token, captchaType: 'CLOUD_FLARE' });
+
+describe('account endpoints', () => {
+  let gateway: DevGateway;
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    gateway = await startDevGateway(0);
+  });
+  afterAll(() => gateway.close());
+
+  it('lets one stand-in token pass the slider check and the account check after it, and no third use', async () => {
+    const token = 'dev-captcha-abc123';
+    expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha(token))).body.data).toBe(true);
+    const status = await call(gateway, 'POST', '/user/auth/check-account-registered', { email: 'nobody@orvex.dev', useSceneType: 1, ...captcha(token) });
+    expect(status.body.data).toMatchObject({ isRegistered: false, isBanned: false, reason: null });
+    expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha(token))).body.code).toBe('USER10004');
+    expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha('someone-elses-token'))).body.code).toBe('USER10004');
+  });
+
+  it('answers a revoked token with HTTP 401 and business failures with HTTP 200 envelopes', async () => {
+    const account = 'endpoint@orvex.dev';
+    expect((await call(gateway, 'POST', '/user/auth/send-code', { email: account, useSceneType: 1 })).body.data).toBe(true);
+    const mail = await new Promise<Envelope>((resolve) => {
+      http.get({ host: '127.0.0.1', port: gateway.port, path: `/dev/mail?to=${encodeURIComponent(account)}`, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope));
+      });
+    });
+    const code = (mail.data as { code: string }).code;
+    const verified = await call(gateway, 'POST', '/user/auth/verify-code', { email: account, code, useSceneType: 1 });
+    const sessionToken = (verified.body.data as { sessionToken: string }).sessionToken;
+    const signedUp = await call(gateway, 'POST', '/user/auth/set-login-pwd', { sessionToken, loginPwd: 'e10adc3949ba59abbe56e057f20f883e' });
+    const { accessToken, userId } = signedUp.body.data as { accessToken: string; userId: string };
+    expect(typeof userId).toBe('string');
+
+    const wrong = await call(gateway, 'POST', '/user/auth/login', { email: account, loginPwd: 'bad' });
+    expect(wrong).toMatchObject({ status: 200, body: { code: '4006' } });
+    const info = await call(gateway, 'GET', '/user/user-info', null, accessToken, userId);
+    expect(info.body.data).toMatchObject({ id: userId, account, email: account, hasFundPwd: false });
+
+    expect((await call(gateway, 'POST', '/user/auth/logout', null, accessToken, userId)).body.data).toBe(true);
+    expect(await call(gateway, 'GET', '/user/user-info', null, accessToken, userId)).toMatchObject({ status: 401, body: { code: '401' } });
+  });
+
+  it('takes the resend gap from the development setting', () => {
+    expect(resendGapFromEnv({})).toBe(55_000);
+    expect(resendGapFromEnv({ ORVEX_DEV_RESEND_GAP_MS: '1500' })).toBe(1500);
+    expect(resendGapFromEnv({ ORVEX_DEV_RESEND_GAP_MS: 'soon' })).toBe(55_000);
+  });
+});
