@@ -1,5 +1,5 @@
 import type { Constructor, GetController } from '../get_controller';
-import { LogUtil } from '../../services/stand_ins/log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 
 /** One logger per controller, tagged with its class name. */
 export function LogMixin<TBase extends Constructor<GetController>>(Base: TBase) {
@@ -7,11 +7,11 @@ export function LogMixin<TBase extends Constructor<GetController>>(Base: TBase) 
     private cachedLogger: LogUtil | null = null;
 
     get logTag(): string {
-      return this.constructor.name || 'Log';
+      return LogUtil.normalizeTag(this.constructor.name);
     }
 
     private get logger(): LogUtil {
-      this.cachedLogger ??= new LogUtil(this.logTag);
+      this.cachedLogger ??= new LogUtil(this.logTag, { enableFileLineNumber: false });
       return this.cachedLogger;
     }
 

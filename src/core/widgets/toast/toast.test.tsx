@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Get } from '../../base/service_container';
 import { LoadingService } from '../../services/loading_service';
+import { AppTranslations } from '../../translations/app_translations';
 import { Themed } from '../testing/themed';
 import { resetToastForTests, Toast } from './toast';
 import { ToastOverlayHost } from './toast_overlay_host';
@@ -24,9 +25,10 @@ function renderHost(): void {
 
 const shownMessage = () => screen.queryByTestId('toast') && screen.getByTestId('toast').findAllByType(Text)[0]?.props.children;
 
-beforeEach(() => {
-  jest.useFakeTimers();
+beforeEach(async () => {
   Get.reset();
+  Get.put(AppTranslations, await new AppTranslations().init());
+  jest.useFakeTimers();
   Get.put(LoadingService, new LoadingService());
   resetToastForTests();
   pagePressed.mockClear();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../../base/service_container';
 import { LoadingService } from '../../services/loading_service';
-import { S } from '../../../gen/l10n/s';
+import { keyedText } from '../keyed_text';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info' | 'loading';
 
@@ -73,7 +73,7 @@ export const Toast = {
     const service = loadingService();
     service?.beginBlockingLoading();
     try {
-      toastState.set({ loadingMessage: options.message ?? S.current.loading });
+      toastState.set({ loadingMessage: options.message ?? keyedText('loading') });
       openLoadings += 1;
     } catch (error) {
       service?.endBlockingLoading();
