@@ -1,3 +1,7 @@
+import { NodeSecureStoreAdapter } from './secure_store/secure_store_node_adapter';
+import { setSecureStorePort } from './secure_store/secure_store_port';
+import { NodePreferencesAdapter } from './preferences/preferences_node_adapter';
+import { setPreferencesPort } from './preferences/preferences_port';
 import { NodeFilesAdapter } from './files/files_node_adapter';
 import { setFilesPort } from './files/files_port';
 import { PermissionsNodeAdapter } from './permissions/permissions_node_adapter';
@@ -23,6 +27,8 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
+  setSecureStorePort(new NodeSecureStoreAdapter());
+  setPreferencesPort(new NodePreferencesAdapter());
   setFilesPort(new NodeFilesAdapter());
   // Ports register their Node adapters here as they are added.
   setUdpPort(nodeUdpAdapter);

@@ -1,3 +1,7 @@
+import { DeviceSecureStoreAdapter } from './secure_store/secure_store_device_adapter';
+import { setSecureStorePort } from './secure_store/secure_store_port';
+import { DevicePreferencesAdapter } from './preferences/preferences_device_adapter';
+import { setPreferencesPort } from './preferences/preferences_port';
 import { DeviceFilesAdapter } from './files/files_device_adapter';
 import { setFilesPort } from './files/files_port';
 import { PermissionsDeviceAdapter } from './permissions/permissions_device_adapter';
@@ -23,6 +27,8 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
+  setSecureStorePort(new DeviceSecureStoreAdapter());
+  setPreferencesPort(new DevicePreferencesAdapter());
   setFilesPort(new DeviceFilesAdapter());
   // Ports register their device adapters here as they are added.
   setUdpPort(deviceUdpAdapter);

@@ -1,3 +1,7 @@
+import { WebSecureStoreAdapter } from './secure_store/secure_store_web_adapter';
+import { setSecureStorePort } from './secure_store/secure_store_port';
+import { WebPreferencesAdapter } from './preferences/preferences_web_adapter';
+import { setPreferencesPort } from './preferences/preferences_port';
 import { WebFilesAdapter } from './files/files_web_adapter';
 import { setFilesPort } from './files/files_port';
 import { PermissionsWebAdapter } from './permissions/permissions_web_adapter';
@@ -20,6 +24,8 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
+  setSecureStorePort(new WebSecureStoreAdapter());
+  setPreferencesPort(new WebPreferencesAdapter());
   setFilesPort(new WebFilesAdapter());
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
