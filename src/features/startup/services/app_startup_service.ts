@@ -3,6 +3,9 @@ import { Get } from '../../../core/base/service_container';
 import { BackNavigationGuardService } from '../../../core/services/back_navigation_guard_service';
 import { LoadingService } from '../../../core/services/loading_service';
 import { registerAccountServices } from '../../auth/services/account_startup';
+import { DateUtil } from '../../../core/utils/date_util';
+import { NtpService } from '../../../core/services/ntp_service';
+import { TurnstileService } from '../../../core/services/turnstile_service';
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
 export class AppStartupService {
@@ -44,6 +47,13 @@ export class AppStartupService {
 
   private async performFullInitialization(): Promise<void> {
     try {
+      if (!Get.isRegistered(NtpService)) {
+        const ntp = await new NtpService().init();
+        Get.put(NtpService, ntp, { permanent: true });
+        DateUtil.useCorrectedClock(ntp);
+        void ntp.synchronize();
+      }
+      if (!Get.isRegistered(TurnstileService)) Get.put(TurnstileService, new TurnstileService(), { permanent: true });
       await registerAccountServices();
       runInAction(() => {
         this.fullyInitialized = true;
