@@ -131,6 +131,18 @@ describe('AuthService against the local gateway', () => {
     expect(body).toMatchObject({ email: 'frozen@orvex.dev', useSceneType: SceneType.login, captchaType: 'CLOUD_FLARE' });
   });
 
+  it('drops the account from a signed-in security code request and keeps it for the sign-in scenes', async () => {
+    const { auth } = await startAuth(gateway, new Device());
+    const account = newAccount();
+    await signUp(gateway, auth, account);
+    value(await auth.dispatchVerifyCode(account, 'change_password', false));
+    await auth.dispatchVerifyCode(account, 'forgot_password', false);
+    const bodies = gateway.controls.journal.filter((entry) => entry.path === '/user/auth/send-code').map((entry) => JSON.parse(entry.rawBody));
+    expect(bodies.slice(-2)).toEqual([{ useSceneType: SceneType.changePassword }, { email: account, useSceneType: SceneType.forgotPassword }]);
+    const code = await latestCode(gateway, account);
+    expect(value(await auth.verifyCode(new VerifyCodeRequest(account, code, SceneType.forgotPassword))).sessionToken).toBeTruthy();
+  });
+
   it('refuses a captcha token the stand-in did not issue', async () => {
     const { auth } = await startAuth(gateway, new Device());
     expect(failure(await auth.checkAuthAccountStatus(newAccount(), 'forged-token', 'login')).businessStatusCode).toBe('USER10004');
