@@ -2,7 +2,7 @@ import { Get } from '../base/service_container';
 import { buildSettingProblems } from '../config/build_settings';
 import { AppEnv, Environments, type EnvConfig } from '../config/environments';
 import { GatewayClient } from './http/gateway_client';
-import { LogUtil } from './http/log_util_stand_in';
+import { LogUtil } from '../utils/log_util';
 
 export type ApiEnvironmentSwitchResult = { config: EnvConfig; changed: boolean; loggedOut: boolean };
 

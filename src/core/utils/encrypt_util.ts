@@ -3,10 +3,10 @@ import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5 as md5Hash } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { BuildSettings } from '../config/build_settings';
-import { LogUtil } from '../services/http/log_util_stand_in';
+import { LogUtil } from './log_util';
 import { decodeBase64, encodeBase64 } from './base64_codec';
 
-const log = new LogUtil('EncryptUtil');
+const log = new LogUtil('EncryptUtil', { enableFileLineNumber: false });
 
 function aesKeyBytes(key: string | undefined): Uint8Array {
   const bytes = utf8ToBytes(key ?? BuildSettings.encryptDefaultKey);

@@ -1,4 +1,5 @@
 import { EncryptUtil } from './encrypt_util';
+import { LogUtil } from './log_util';
 import { RequestSignatureUtil } from './request_signature_util';
 
 // Vectors computed with openssl/md5sum from the development key values.
@@ -47,11 +48,12 @@ describe('EncryptUtil', () => {
   });
 
   it('returns the input unchanged for a bad key or cipher text', () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    LogUtil.globalListener = (_tag, _level, line) => lines.push(line);
     expect(EncryptUtil.encryptAES('plain', { key: '0123456789' })).toBe('plain');
-    expect(errors.mock.calls[0][0]).toContain('AES key 长度必须为 16、24 或 32 字节，当前为 10 字节');
+    expect(lines[0]).toContain('AES 加密失败: RangeError: AES key 长度必须为 16、24 或 32 字节，当前为 10 字节');
     expect(EncryptUtil.decryptAES('not base64!')).toBe('not base64!');
-    errors.mockRestore();
+    LogUtil.globalListener = null;
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { BuildSettings } from '../config/build_settings';
-import { CorrectedClock } from '../services/http/clock_stand_in';
-import { LogUtil } from '../services/http/log_util_stand_in';
+import { DateUtil } from './date_util';
+import { LogUtil } from './log_util';
 import { EncryptUtil } from './encrypt_util';
 
-const log = new LogUtil('RequestSignatureUtil');
+const log = new LogUtil('RequestSignatureUtil', { enableFileLineNumber: false });
 
 export const API_VERSION = '10';
 export const APP_CODE = 'OR_VEX_APP';
@@ -55,7 +55,7 @@ function valueText(value: unknown): string {
 
 export const RequestSignatureUtil = {
   buildTimestamp(): string {
-    return String(Math.trunc(CorrectedClock.nowMilliseconds()));
+    return String(Math.trunc(DateUtil.nowMillisecondsSinceEpoch));
   },
 
   /** MD5 hex over user id (when signed in), canonical payload, time stamp and salt. */

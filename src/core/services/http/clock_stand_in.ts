@@ -1,9 +1,8 @@
-/**
- * Stand-in for DateUtil's corrected clock until the foundation's DateUtil lands: the device clock.
- * Request time stamps and ids read it.
- */
+import { DateUtil } from '../../utils/date_util';
+
+/** Former stand-in of the corrected clock, kept for callers not yet moved to DateUtil. */
 export const CorrectedClock = {
   nowMilliseconds(): number {
-    return Date.now();
+    return DateUtil.nowMillisecondsSinceEpoch;
   },
 };

@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isBusinessSuccessStatusCode, isUnauthorizedBusinessStatusCode, normalizeBusinessStatusCode } from '../../models/business_code_util';
 import type { ErrorDecision, GatewayInterceptor } from './gateway_interceptor';
-import type { LogUtil } from './log_util_stand_in';
+import type { LogUtil } from '../../utils/log_util';
 import { MetadataKey, metadataOf } from './request_metadata';
 
 export const LOGOUT_PATH = '/user/auth/logout';

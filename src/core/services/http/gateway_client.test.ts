@@ -9,7 +9,7 @@ import { Failure, Success, type Result } from '../../models/result';
 import { GatewayClient } from './gateway_client';
 import { bindGateway, resetGatewayBindings } from './gateway_bindings';
 import { HttpProxyRegistry } from './http_proxy_registry';
-import { Level, LogUtil } from './log_util_stand_in';
+import { Level, LogUtil } from '../../utils/log_util';
 
 const identity = (payload: unknown): unknown => payload;
 

@@ -12,7 +12,7 @@ import { gatewayBindings } from './gateway_bindings';
 import { InterceptorChain } from './gateway_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { HttpProxyRegistry } from './http_proxy_registry';
-import { LogUtil } from './log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 import { MetadataKey, RetryRequestContext, type RequestMetadata } from './request_metadata';
 import { realRetryDelay, RetryInterceptor, type RetryDelay } from './retry_interceptor';
 import { SignatureInterceptor } from './signature_interceptor';
@@ -75,7 +75,7 @@ export class GatewayClient {
   static unauthorizedHandler: UnauthorizedHandler | null = null;
 
   readonly http: AxiosInstance;
-  readonly log = new LogUtil(LogUtil.networkTag);
+  readonly log = new LogUtil(LogUtil.networkTag, { enableFileLineNumber: false });
   private readonly chain: InterceptorChain;
   private unauthorizedRun: Promise<void> | null = null;
 

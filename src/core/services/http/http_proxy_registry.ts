@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { httpTransportFactory, type HttpTransport, type ProxyEndpoint } from '../../../platform/http_transport/http_transport_port';
-import { LogUtil } from './log_util_stand_in';
+import { LogUtil } from '../../utils/log_util';
 
 /** Where the persisted proxy setting lives ("debug_proxy_enabled", "debug_proxy_url"). */
 export interface ProxySettingStore {
@@ -10,7 +10,7 @@ export interface ProxySettingStore {
   write(enabled: boolean, url: string | null): Promise<void>;
 }
 
-const log = new LogUtil('HttpProxy');
+const log = new LogUtil('HttpProxy', { enableFileLineNumber: false });
 
 // Stand-in until the preference service lands: nothing stored, nothing kept.
 let settingStore: ProxySettingStore = { read: () => null, write: async () => undefined };

@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { RequestSignatureUtil, type SignableRequest } from '../../utils/request_signature_util';
 import { gatewayBindings } from './gateway_bindings';
 import type { GatewayInterceptor } from './gateway_interceptor';
-import type { LogUtil } from './log_util_stand_in';
+import type { LogUtil } from '../../utils/log_util';
 import { MetadataKey, metadataOf } from './request_metadata';
 import { fullUrlOf } from './request_url';
 

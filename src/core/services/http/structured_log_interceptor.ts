@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { classifyTransportError } from '../../models/transport_error';
 import type { ErrorDecision, GatewayInterceptor } from './gateway_interceptor';
-import { Level, LogUtil } from './log_util_stand_in';
+import { Level, LogUtil } from '../../utils/log_util';
 import { formatStructuredData, sortedTextMap, writeSection } from './network_log_format';
 import { MetadataKey, metadataOf } from './request_metadata';
 import { fullUrlOf } from './request_url';
