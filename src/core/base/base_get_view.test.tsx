@@ -9,7 +9,8 @@ import { LoadingService } from '../services/loading_service';
 import { BackBehavior } from './back_behavior';
 import { BaseGetBinding } from './base_get_binding';
 import { BaseGetController } from './base_get_controller';
-import { BaseGetView } from './base_get_view';
+import { BaseGetView, type ViewContext } from './base_get_view';
+import { AppTheme, transparent } from '../theme';
 import { PageLoading } from './page_state';
 import { Get } from './service_container';
 
@@ -173,5 +174,25 @@ describe('page states', () => {
     fireEvent.press(screen.getByTestId('page-error-close'));
     expect(screen.queryByTestId('page-error-banner')).toBeNull();
     expect(screen.getByText('No data available')).toBeTruthy();
+  });
+});
+
+describe('system bar style', () => {
+  class ColouredView extends HookedView {
+    constructor(private readonly colour: string | null) {
+      super({});
+    }
+    override backgroundColor(): string | null {
+      return this.colour;
+    }
+  }
+
+  it.each([
+    ['a transparent background falls back to the scaffold colour', transparent, AppTheme.lightTheme.scaffoldBackgroundColor],
+    ['no background falls back to the scaffold colour', null, AppTheme.lightTheme.scaffoldBackgroundColor],
+    ['an own background colours the bar', '#112233FF', '#112233FF'],
+  ])('%s', (_name, colour, expected) => {
+    const context = { theme: AppTheme.lightTheme } as ViewContext<PageController>;
+    expect(new ColouredView(colour).buildSystemUiOverlayStyle(context)).toEqual({ statusBarIcons: 'dark', navigationBarColor: expected });
   });
 });

@@ -16,6 +16,7 @@ import { PageEmpty, PageError, PageLoading } from './page_state';
 import { ViewLifecycleHook } from './view_lifecycle_hook';
 import { overPage } from './overlay_visibility';
 import { EmptyWidget } from '../widgets/empty_widget';
+import { applyNavigationBarStyle } from '../widgets/overlay/navigation_bar_style';
 import { showCustomDialog } from '../widgets/overlay/show_custom_dialog';
 
 /** What every hook of a view is given: its controller, the theme, the texts and its route. */
@@ -221,6 +222,10 @@ type FrameProps<T extends BaseGetController> = { view: BaseGetView<T>; context: 
 
 const Scaffold = observer(function Scaffold<T extends BaseGetController>({ view, context }: FrameProps<T>) {
   const style = view.buildSystemUiOverlayStyle(context);
+  useEffect(() => {
+    const color = style.navigationBarColor;
+    applyNavigationBarStyle({ color, dividerColor: color, iconBrightness: style.statusBarIcons, contrastEnforced: false });
+  });
   const background = view.backgroundColor(context) ?? context.theme.scaffoldBackgroundColor;
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
