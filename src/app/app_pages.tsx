@@ -125,6 +125,10 @@ export const AppPages = {
         presentation: 'fullScreenDialogFromBottom',
       }),
       entry(AppRoutes.webView, AppWebView, () => new AppWebViewBinding()),
+      // Browser tests only: a page of the shared widgets.
+      ...(process.env.EXPO_PUBLIC_E2E === '1'
+        ? [entry('/e2e/widgets', require('../features/widget_gallery/views/widget_gallery_view').WidgetGalleryView as Page, undefined)]
+        : []),
     ];
   },
 };

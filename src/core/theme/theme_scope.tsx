@@ -41,6 +41,11 @@ export const AppThemeScope = observer(function AppThemeScope({ mode, root = fals
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 });
 
+/** Provides an already resolved theme, such as the one of the view that opened an overlay. */
+export function ThemeDataScope({ theme, children }: { theme: AppThemeData; children: React.ReactNode }): React.JSX.Element {
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
 /** The theme of the nearest scope, else the root's. */
 export function useAppTheme(): AppThemeData {
   return useContext(ThemeContext) ?? appTheme();

@@ -166,6 +166,7 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0 },
+  // The field's own border shows focus; no browser outline on top of it.
+  input: { flex: 1, minWidth: 0, outlineWidth: 0 },
   suffix: { flexDirection: 'row', alignItems: 'center' },
 });

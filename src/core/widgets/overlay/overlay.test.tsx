@@ -104,3 +104,15 @@ describe('showAppBottomSheet', () => {
     expect(barRequests()).toEqual(['dark', 'dark']);
   });
 });
+
+describe('showAppBottomSheet theme', () => {
+  it('takes the theme of the view that opens it', async () => {
+    const dark = AppTheme.darkTheme;
+    const pending = open(() => showAppBottomSheet<string>(<PickButton />, { theme: dark }));
+    expect(screen.getByTestId('app-bottom-sheet')).toHaveStyle({ backgroundColor: '#1F1F1FFF' });
+    expect(barRequests()).toEqual(['light']);
+    fireEvent.press(screen.getByTestId('pick'));
+    await pending;
+    expect(barRequests()).toEqual(['light', 'light']);
+  });
+});
