@@ -6,6 +6,7 @@ import { registerAccountServices } from '../../auth/services/account_startup';
 import { DateUtil } from '../../../core/utils/date_util';
 import { NtpService } from '../../../core/services/ntp_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
+import { initGatewayEnvironmentState, registerApiEnvironmentService } from './api_environment_wiring';
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
 export class AppStartupService {
@@ -36,6 +37,8 @@ export class AppStartupService {
   }
 
   private async runCorePhase(): Promise<void> {
+    initGatewayEnvironmentState();
+    registerApiEnvironmentService();
     if (!Get.isRegistered(LoadingService)) Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
     if (!Get.isRegistered(BackNavigationGuardService)) {
       Get.put(BackNavigationGuardService, await new BackNavigationGuardService().init(), { permanent: true });

@@ -1,0 +1,45 @@
+import { Get, type ServiceToken } from '../../../core/base/service_container';
+import { AppEnv } from '../../../core/config/environments';
+import { ApiEnvironmentService, type EnvironmentScopedServices, type EnvironmentSwitchStorage } from '../../../core/services/api_environment_service';
+import { gatewayBindings } from '../../../core/services/http/gateway_bindings';
+import { HttpProxyRegistry } from '../../../core/services/http/http_proxy_registry';
+import { LanguageService } from '../../../core/services/language/language_service';
+import { VerificationSessionService } from '../../../core/services/verification_session_service';
+import { AuthService } from '../../auth/services/auth_service';
+
+/** Core phase, right after the preferences: the run-time environment override and the debug proxy state. */
+export function initGatewayEnvironmentState(): void {
+  AppEnv.initRuntimeOverride();
+  HttpProxyRegistry.initializeState();
+}
+
+function registered<T>(token: ServiceToken<T>): T | undefined {
+  return Get.isRegistered(token) ? Get.find(token) : undefined;
+}
+
+/** The services holding environment-scoped data, looked up when a switch runs. */
+function environmentScopedServices(): EnvironmentScopedServices {
+  return {
+    account: registered(AuthService),
+    verificationSessions: registered(VerificationSessionService),
+    language: registered(LanguageService),
+  };
+}
+
+// Stand-in until the preference and secure storage services land: the gateway's token source only.
+const standInSwitchStorage: EnvironmentSwitchStorage = {
+  getAccessToken: () => gatewayBindings.getAccessToken(),
+  isLoggedIn: () => false,
+  setLoggedIn: async () => undefined,
+  removePreference: async () => undefined,
+  clearTokens: () => gatewayBindings.clearTokens(),
+  clearUserPin: async () => undefined,
+};
+
+/** Core phase: registers the environment switch and logs build settings that break signed requests. */
+export function registerApiEnvironmentService(): void {
+  if (Get.isRegistered(ApiEnvironmentService)) return;
+  const service = new ApiEnvironmentService({ storage: standInSwitchStorage, services: environmentScopedServices });
+  service.reportConfigurationProblems();
+  Get.put(ApiEnvironmentService, service, { permanent: true });
+}
