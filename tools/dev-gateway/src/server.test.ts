@@ -65,6 +65,8 @@ describe('dev gateway', () => {
     expect(reply.status).toBe(200);
     expect(envelope(reply)).toMatchObject({ code: '403', data: null });
     expect(envelope(reply).message).toMatch(/^invalid signature/);
+    const journal = envelope(await request(gateway, 'GET', '/dev/journal')).data as { signature: string }[];
+    expect(journal[journal.length - 1].signature).toBe(envelope(reply).message.replace('invalid signature: ', ''));
   });
 
   it('answers a preflight for every client header', async () => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { URL } from 'node:url';
-import { DevGatewayControls } from './core/controls';
+import { DevGatewayControls, type JournalEntry } from './core/controls';
 import { failure, isRefusal } from './core/envelope';
 import type { GatewayContext } from './core/gateway_context';
 import { isFullReply, Router, type GatewayReply, type GatewayRequest } from './core/router';
@@ -115,8 +115,9 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     }
     const url = new URL(req.url ?? '/', `http://${host}`);
     const request = toRequest(req, url, await readBody(req));
+    const journalEntry: JournalEntry = { method: request.method, path: request.path, headers: request.headers, rawBody: request.rawBody };
     if (!request.path.startsWith('/dev/')) {
-      controls.record({ method: request.method, path: request.path, headers: request.headers, rawBody: request.rawBody });
+      controls.record(journalEntry);
       const forced = controls.takeForcedReply(request.path);
       if (controls.replyDelayMs > 0) await wait(controls.replyDelayMs);
       if (forced) {
@@ -130,8 +131,10 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
       send(res, 404, failure('404', 'not found'));
       return;
     }
+    journalEntry.signature = 'exempt';
     if (!isExemptFromSignature(request)) {
       const verdict = verifySignedRequest(request, settings, request.accessToken ? userIdOfToken(request.accessToken) : null);
+      journalEntry.signature = verdict.ok ? 'valid' : verdict.reason;
       if (!verdict.ok) {
         send(res, 200, failure('403', `invalid signature: ${verdict.reason}`));
         return;

@@ -10,7 +10,14 @@ export type ForcedReply = {
 };
 
 /** One request the gateway received, for tests. */
-export type JournalEntry = { method: string; path: string; headers: Record<string, string | string[] | undefined>; rawBody: string };
+export type JournalEntry = {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  rawBody: string;
+  /** "valid", "exempt", or why the signature check refused the request; unset until it ran. */
+  signature?: string;
+};
 
 const JOURNAL_SIZE = 50;
 

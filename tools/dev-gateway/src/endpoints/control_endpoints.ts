@@ -20,4 +20,6 @@ export const controlEndpoints: EndpointGroup = ({ router, controls }) => {
     }
     return ok(true);
   });
+  // The newest requests with their signature verdicts, for browser tests.
+  router.get('/dev/journal', () => ok(controls.journal));
 };
