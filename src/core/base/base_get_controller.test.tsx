@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { appNavigator } from '../routes/app_navigator';
 import { renderNavigator, testPage } from '../routes/testing/render_navigator';
 import { LoadingService } from '../services/loading_service';
@@ -16,7 +16,7 @@ import { AuthStateMixin } from './mixins/auth_state_mixin';
 import { PaginationMixin } from './mixins/pagination_mixin';
 import { PageEmpty, PageError, PageLoading, PageRefreshing, PageSuccess, type PageState } from './page_state';
 import { Get } from './service_container';
-import { AuthService } from './stand_ins/auth_service_stand_in';
+import { SignedInState } from '../services/signed_in_state';
 
 class PlainController extends BaseGetController {}
 
@@ -210,7 +210,15 @@ describe('dialogs and sheets', () => {
 
 describe('mixins', () => {
   it('AuthStateMixin calls onAuthSignedOut once per fall to false, never on a rise', async () => {
-    const auth = Get.put(AuthService, new AuthService());
+    class Flag extends SignedInState {
+      isLoggedIn = false;
+      constructor() {
+        super();
+        makeObservable(this, { isLoggedIn: observable });
+      }
+    }
+    const auth = new Flag();
+    Get.put(SignedInState, auth);
     Get.lazyPut(SignedOutWatcher, () => new SignedOutWatcher());
     const watcher = Get.find(SignedOutWatcher);
     runInAction(() => (auth.isLoggedIn = true));

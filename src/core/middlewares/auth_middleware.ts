@@ -1,13 +1,16 @@
+import { Get } from '../base/service_container';
 import { AppRoutes } from '../routes/app_routes';
 import type { RouteMiddleware, RouteRedirect } from '../routes/page_entry';
-import { readLoginFlagStandIn } from './login_flag_stand_in';
+import { PrefsService } from '../services/prefs_service';
 
 /**
- * The sign-in guard: reads the stored sign-in preference, not the account
- * service's flag, and sends a signed-out person to the sign-in page.
+ * The sign-in guard: reads the stored preference "is_logged_in" (false when
+ * absent), not the account service's flag, and sends a signed-out person to
+ * the sign-in page.
  */
 export class AuthMiddleware implements RouteMiddleware {
   redirect(_path: string): RouteRedirect | null {
-    return readLoginFlagStandIn() ? null : { path: AppRoutes.login };
+    const signedIn = Get.isRegistered(PrefsService) && PrefsService.to.isLoggedIn();
+    return signedIn ? null : { path: AppRoutes.login };
   }
 }

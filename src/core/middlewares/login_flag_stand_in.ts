@@ -1,6 +1,6 @@
 /**
- * Stand-in for PrefsService.isLoggedIn ("is_logged_in") until the preferences
- * service lands; signed out unless set.
+ * Former stand-in of the sign-in preference; the guard now reads
+ * PrefsService. Kept only while the account start-up still writes it.
  */
 let storedLoginFlag = false;
 

@@ -8,7 +8,7 @@ import { RouteVisibilityLifecycle } from '../base/route_visibility_lifecycle';
 import { Get } from '../base/service_container';
 import { overPage } from '../base/overlay_visibility';
 import { AuthMiddleware } from '../middlewares/auth_middleware';
-import { writeLoginFlagStandIn } from '../middlewares/login_flag_stand_in';
+import { PrefsService } from '../services/prefs_service';
 import { showCustomDialog } from '../widgets/overlay/show_custom_dialog';
 import { appNavigator } from './app_navigator';
 import { AppRoutes } from './app_routes';
@@ -89,7 +89,8 @@ beforeEach(async () => {
   ProbeBinding.runs = [];
   ProbeController.closed = [];
   visible.mockClear();
-  writeLoginFlagStandIn(false);
+  Get.put(PrefsService, await new PrefsService().init(), { permanent: true });
+  await PrefsService.to.setLoggedIn(false);
   await renderNavigator(pages, AppRoutes.tab);
 });
 
@@ -127,7 +128,7 @@ describe('AppNavigator', () => {
   });
 
   it('opens a guarded route with its arguments while signed in', async () => {
-    writeLoginFlagStandIn(true);
+    await PrefsService.to.setLoggedIn(true);
     await open(AppRoutes.securitySettings, { id: 'sec-1' });
     expect(appNavigator.currentRoute).toBe(AppRoutes.securitySettings);
     expect(screen.getByTestId('probe:security').props.children.join('')).toBe('security sec-1');
@@ -145,7 +146,7 @@ describe('AppNavigator', () => {
   });
 
   it('closing "/profile" above the tab shell closes only its own controller of the same type', async () => {
-    writeLoginFlagStandIn(true);
+    await PrefsService.to.setLoggedIn(true);
     const tab = controllerOf(AppRoutes.tab);
     await open(AppRoutes.profile);
     const profile = controllerOf(AppRoutes.profile);

@@ -1,7 +1,8 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 import type { Constructor } from '../get_controller';
 import type { BaseGetController } from '../base_get_controller';
-import { AuthService } from '../stand_ins/auth_service_stand_in';
+import { Get } from '../service_container';
+import { SignedInState } from '../../services/signed_in_state';
 
 /** Tells the controller when the signed-in flag falls to false. */
 export function AuthStateMixin<TBase extends Constructor<BaseGetController>>(Base: TBase) {
@@ -12,7 +13,8 @@ export function AuthStateMixin<TBase extends Constructor<BaseGetController>>(Bas
 
     override onInit(): void {
       super.onInit();
-      const auth = AuthService.to;
+      // The account service registers itself under this token.
+      const auth = Get.find(SignedInState);
       this.authWorker = reaction(
         () => auth.isLoggedIn,
         (signedIn) => {

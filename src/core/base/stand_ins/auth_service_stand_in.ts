@@ -2,8 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { Get } from '../service_container';
 
 /**
- * Stand-in for the account service's observable signed-in flag until the
- * account service lands; register it where a test or screen needs the flag.
+ * Former stand-in of the signed-in flag; AuthStateMixin now reads
+ * SignedInState. Kept only while test fakes still register it.
  */
 export class AuthService {
   isLoggedIn = false;
