@@ -1,20 +1,19 @@
+import { reaction } from 'mobx';
 import { Get } from '../../../core/base/service_container';
 import { writeLoginFlagStandIn } from '../../../core/middlewares/login_flag_stand_in';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
 import { bindGateway } from '../../../core/services/http/gateway_bindings';
+import { PrefsService } from '../../../core/services/prefs_service';
+import { SecureStorageService } from '../../../core/services/secure_storage_service';
 import { SignedInState } from '../../../core/services/signed_in_state';
 import { appAuthUi } from './app_auth_ui';
 import { AuthService, SessionKeys } from './auth_service';
-import { PreferencesStandIn, SecureStorageStandIn } from './stand_ins/session_storage_stand_in';
 import { AssetServiceStandIn, CurrencyServiceStandIn } from './stand_ins/wallet_stand_in';
 
-/** Until the preferences service lands, the route guard's flag follows "is_logged_in" here. */
-class GuardedPreferencesStandIn extends PreferencesStandIn {
-  override setBool(key: string, value: boolean): Promise<boolean> {
-    if (key === SessionKeys.isLoggedIn) writeLoginFlagStandIn(value);
-    return super.setBool(key, value);
-  }
+/** The core phase registers both stores; a start-up without them gets its own. */
+async function findOrCreate<T>(token: abstract new () => T, create: () => Promise<T>): Promise<T> {
+  return Get.isRegistered(token) ? Get.find(token) : create();
 }
 
 /**
@@ -23,8 +22,8 @@ class GuardedPreferencesStandIn extends PreferencesStandIn {
  */
 export async function registerAccountServices(): Promise<void> {
   if (!Get.isRegistered(AuthService)) {
-    const prefs = new GuardedPreferencesStandIn();
-    const secureStorage = new SecureStorageStandIn();
+    const prefs = await findOrCreate(PrefsService, () => new PrefsService().init());
+    const secureStorage = await findOrCreate(SecureStorageService, () => new SecureStorageService().init());
     bindGateway({
       getAccessToken: () => secureStorage.getAccessToken(),
       clearTokens: () => secureStorage.clearTokens(),
@@ -42,6 +41,12 @@ export async function registerAccountServices(): Promise<void> {
     Get.put(SignedInState, auth, { permanent: true });
     auth.onInit();
     await auth.restoreSession();
+    // Until the route guard reads "is_logged_in" itself, its stand-in flag follows the session.
+    writeLoginFlagStandIn(prefs.isLoggedIn());
+    reaction(
+      () => auth.isLoggedIn,
+      (signedIn) => writeLoginFlagStandIn(signedIn),
+    );
   }
   if (!Get.isRegistered(AuthNavigationService)) {
     const navigation = await new AuthNavigationService(AuthService.to, appNavigator).init();

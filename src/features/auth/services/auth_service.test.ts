@@ -1,4 +1,5 @@
 import { Get } from '../../../core/base/service_container';
+import { DateUtil } from '../../../core/utils/date_util';
 import { EncryptUtil } from '../../../core/utils/encrypt_util';
 import { Failure, Success } from '../../../core/models/result';
 import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
@@ -19,7 +20,7 @@ import {
   value,
   type DevGateway,
 } from './auth_test_harness';
-import { ACCESS_TOKEN_LIFETIME_MS } from './stand_ins/session_storage_stand_in';
+import { ACCESS_TOKEN_LIFETIME_MS } from '../../../core/services/secure_storage_service';
 
 let gateway: DevGateway;
 let accounts = 0;
@@ -53,6 +54,7 @@ afterEach(() => {
   resetGatewayBindings();
   GatewayClient.resetForTests();
   Get.reset();
+  DateUtil.useCorrectedClock(null);
   jest.restoreAllMocks();
 });
 

@@ -6,14 +6,14 @@ import { RequestBehavior } from '../../../core/models/request_behavior';
 import { Failure, Success, type Result } from '../../../core/models/result';
 import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
 import { FileUploadService } from '../../../core/services/file_upload_service';
-import { CorrectedClock } from '../../../core/services/http/clock_stand_in';
 import { GatewayClient, type PayloadDecoder } from '../../../core/services/http/gateway_client';
 import { LOGGED_OUT_HOME_ARGUMENTS, LOGGED_OUT_HOME_ROUTE, SignedInState } from '../../../core/services/signed_in_state';
-import { LogUtil } from '../../../core/services/stand_ins/log_util_stand_in';
 import { resolveApiErrorMessageOrNull } from '../../../core/services/translation/translation_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
 import { TurnstileVerificationStatus } from '../../../core/services/turnstile/turnstile_types';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
+import { DateUtil } from '../../../core/utils/date_util';
+import { LogUtil } from '../../../core/utils/log_util';
 import { AuthAccountStatus, LoginChallenge, LoginResponse, VerifyCodeResult } from '../models/auth_replies';
 import {
   ChangeLoginPasswordRequest,
@@ -92,7 +92,7 @@ export class AuthService extends SignedInState {
   ) {
     super();
     this.client = options.client ?? (() => GatewayClient.to);
-    this.now = options.now ?? (() => new Date(CorrectedClock.nowMilliseconds()));
+    this.now = options.now ?? (() => DateUtil.now);
     this.restoreRefreshWaitMs = options.restoreRefreshWaitMs ?? RESTORE_REFRESH_WAIT_MS;
     makeObservable(this, { isLoggedIn: observable, currentUser: observable.ref });
   }

@@ -12,13 +12,29 @@ import { VerifyCodeRequest, RegisterRequest, LoginRequest } from '../models/auth
 import { SceneType } from '../types/scene_type';
 import { AuthService, type AuthServiceOptions } from './auth_service';
 import type { AuthUi, SessionAssets, SessionCurrency } from './auth_session_ports';
-import { PreferencesStandIn, SecureStorageStandIn } from './stand_ins/session_storage_stand_in';
+import { PrefsService } from '../../../core/services/prefs_service';
+import { SecureStorageService } from '../../../core/services/secure_storage_service';
+import { DateUtil } from '../../../core/utils/date_util';
+import { NodePreferencesAdapter } from '../../../platform/preferences/preferences_node_adapter';
+import { setPreferencesPort } from '../../../platform/preferences/preferences_port';
+import { NodeSecureStoreAdapter } from '../../../platform/secure_store/secure_store_node_adapter';
+import { setSecureStorePort } from '../../../platform/secure_store/secure_store_port';
 
 /** The stored entries of one installation; they outlive an AuthService (a restart). */
+const { useCorrectedClock: installCorrectedClock } = DateUtil;
+
 export class Device {
-  readonly prefEntries = new Map<string, string | boolean>();
-  readonly secureEntries = new Map<string, string>();
+  readonly preferences = new NodePreferencesAdapter();
+  readonly secureStore = new NodeSecureStoreAdapter();
   clockMs = Date.UTC(2026, 0, 10, 12, 0, 0);
+
+  get prefEntries(): Map<string, string> {
+    return this.preferences.entries;
+  }
+
+  get secureEntries(): Map<string, string> {
+    return this.secureStore.entries;
+  }
 }
 
 export class FakeNavigator {
@@ -34,8 +50,8 @@ export class FakeNavigator {
 
 export type Harness = {
   auth: AuthService;
-  prefs: PreferencesStandIn;
-  secure: SecureStorageStandIn;
+  prefs: PrefsService;
+  secure: SecureStorageService;
   navigator: FakeNavigator;
   assets: SessionAssets & { refreshes: number; clears: number };
   currency: SessionCurrency & { clears: number };
@@ -59,8 +75,17 @@ export function gatewayClientFor(gateway: DevGateway): GatewayClient {
 
 /** An account service over a device's entries, as start-up builds it. */
 export async function startAuth(gateway: DevGateway, device: Device, options: AuthServiceOptions = {}): Promise<Harness> {
-  const prefs = new PreferencesStandIn(device.prefEntries);
-  const secure = new SecureStorageStandIn(device.secureEntries, () => device.clockMs);
+  // The corrected clock is the device's faked one, so a test can move it by days.
+  installCorrectedClock({
+    isSynchronized: true,
+    get correctedTimeMs() {
+      return device.clockMs;
+    },
+  });
+  setPreferencesPort(device.preferences);
+  setSecureStorePort(device.secureStore);
+  const prefs = await new PrefsService().init();
+  const secure = await new SecureStorageService().init();
   const client = gatewayClientFor(gateway);
   bindGateway({
     getAccessToken: () => secure.getAccessToken(),
@@ -94,7 +119,7 @@ export async function startAuth(gateway: DevGateway, device: Device, options: Au
   };
   const auth = new AuthService(
     { prefs, secureStorage: secure, assets, currency, ui, navigator },
-    { client: () => client, now: () => new Date(device.clockMs), ...options },
+    { client: () => client, ...options },
   );
   Get.put(AuthService, auth, { permanent: true });
   Get.put(SignedInState, auth, { permanent: true });
