@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../base/service_container';
+import { PrefsService } from './prefs_service';
 import { LogUtil } from '../utils/log_util';
 import { deviceInfoPort, type DeviceInfoPort } from '../../platform/device_info/device_info_port';
 import { uuidV4 } from './device/uuid_v4';
@@ -34,7 +35,7 @@ export class DeviceInfoService {
   private readonly log = new LogUtil('DeviceInfoService');
 
   constructor(
-    private readonly prefs: DeviceIdStore,
+    private readonly prefs: DeviceIdStore = PrefsService.to,
     private readonly device: DeviceInfoPort = deviceInfoPort(),
     private readonly newId: () => string = uuidV4,
   ) {

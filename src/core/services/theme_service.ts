@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../base/service_container';
+import { PrefsService } from './prefs_service';
 import { S } from '../../gen/l10n/s';
 import { themeModes, type ThemeMode } from '../theme/theme_mode';
 
@@ -14,7 +15,7 @@ export type ThemeModeStore = {
 export class ThemeService {
   themeMode: ThemeMode = 'light';
 
-  constructor(private readonly prefs: ThemeModeStore) {
+  constructor(private readonly prefs: ThemeModeStore = PrefsService.to) {
     makeObservable(this, { themeMode: observable });
   }
 

@@ -9,7 +9,14 @@ import { Assets } from '../../gen/assets.gen';
 import { FocusNode } from './focus_node';
 import { keyedText } from './keyed_text';
 import type { TextEditingController } from './text_editing_controller';
-import { emailInputFilter, passwordInputFilter, type TextInputFilter } from './stand_ins/input_filters_stand_in';
+import { EmailInputFormatter } from '../utils/validators';
+import { PasswordInputFormatter } from '../utils/password_input_formatter';
+
+/** (old text, new text) → the text the field accepts. */
+export type TextInputFilter = (oldText: string, newText: string) => string;
+
+const emailInputFilter: TextInputFilter = (oldText, newText) => EmailInputFormatter.instance.formatEditUpdate({ text: oldText }, { text: newText }).text;
+const passwordInputFilter: TextInputFilter = PasswordInputFormatter.instance.filterText;
 
 export type CustomInputProps = {
   label?: string;

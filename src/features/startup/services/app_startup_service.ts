@@ -7,6 +7,7 @@ import { DateUtil } from '../../../core/utils/date_util';
 import { NtpService } from '../../../core/services/ntp_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
 import { initGatewayEnvironmentState, registerApiEnvironmentService } from './api_environment_wiring';
+import { registerDeviceServices, registerThemeService, registerVersionService } from '../../../core/services/foundation_services_startup';
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
 export class AppStartupService {
@@ -39,6 +40,7 @@ export class AppStartupService {
   private async runCorePhase(): Promise<void> {
     initGatewayEnvironmentState();
     registerApiEnvironmentService();
+    await registerThemeService();
     if (!Get.isRegistered(LoadingService)) Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
     if (!Get.isRegistered(BackNavigationGuardService)) {
       Get.put(BackNavigationGuardService, await new BackNavigationGuardService().init(), { permanent: true });
@@ -50,12 +52,14 @@ export class AppStartupService {
 
   private async performFullInitialization(): Promise<void> {
     try {
+      await registerDeviceServices();
       if (!Get.isRegistered(NtpService)) {
         const ntp = await new NtpService().init();
         Get.put(NtpService, ntp, { permanent: true });
         DateUtil.useCorrectedClock(ntp);
         void ntp.synchronize();
       }
+      await registerVersionService();
       if (!Get.isRegistered(TurnstileService)) Get.put(TurnstileService, new TurnstileService(), { permanent: true });
       await registerAccountServices();
       runInAction(() => {
