@@ -1,4 +1,5 @@
-import { type JsonMap, readDate, requireJsonMap } from './lenient_json_stand_in';
+import { FlexibleDateTimeConverter } from '../../../core/json/flexible_converters';
+import { requireJsonMap, type JsonMap } from '../../../core/json/require_json_map';
 
 function requiredString(json: JsonMap, key: string, label: string): string {
   const value = json[key];
@@ -85,7 +86,7 @@ export class AuthAccountStatus implements AuthAccountStatusFields {
     const flags = Object.fromEntries(STATUS_FLAGS.map((flag) => [flag, strictBool(json, flag)])) as Record<StatusFlag, boolean>;
     const reason = json.reason;
     if (reason !== undefined && reason !== null && typeof reason !== 'string') throw new TypeError('auth account status: "reason" must be a text');
-    return new AuthAccountStatus({ ...flags, reason: reason ?? null, lockedUntil: readDate(json.lockedUntil) });
+    return new AuthAccountStatus({ ...flags, reason: reason ?? null, lockedUntil: FlexibleDateTimeConverter.fromJson(json.lockedUntil) });
   }
 
   /** The reply may also be a bare boolean: registered or not, nothing else set. */
@@ -101,7 +102,7 @@ export class AuthAccountStatus implements AuthAccountStatusFields {
     const json: JsonMap = {};
     for (const flag of STATUS_FLAGS) json[flag] = this[flag];
     json.reason = this.reason;
-    json.lockedUntil = this.lockedUntil?.toISOString() ?? null;
+    json.lockedUntil = FlexibleDateTimeConverter.toJson(this.lockedUntil);
     return json;
   }
 }

@@ -1,4 +1,15 @@
-import { type JsonMap, readDate, readFalseBool, readRequiredText, readText, requireJsonMap } from './lenient_json_stand_in';
+import {
+  FlexibleFalseBoolConverter,
+  FlexibleNowDateTimeConverter,
+  FlexibleRequiredStringConverter,
+  FlexibleStringConverter,
+} from '../../../core/json/flexible_converters';
+import { requireJsonMap, type JsonMap } from '../../../core/json/require_json_map';
+
+const requiredText = new FlexibleRequiredStringConverter();
+const readRequiredText = (value: unknown): string => requiredText.fromJson(value);
+const readText = (value: unknown): string | null => FlexibleStringConverter.fromJson(value);
+const readFalseBool = (value: unknown): boolean => FlexibleFalseBoolConverter.fromJson(value);
 
 export type UserFields = {
   id: string;
@@ -40,8 +51,8 @@ export class User implements UserFields {
     Object.freeze(this);
   }
 
-  /** `now` stands in for a missing or unreadable registration time. */
-  static fromJson(value: unknown, now: () => Date): User {
+  /** A missing or unreadable registration time reads as the corrected current time. */
+  static fromJson(value: unknown): User {
     const json = requireJsonMap(value, 'user');
     return new User({
       id: readRequiredText(json.id),
@@ -56,7 +67,7 @@ export class User implements UserFields {
       isVerified: readFalseBool(json.isVerified),
       hasPaymentPassword: readFalseBool(json.hasFundPwd),
       hasPasskey: readFalseBool(json.hasPasskey),
-      createdAt: readDate(json.registerTime) ?? now(),
+      createdAt: FlexibleNowDateTimeConverter.fromJson(json.registerTime),
     });
   }
 
@@ -74,7 +85,7 @@ export class User implements UserFields {
       isVerified: this.isVerified,
       hasFundPwd: this.hasPaymentPassword,
       hasPasskey: this.hasPasskey,
-      registerTime: this.createdAt.toISOString(),
+      registerTime: FlexibleNowDateTimeConverter.toJson(this.createdAt),
     };
   }
 

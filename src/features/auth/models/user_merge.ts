@@ -1,4 +1,5 @@
-import { isPhone, isValidEmail } from './lenient_json_stand_in';
+import { StringExt } from '../../../core/utils/string_ext';
+import { EmailValidator } from '../../../core/utils/validators';
 import { User } from './user';
 
 function nonEmpty(value: string, fallback: string): string {
@@ -34,8 +35,8 @@ export function buildSessionUser(account: string, now: Date, id = ''): User {
   return new User({
     id,
     account: trimmed,
-    email: isValidEmail(trimmed) ? trimmed : null,
-    phone: isPhone(trimmed) ? trimmed : null,
+    email: EmailValidator.isValid(trimmed) ? trimmed : null,
+    phone: StringExt.isPhone(trimmed) ? trimmed : null,
     countryCode: null,
     nickname: '',
     avatarUrl: null,

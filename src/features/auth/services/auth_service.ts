@@ -235,7 +235,7 @@ export class AuthService extends SignedInState {
   }
 
   async fetchCurrentUser(): Promise<Result<User>> {
-    const result = await this.client().get('/user/user-info', (payload) => User.fromJson(payload, this.now));
+    const result = await this.client().get('/user/user-info', (payload) => User.fromJson(payload));
     if (result instanceof Failure) return result;
     const cached = this.currentUser;
     const base = cached && isSameAccount(cached, result.data) ? cached : this.buildSessionCurrentUser('');
@@ -405,7 +405,7 @@ export class AuthService extends SignedInState {
     try {
       const decoded: unknown = JSON.parse(text);
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
-      const user = User.fromJson(decoded, this.now);
+      const user = User.fromJson(decoded);
       runInAction(() => {
         this.currentUser = user;
       });
