@@ -13,7 +13,8 @@ const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
 
 function buildExport(): void {
   fs.rmSync(exportDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', exportDir], {
+  // Transformed modules are cached with their inlined EXPO_PUBLIC_ values: clear, or another build's settings leak in.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1' },
