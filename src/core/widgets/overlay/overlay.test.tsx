@@ -11,6 +11,8 @@ import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
 import type { SystemBarsNodeAdapter } from '../../../platform/system_bars/system_bars_node_adapter';
 import { AppTheme } from '../../theme/app_theme';
 import { dialogOpenStyle, pageStyle } from './navigation_bar_style';
+import { Get } from '../../base/service_container';
+import { ThemeService } from '../../services/theme_service';
 
 const barRequests = () => (systemBarsPort() as SystemBarsNodeAdapter).requests;
 
@@ -114,5 +116,21 @@ describe('showAppBottomSheet theme', () => {
     fireEvent.press(screen.getByTestId('pick'));
     await pending;
     expect(barRequests()).toEqual(['light', 'light']);
+  });
+});
+
+describe('CustomDialog theme', () => {
+  afterEach(() => Get.reset());
+
+  it('redraws an open dialog when the theme mode changes', async () => {
+    let stored: string | null = null;
+    const themes = new ThemeService({ getThemeMode: () => stored, saveThemeMode: async (mode) => void (stored = mode) });
+    Get.put(ThemeService, themes, { permanent: true });
+    const pending = open(() => showCustomDialog('x'));
+    expect(screen.getByTestId('custom-dialog')).toHaveStyle({ backgroundColor: '#FFFFFFFF' });
+    await act(() => themes.setThemeMode('dark'));
+    expect(screen.getByTestId('custom-dialog')).toHaveStyle({ backgroundColor: '#1F1F1FFF' });
+    fireEvent.press(screen.getByTestId('custom-dialog-cancel'));
+    expect(await pending).toBe(false);
   });
 });
