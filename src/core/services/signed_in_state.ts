@@ -1,3 +1,5 @@
+import { AppRoutes } from '../routes/app_routes';
+
 /**
  * The signed-in flag as core sees it: the account service registers itself under this token, so
  * core services can watch the flag without importing the account feature.
@@ -23,5 +25,5 @@ export type RootNavigator = {
   clearStackTo(path: string, args?: unknown): Promise<unknown>;
 };
 
-export const LOGGED_OUT_HOME_ROUTE = '/tab';
+export const LOGGED_OUT_HOME_ROUTE = AppRoutes.tab;
 export const LOGGED_OUT_HOME_ARGUMENTS = { initialTab: 0 } as const;
