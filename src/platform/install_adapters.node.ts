@@ -1,3 +1,7 @@
+import { NodeAppLifecycleAdapter } from './app_lifecycle/app_lifecycle_node_adapter';
+import { setAppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
+import { NodeErrorHooksAdapter } from './error_hooks/error_hooks_node_adapter';
+import { setErrorHooksPort } from './error_hooks/error_hooks_port';
 import { NodeSecureStoreAdapter } from './secure_store/secure_store_node_adapter';
 import { setSecureStorePort } from './secure_store/secure_store_port';
 import { NodePreferencesAdapter } from './preferences/preferences_node_adapter';
@@ -27,6 +31,8 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
+  setAppLifecyclePort(new NodeAppLifecycleAdapter());
+  setErrorHooksPort(new NodeErrorHooksAdapter());
   setSecureStorePort(new NodeSecureStoreAdapter());
   setPreferencesPort(new NodePreferencesAdapter());
   setFilesPort(new NodeFilesAdapter());

@@ -1,3 +1,7 @@
+import { DeviceAppLifecycleAdapter } from './app_lifecycle/app_lifecycle_device_adapter';
+import { setAppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
+import { DeviceErrorHooksAdapter } from './error_hooks/error_hooks_device_adapter';
+import { setErrorHooksPort } from './error_hooks/error_hooks_port';
 import { DeviceSecureStoreAdapter } from './secure_store/secure_store_device_adapter';
 import { setSecureStorePort } from './secure_store/secure_store_port';
 import { DevicePreferencesAdapter } from './preferences/preferences_device_adapter';
@@ -27,6 +31,8 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
+  setAppLifecyclePort(new DeviceAppLifecycleAdapter());
+  setErrorHooksPort(new DeviceErrorHooksAdapter());
   setSecureStorePort(new DeviceSecureStoreAdapter());
   setPreferencesPort(new DevicePreferencesAdapter());
   setFilesPort(new DeviceFilesAdapter());

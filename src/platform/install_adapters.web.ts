@@ -1,3 +1,7 @@
+import { DeviceAppLifecycleAdapter } from './app_lifecycle/app_lifecycle_device_adapter';
+import { setAppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
+import { WebErrorHooksAdapter } from './error_hooks/error_hooks_web_adapter';
+import { setErrorHooksPort } from './error_hooks/error_hooks_port';
 import { WebSecureStoreAdapter } from './secure_store/secure_store_web_adapter';
 import { setSecureStorePort } from './secure_store/secure_store_port';
 import { WebPreferencesAdapter } from './preferences/preferences_web_adapter';
@@ -24,6 +28,8 @@ import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
+  setAppLifecyclePort(new DeviceAppLifecycleAdapter());
+  setErrorHooksPort(new WebErrorHooksAdapter());
   setSecureStorePort(new WebSecureStoreAdapter());
   setPreferencesPort(new WebPreferencesAdapter());
   setFilesPort(new WebFilesAdapter());
