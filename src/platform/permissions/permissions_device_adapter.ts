@@ -1,4 +1,4 @@
-import { Linking, PermissionsAndroid, type Permission } from 'react-native';
+import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { Camera } from 'expo-camera';
 import type { AppPermission, PermissionStatus, PermissionsPort } from './permissions_port';
 
@@ -15,8 +15,13 @@ const androidPermissions: Partial<Record<AppPermission, Permission>> = {
   notification: P.POST_NOTIFICATIONS,
 };
 
+/** Before API 33 notifications need no runtime permission. */
+const NOTIFICATION_PERMISSION_SDK = 33;
+const notificationsGrantedByDefault = (permission: AppPermission) => permission === 'notification' && Number(Platform.Version) < NOTIFICATION_PERMISSION_SDK;
+
 export class PermissionsDeviceAdapter implements PermissionsPort {
   async status(permission: AppPermission): Promise<PermissionStatus> {
+    if (notificationsGrantedByDefault(permission)) return 'granted';
     if (permission === 'camera') return fromExpo(await Camera.getCameraPermissionsAsync());
     if (permission === 'microphone') return fromExpo(await Camera.getMicrophonePermissionsAsync());
     const android = androidPermissions[permission];
@@ -26,6 +31,7 @@ export class PermissionsDeviceAdapter implements PermissionsPort {
   }
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
+    if (notificationsGrantedByDefault(permission)) return 'granted';
     if (permission === 'camera') return fromExpo(await Camera.requestCameraPermissionsAsync());
     if (permission === 'microphone') return fromExpo(await Camera.requestMicrophonePermissionsAsync());
     const android = androidPermissions[permission];
