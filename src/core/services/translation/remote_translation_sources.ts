@@ -1,3 +1,5 @@
+import { AppEnv, type EnvConfig } from '../../config/environments';
+
 export type RemoteTranslationSourceConfig = {
   id: string;
   url: string;
@@ -14,13 +16,11 @@ const buildSettingUrls = {
 };
 
 /** The environment's translation-file URLs; every environment row leaves them empty. */
-export type EnvironmentTranslationUrls = { networkTranslationUrl: string; apiErrorTranslationUrl: string };
+export type EnvironmentTranslationUrls = Pick<EnvConfig, 'networkTranslationUrl' | 'apiErrorTranslationUrl'>;
 
-const noEnvironmentUrls: EnvironmentTranslationUrls = { networkTranslationUrl: '', apiErrorTranslationUrl: '' };
-
-/** The two remote sources, "network" then "api_error", with their URLs taken once. */
+/** The two remote sources, "network" then "api_error", with the active environment's URLs taken once. */
 export function defaultRemoteTranslationSources(
-  environment: EnvironmentTranslationUrls = noEnvironmentUrls,
+  environment: EnvironmentTranslationUrls = AppEnv.current,
 ): RemoteTranslationSourceConfig[] {
   const pick = (setting: string, fromEnvironment: string): string => (setting.trim() ? setting : fromEnvironment);
   return [
