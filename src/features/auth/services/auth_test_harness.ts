@@ -70,7 +70,7 @@ export function installPassingCaptcha(): void {
 }
 
 export function gatewayClientFor(gateway: DevGateway): GatewayClient {
-  return new GatewayClient({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: false }, async () => undefined);
+  return new GatewayClient({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: true }, async () => undefined);
 }
 
 /** An account service over a device's entries, as start-up builds it. */
