@@ -8,6 +8,12 @@ import { NtpService } from '../../../core/services/ntp_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
 import { initGatewayEnvironmentState, registerApiEnvironmentService } from './api_environment_wiring';
 import { registerDeviceServices, registerThemeService, registerVersionService } from '../../../core/services/foundation_services_startup';
+import {
+  registerEmptyAppTranslations,
+  registerLanguageService,
+  registerLocaleService,
+  registerTranslationServices,
+} from '../../../core/services/localization_startup';
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
 export class AppStartupService {
@@ -39,8 +45,11 @@ export class AppStartupService {
 
   private async runCorePhase(): Promise<void> {
     initGatewayEnvironmentState();
+    await registerLocaleService();
     registerApiEnvironmentService();
+    await registerLanguageService();
     await registerThemeService();
+    registerEmptyAppTranslations();
     if (!Get.isRegistered(LoadingService)) Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
     if (!Get.isRegistered(BackNavigationGuardService)) {
       Get.put(BackNavigationGuardService, await new BackNavigationGuardService().init(), { permanent: true });
@@ -59,6 +68,7 @@ export class AppStartupService {
         DateUtil.useCorrectedClock(ntp);
         void ntp.synchronize();
       }
+      await registerTranslationServices();
       await registerVersionService();
       if (!Get.isRegistered(TurnstileService)) Get.put(TurnstileService, new TurnstileService(), { permanent: true });
       await registerAccountServices();
