@@ -66,3 +66,20 @@ describe('CustomInput', () => {
     dispose.mockRestore();
   });
 });
+
+describe('CustomInput focus on outside taps', () => {
+  const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default as Record<'measureInWindow' | 'blur', jest.Mock>;
+
+  it('gives up focus when a touch starts outside its box, not inside it', () => {
+    nativeMethods.measureInWindow.mockImplementation((callback: (x: number, y: number, w: number, h: number) => void) => callback(0, 100, 390, 50));
+    nativeMethods.blur.mockClear();
+    render(<Themed><CustomInput hintText="Email" controller={new TextEditingController('a')} /></Themed>);
+    fireEvent(screen.getByTestId('custom-input-field'), 'focus');
+    const touch = (x: number, y: number) => fireEvent(screen.getByTestId('app-overlay-host'), 'startShouldSetResponderCapture', { nativeEvent: { pageX: x, pageY: y } });
+    touch(380, 120);
+    expect(nativeMethods.blur).not.toHaveBeenCalled();
+    touch(20, 400);
+    expect(nativeMethods.blur).toHaveBeenCalledTimes(1);
+    nativeMethods.measureInWindow.mockReset();
+  });
+});

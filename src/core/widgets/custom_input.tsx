@@ -7,6 +7,7 @@ import { useAppTheme } from '../theme/theme_scope';
 import { h, r, sp, w } from '../theme/screen_util';
 import { Assets } from '../../gen/assets.gen';
 import { FocusNode } from './focus_node';
+import { onPointerDownAnywhere } from './pointer_down_anywhere';
 import { keyedText } from './keyed_text';
 import type { TextEditingController } from './text_editing_controller';
 import { EmailInputFormatter } from '../utils/validators';
@@ -69,6 +70,20 @@ function useEffectiveFocusNode(external: FocusNode | undefined): FocusNode {
   return external ?? (own.current as FocusNode);
 }
 
+/** While focused, a touch that starts outside the field's box (suffix icons included) takes the focus away. */
+function useUnfocusOnTapOutside(field: React.RefObject<View | null>, focusNode: FocusNode, focused: boolean): void {
+  useEffect(() => {
+    if (!focused) return undefined;
+    let box: { x: number; y: number; width: number; height: number } | null = null;
+    field.current?.measureInWindow((x, y, width, height) => {
+      box = { x, y, width, height };
+    });
+    return onPointerDownAnywhere(({ x, y }) => {
+      if (box && (x < box.x || x > box.x + box.width || y < box.y || y > box.y + box.height)) focusNode.unfocus();
+    });
+  }, [field, focusNode, focused]);
+}
+
 /** The text field with label, hint, error line, clear button and password eye. */
 export const CustomInput = observer(function CustomInput(props: CustomInputProps) {
   const { controller, obscureText = false, showPasswordToggle = false, enabled = true, showClearButton = true, showErrorText = true, keyboardType } = props;
@@ -84,6 +99,8 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
   const errorText = props.errorText ? keyedText(props.errorText) : '';
   const inError = errorText.length > 0;
   const focused = focusNode.hasFocus;
+  const fieldBox = useRef<View>(null);
+  useUnfocusOnTapOutside(fieldBox, focusNode, focused);
   const emailOrSecret = obscureText || keyboardType === 'email-address';
 
   const onChangeText = (typed: string) => {
@@ -126,6 +143,7 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
     <View testID={props.testID}>
       {props.label ? <Text style={[theme.textTheme.bodyMedium, { color: scheme.onSurface, marginBottom: h(8) }]}>{keyedText(props.label)}</Text> : null}
       <View
+        ref={fieldBox}
         style={[
           styles.field,
           {

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overlayStore } from './overlay_store';
 import { OverlayEntryContext } from './overlay_entry_context';
+import { reportPointerDown } from '../pointer_down_anywhere';
 
 type Props = { children: React.ReactNode };
 
@@ -20,7 +21,15 @@ export const AppOverlayHost = observer(function AppOverlayHost({ children }: Pro
     return () => subscription.remove();
   }, [open]);
   return (
-    <View style={styles.fill}>
+    <View
+      style={styles.fill}
+      testID="app-overlay-host"
+      onStartShouldSetResponderCapture={(event) => {
+        // Only listens: the touch goes on to whatever it landed on.
+        reportPointerDown({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+        return false;
+      }}
+    >
       {children}
       {entries.map((entry) => (
         <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
