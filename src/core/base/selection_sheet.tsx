@@ -8,12 +8,13 @@ type Props<T> = { title: string; items: readonly SelectionItem<T>[]; currentValu
 
 /** The rows of a selection sheet; a tap closes the sheet with the row's value. */
 export function SelectionSheet<T>({ title, items, currentValue }: Props<T>): React.JSX.Element {
-  const { colorScheme } = useAppTheme();
+  const theme = useAppTheme();
+  const { colorScheme } = theme;
   const text = useAppText();
   const close = useOverlayClose<T>();
   return (
     <View style={[styles.body, { paddingHorizontal: w(16) }]} testID="selection-sheet">
-      <Text style={[text.headlineSmall, styles.title, { color: colorScheme.onSurface }]}>{title}</Text>
+      <Text style={[theme.textTheme.titleMedium, styles.title, { color: colorScheme.onSurface }]}>{title}</Text>
       {items.map((item, index) => {
         const selected = Object.is(item.value, currentValue);
         return (

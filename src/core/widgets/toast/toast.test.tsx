@@ -81,6 +81,12 @@ describe('Toast', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
+  it('shows "Loading..." also before the keyed table is registered', async () => {
+    Get.delete(AppTranslations, '', true);
+    await act(() => Toast.showLoading());
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
   it('counts loading shows: two shows and one dismiss still block; extra dismisses stay at 0', async () => {
     await act(() => Toast.showLoading({ message: 'Saving' }));
     await act(() => Toast.showLoading());

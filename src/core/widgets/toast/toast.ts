@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../../base/service_container';
 import { LoadingService } from '../../services/loading_service';
+import { S } from '../../../gen/l10n/s';
 import { keyedText } from '../keyed_text';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info' | 'loading';
@@ -42,6 +43,12 @@ function show(message: string, type: ToastType, duration = defaultDuration): voi
   timer = setTimeout(() => Toast.dismiss(), duration);
 }
 
+/** The keyed "loading" text; the catalogue's until the keyed table is filled. */
+function defaultLoadingText(): string {
+  const keyed = keyedText('loading');
+  return keyed === 'loading' ? S.current.loading : keyed;
+}
+
 function loadingService(): LoadingService | null {
   return Get.isRegistered(LoadingService) ? LoadingService.to : null;
 }
@@ -73,7 +80,7 @@ export const Toast = {
     const service = loadingService();
     service?.beginBlockingLoading();
     try {
-      toastState.set({ loadingMessage: options.message ?? keyedText('loading') });
+      toastState.set({ loadingMessage: options.message ?? defaultLoadingText() });
       openLoadings += 1;
     } catch (error) {
       service?.endBlockingLoading();
