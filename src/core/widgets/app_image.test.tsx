@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Text } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { filesPort, joinPath } from '../../platform/files/files_port';
 import { AppImage } from './app_image';
 import { resolveAppImageSource } from './app_image_source';
 
@@ -60,5 +62,20 @@ describe('AppImage', () => {
   it('shows nothing for an asset path that is not bundled', () => {
     render(<AppImage source="assets/images/not_there.png" errorWidget={error} />);
     expect(screen.getByText('error')).toBeTruthy();
+  });
+
+  it('draws a picked SVG file, tinted, and falls back when it is missing', async () => {
+    const folder = await filesPort().temporaryDirectory();
+    await filesPort().makeDirectory(folder);
+    const file = joinPath(folder, 'picked.svg');
+    await filesPort().writeText(file, '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2" fill="#123456"/></svg>');
+    render(<AppImage source={`file://${file}`} color="#FF0000FF" width={20} height={20} placeholder={placeholder} />);
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    const drawn = await screen.findByTestId('app-image-svg');
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain('fill="#FF0000FF"');
+    expect(drawn).toBeTruthy();
+    screen.unmount();
+    render(<AppImage source={joinPath(folder, 'gone.svg')} errorWidget={error} />);
+    expect(await screen.findByText('error')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { bundledAssets } from '../../gen/assets.gen';
+import { filesPort } from '../../platform/files/files_port';
 import type { Color } from '../theme/color';
 import { resolveAppImageSource, type ResolvedAppImageSource } from './app_image_source';
 import { resizeModeOf, svgAspectOf, type ImageFit } from './image_fit';
@@ -36,6 +37,14 @@ function rasterSourceOf(resolved: ResolvedAppImageSource): ImageSourcePropType |
   return { uri: resolved.type === 'file' ? `file://${resolved.location}` : resolved.location };
 }
 
+/** A picked file is read from disk; an address over http(s). */
+async function loadSvgText(source: ResolvedAppImageSource): Promise<string> {
+  if (source.type === 'file') return filesPort().readText(source.location);
+  const response = await fetch(source.location);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+}
+
 function useSvgMarkup(resolved: ResolvedAppImageSource | null): { xml: string | null; state: LoadState } {
   const remote = resolved?.format === 'svg' && resolved.type !== 'asset' ? resolved : null;
   const [result, setResult] = useState<{ key: string; xml: string | null; state: LoadState }>({ key: '', xml: null, state: 'loading' });
@@ -43,12 +52,7 @@ function useSvgMarkup(resolved: ResolvedAppImageSource | null): { xml: string | 
   useEffect(() => {
     if (!remote) return undefined;
     let live = true;
-    const url = remote.type === 'file' ? `file://${remote.location}` : remote.location;
-    fetch(url)
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.text();
-      })
+    loadSvgText(remote)
       .then((xml) => live && setResult({ key, xml, state: 'loaded' }))
       .catch(() => live && setResult({ key, xml: null, state: 'failed' }));
     return () => {
@@ -80,7 +84,7 @@ export function AppImage(props: AppImageProps): React.JSX.Element {
     if (svg.state === 'failed' || (svg.state === 'loaded' && !svg.xml)) return fallback;
     if (svg.state === 'loading') return <View testID={testID ? `${testID}-placeholder` : undefined}>{placeholder ?? <View style={{ width, height }} />}</View>;
     return (
-      <View testID={testID}>
+      <View testID={testID ?? 'app-image-svg'}>
         <SvgXml xml={color ? tintSvg(svg.xml ?? '', color) : (svg.xml ?? '')} width={width} height={height} preserveAspectRatio={svgAspectOf(fit)} onError={() => undefined} />
       </View>
     );
