@@ -1,12 +1,18 @@
+import { Get, type ServiceToken } from '../../base/service_container';
 import { Toast } from '../../widgets/toast/toast';
+import { AppInfoService } from '../app_info_service';
+import { DeviceInfoService } from '../device_info_service';
 import { languageHeaderValue } from '../locale_service';
+import { PrefsService } from '../prefs_service';
+import { SecureStorageService } from '../secure_storage_service';
 import { resolveApiErrorMessageOrNull } from '../translation/translation_service';
 
 /**
  * What the gateway client reads from services built elsewhere (secure storage, preferences,
- * app/device information, locale, currency, translations, toast). Language, API error texts, toast
- * and loading come from their services; the rest are stand-ins with the documented defaults until
- * start-up binds the real sources.
+ * app/device information, locale, currency, translations, toast). Each source is looked up when a
+ * request needs it; while its service is not registered yet the documented default applies
+ * ("1.0.0", "unknown", "USD", no token). The display currency is a stand-in until the currency
+ * service lands.
  */
 export type GatewayBindings = {
   getAccessToken(): Promise<string | null>;
@@ -24,27 +30,31 @@ export type GatewayBindings = {
   showErrorToast(message: string): Promise<void>;
 };
 
-const standInBindings: GatewayBindings = {
-  getAccessToken: async () => null,
-  clearTokens: async () => undefined,
-  getUserId: async () => null,
-  appVersion: () => '1.0.0',
+function registered<T>(token: ServiceToken<T>): T | null {
+  return Get.isRegistered(token) ? Get.find(token) : null;
+}
+
+const defaultBindings: GatewayBindings = {
+  getAccessToken: async () => (await registered(SecureStorageService)?.getAccessToken()) ?? null,
+  clearTokens: async () => registered(SecureStorageService)?.clearTokens(),
+  getUserId: async () => registered(PrefsService)?.getUserId()?.trim() || null,
+  appVersion: () => registered(AppInfoService)?.snapshot.version ?? '1.0.0',
   language: languageHeaderValue,
   currencyCode: () => 'USD',
-  deviceId: () => 'unknown',
+  deviceId: () => registered(DeviceInfoService)?.snapshot.deviceId ?? 'unknown',
   resolveApiErrorMessage: resolveApiErrorMessageOrNull,
   showLoading: (text) => Toast.showLoading({ message: text }),
   dismissLoading: () => Toast.dismissLoading(),
   showErrorToast: (message) => Toast.error(message),
 };
 
-export const gatewayBindings: GatewayBindings = { ...standInBindings };
+export const gatewayBindings: GatewayBindings = { ...defaultBindings };
 
 export function bindGateway(bindings: Partial<GatewayBindings>): void {
   Object.assign(gatewayBindings, bindings);
 }
 
-/** Back to the stand-ins; for tests. */
+/** Back to the defaults; for tests. */
 export function resetGatewayBindings(): void {
-  Object.assign(gatewayBindings, standInBindings);
+  Object.assign(gatewayBindings, defaultBindings);
 }

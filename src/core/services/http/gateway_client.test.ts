@@ -6,6 +6,11 @@ import { Environments } from '../../config/environments';
 import { ApiErrorType } from '../../models/api_error_type';
 import { RequestBehavior } from '../../models/request_behavior';
 import { Failure, Success, type Result } from '../../models/result';
+import { Get } from '../../base/service_container';
+import { AppInfoService } from '../app_info_service';
+import { DeviceInfoService } from '../device_info_service';
+import { PrefsService } from '../prefs_service';
+import { SecureStorageService } from '../secure_storage_service';
 import { GatewayClient } from './gateway_client';
 import { bindGateway, resetGatewayBindings } from './gateway_bindings';
 import { HttpProxyRegistry } from './http_proxy_registry';
@@ -52,6 +57,7 @@ afterEach(() => {
   GatewayClient.resetForTests();
   HttpProxyRegistry.resetForTests();
   LogUtil.globalListener = null;
+  Get.reset();
   jest.restoreAllMocks();
 });
 
@@ -90,6 +96,32 @@ describe('GatewayClient over real HTTP', () => {
     };
     const result = failure(await gatewayClient.get('/user/language/list', identity));
     expect([result.businessStatusCode, result.errorType]).toEqual(['403', ApiErrorType.badResponse]);
+  });
+
+  it('reads the token, user id, app version and device id from their services once registered', async () => {
+    const secure = await new SecureStorageService().init();
+    const prefs = await new PrefsService().init();
+    Get.put(SecureStorageService, secure, { permanent: true });
+    Get.put(PrefsService, prefs, { permanent: true });
+    Get.put(AppInfoService, await new AppInfoService().init(), { permanent: true });
+    Get.put(DeviceInfoService, await new DeviceInfoService().init(), { permanent: true });
+    await secure.saveAccessToken('stored-token');
+    await prefs.saveUserId('7');
+    gateway.setUserIdResolver((token) => (token === 'stored-token' ? '7' : null));
+
+    expect(await client().get('/user/language/list', identity)).toBeInstanceOf(Success);
+    const headers = lastHeaders();
+    expect(headers.authorization).toBe('stored-token');
+    expect(headers.appversion).toBe(AppInfoService.to.snapshot.version);
+    expect(headers.device).toBe(DeviceInfoService.to.snapshot.deviceId);
+    expect(gateway.controls.journal[0].signature).toBe('valid');
+
+    // Before the account service exists an unauthorised reply deletes the stored token and nothing else.
+    gateway.controls.forceReply({ businessCode: '2001' });
+    await client().get('/user/language/list', identity);
+    expect(await secure.getAccessToken()).toBeNull();
+    expect(prefs.getUserId()).toBe('7');
+    await prefs.remove('user_id');
   });
 
   it('gives two requests of one millisecond different ids', async () => {
@@ -251,14 +283,6 @@ describe('unauthorised replies', () => {
     gateway.controls.forceReply({ businessCode: '2001', path: '/user/auth/logout' });
     await client().post('/user/auth/logout', identity);
     expect(hook).not.toHaveBeenCalled();
-  });
-
-  it('before the account service exists, only the stored tokens are cleared', async () => {
-    const clearTokens = jest.fn(async () => undefined);
-    bindGateway({ clearTokens });
-    gateway.controls.forceReply({ businessCode: '2002' });
-    await client().get('/user/language/list', identity);
-    expect(clearTokens).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,9 @@
 import { startForwardProxy, type ForwardProxy } from '../../../platform/testing/http_forward_proxy';
 import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
-import { Environments } from '../../config/environments';
+import { Get } from '../../base/service_container';
+import { AppEnv, Environments } from '../../config/environments';
 import { Success } from '../../models/result';
+import { PrefsService } from '../prefs_service';
 import { GatewayClient } from './gateway_client';
 import { HttpProxyRegistry, normalizeProxyUrl } from './http_proxy_registry';
 
@@ -27,6 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   HttpProxyRegistry.resetForTests();
+  Get.reset();
   jest.restoreAllMocks();
 });
 
@@ -56,15 +59,23 @@ describe('HttpProxyRegistry over a real proxy', () => {
     expect(HttpProxyRegistry.state.currentProxyUrl).toBeNull();
   });
 
-  it('reads the stored setting before the first client registers and persists changes', async () => {
-    const writes: [boolean, string | null][] = [];
-    HttpProxyRegistry.useSettingStore({ read: () => ({ enabled: true, url: `127.0.0.1:${proxy.port}` }), write: async (...args) => void writes.push(args) });
+  it('keeps the setting in the preferences across a restart, while the environment returns to prod', async () => {
+    Get.put(PrefsService, await new PrefsService().init(), { permanent: true });
+    await client().updateProxy(true, ` http://127.0.0.1:${proxy.port} `);
+    expect(PrefsService.to.getString('debug_proxy_url')).toBe(` http://127.0.0.1:${proxy.port} `);
+
+    // A restart: new services over the same store, the override cleared, the state read before any client.
+    HttpProxyRegistry.resetForTests();
+    Get.reset();
+    Get.put(PrefsService, await new PrefsService().init(), { permanent: true });
+    await AppEnv.setRuntimeEnvOverride('uat');
+    AppEnv.initRuntimeOverride();
     HttpProxyRegistry.initializeState();
-    const gatewayClient = client();
-    expect(await gatewayClient.get('/user/language/list', identity)).toBeInstanceOf(Success);
+    expect([AppEnv.envName, HttpProxyRegistry.state.currentProxyUrl]).toEqual(['prod', `127.0.0.1:${proxy.port}`]);
+    expect(await client().get('/user/language/list', identity)).toBeInstanceOf(Success);
     expect(proxy.forwarded).toHaveLength(1);
-    await gatewayClient.updateProxy(false, ' 127.0.0.1:1 ');
-    expect(writes).toEqual([[false, ' 127.0.0.1:1 ']]);
+    await PrefsService.to.remove('debug_proxy_enabled');
+    await PrefsService.to.remove('debug_proxy_url');
   });
 
   it.each([

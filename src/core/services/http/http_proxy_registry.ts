@@ -1,7 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { httpTransportFactory, type HttpTransport, type ProxyEndpoint } from '../../../platform/http_transport/http_transport_port';
+import { Get } from '../../base/service_container';
 import { LogUtil } from '../../utils/log_util';
+import { PrefKeys } from '../pref_keys';
+import { PrefsService } from '../prefs_service';
 
 /** Where the persisted proxy setting lives ("debug_proxy_enabled", "debug_proxy_url"). */
 export interface ProxySettingStore {
@@ -12,8 +15,24 @@ export interface ProxySettingStore {
 
 const log = new LogUtil('HttpProxy', { enableFileLineNumber: false });
 
-// Stand-in until the preference service lands: nothing stored, nothing kept.
-let settingStore: ProxySettingStore = { read: () => null, write: async () => undefined };
+/** The preferences, once their service is registered. */
+const preferenceSettingStore: ProxySettingStore = {
+  read() {
+    if (!Get.isRegistered(PrefsService)) return null;
+    const prefs = PrefsService.to;
+    return { enabled: prefs.getBool(PrefKeys.debugProxyEnabled) ?? false, url: prefs.getString(PrefKeys.debugProxyUrl) };
+  },
+  async write(enabled, url) {
+    if (!Get.isRegistered(PrefsService)) return;
+    const prefs = PrefsService.to;
+    await Promise.all([
+      prefs.setBool(PrefKeys.debugProxyEnabled, enabled),
+      url === null ? prefs.remove(PrefKeys.debugProxyUrl) : prefs.setString(PrefKeys.debugProxyUrl, url),
+    ]);
+  },
+};
+
+let settingStore: ProxySettingStore = preferenceSettingStore;
 
 class ProxyState {
   /** The proxy address in force, null when the proxy is off. */
@@ -139,7 +158,7 @@ export const HttpProxyRegistry = {
     stateLoaded = false;
     proxyEnabled = false;
     proxyUrl = null;
-    settingStore = { read: () => null, write: async () => undefined };
+    settingStore = preferenceSettingStore;
     publish(null);
   },
 };

@@ -4,6 +4,8 @@ import { ApiEnvironmentService, type EnvironmentScopedServices, type Environment
 import { gatewayBindings } from '../../../core/services/http/gateway_bindings';
 import { HttpProxyRegistry } from '../../../core/services/http/http_proxy_registry';
 import { LanguageService } from '../../../core/services/language/language_service';
+import { PrefsService } from '../../../core/services/prefs_service';
+import { SecureStorageService } from '../../../core/services/secure_storage_service';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
 import { AuthService } from '../../auth/services/auth_service';
 
@@ -26,20 +28,20 @@ function environmentScopedServices(): EnvironmentScopedServices {
   };
 }
 
-// Stand-in until the preference and secure storage services land: the gateway's token source only.
-const standInSwitchStorage: EnvironmentSwitchStorage = {
+/** The stored session, read where the gateway client reads it. */
+const switchStorage: EnvironmentSwitchStorage = {
   getAccessToken: () => gatewayBindings.getAccessToken(),
-  isLoggedIn: () => false,
-  setLoggedIn: async () => undefined,
-  removePreference: async () => undefined,
+  isLoggedIn: () => registered(PrefsService)?.isLoggedIn() ?? false,
+  setLoggedIn: async (value) => registered(PrefsService)?.setLoggedIn(value),
+  removePreference: async (key) => registered(PrefsService)?.remove(key),
   clearTokens: () => gatewayBindings.clearTokens(),
-  clearUserPin: async () => undefined,
+  clearUserPin: async () => registered(SecureStorageService)?.clearUserPin(),
 };
 
 /** Core phase: registers the environment switch and logs build settings that break signed requests. */
 export function registerApiEnvironmentService(): void {
   if (Get.isRegistered(ApiEnvironmentService)) return;
-  const service = new ApiEnvironmentService({ storage: standInSwitchStorage, services: environmentScopedServices });
+  const service = new ApiEnvironmentService({ storage: switchStorage, services: environmentScopedServices });
   service.reportConfigurationProblems();
   Get.put(ApiEnvironmentService, service, { permanent: true });
 }
