@@ -1,32 +1,46 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/base/service_container';
-import { BackNavigationGuardService } from '../../../core/services/back_navigation_guard_service';
-import { LoadingService } from '../../../core/services/loading_service';
-import { registerAccountServices } from '../../auth/services/account_startup';
-import { DateUtil } from '../../../core/utils/date_util';
-import { NtpService } from '../../../core/services/ntp_service';
-import { TurnstileService } from '../../../core/services/turnstile_service';
-import { initGatewayEnvironmentState, registerApiEnvironmentService } from './api_environment_wiring';
-import { registerDeviceServices, registerThemeService, registerVersionService } from '../../../core/services/foundation_services_startup';
-import {
-  registerEmptyAppTranslations,
-  registerLanguageService,
-  registerLocaleService,
-  registerTranslationServices,
-} from '../../../core/services/localization_startup';
+import { debugPrint } from '../../../core/utils/debug_print';
+import { LogUtil } from '../../../core/utils/log_util';
+import { filesPort } from '../../../platform/files/files_port';
+import { coreStartupSteps } from './core_startup_steps';
+import { deferredStartupSteps } from './deferred_startup_steps';
+import { initGlassEffectKitStandIn } from './startup_stand_ins';
+import type { StartupStep } from './startup_step';
+
+export type StartupPhases = {
+  core: readonly StartupStep[];
+  deferred: readonly StartupStep[];
+  initGlassEffectKit(): Promise<void>;
+};
+
+function defaultPhases(): StartupPhases {
+  return { core: coreStartupSteps(), deferred: deferredStartupSteps(), initGlassEffectKit: initGlassEffectKitStandIn };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+}
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
 export class AppStartupService {
   coreInitialized = false;
   fullyInitialized = false;
+  private readonly log = new LogUtil('AppStartupService');
   private coreRun: Promise<void> | null = null;
   private fullInitFuture: Promise<void> | null = null;
+  // Steps still running after their phase moved on; a retried phase joins them instead of starting them again.
+  private readonly stepsInFlight = new Map<string, Promise<void>>();
 
-  constructor() {
+  constructor(private readonly phases: StartupPhases = defaultPhases()) {
     makeObservable<AppStartupService>(this, {
       coreInitialized: observable,
       fullyInitialized: observable,
     });
+  }
+
+  static get to(): AppStartupService {
+    return Get.find(AppStartupService);
   }
 
   initCoreServices(): Promise<void> {
@@ -44,16 +58,7 @@ export class AppStartupService {
   }
 
   private async runCorePhase(): Promise<void> {
-    initGatewayEnvironmentState();
-    await registerLocaleService();
-    registerApiEnvironmentService();
-    await registerLanguageService();
-    await registerThemeService();
-    registerEmptyAppTranslations();
-    if (!Get.isRegistered(LoadingService)) Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
-    if (!Get.isRegistered(BackNavigationGuardService)) {
-      Get.put(BackNavigationGuardService, await new BackNavigationGuardService().init(), { permanent: true });
-    }
+    await this.runSteps(this.phases.core);
     runInAction(() => {
       this.coreInitialized = true;
     });
@@ -61,23 +66,65 @@ export class AppStartupService {
 
   private async performFullInitialization(): Promise<void> {
     try {
-      await registerDeviceServices();
-      if (!Get.isRegistered(NtpService)) {
-        const ntp = await new NtpService().init();
-        Get.put(NtpService, ntp, { permanent: true });
-        DateUtil.useCorrectedClock(ntp);
-        void ntp.synchronize();
-      }
-      await registerTranslationServices();
-      await registerVersionService();
-      if (!Get.isRegistered(TurnstileService)) Get.put(TurnstileService, new TurnstileService(), { permanent: true });
-      await registerAccountServices();
+      await this.runSteps(this.phases.deferred);
+      await this.phases.initGlassEffectKit();
+      void this.logSplashCachePath();
       runInAction(() => {
         this.fullyInitialized = true;
       });
     } catch (error) {
       this.fullInitFuture = null;
+      this.log.e(`Full startup initialization failed: ${describe(error)}`);
       throw error;
+    }
+  }
+
+  /**
+   * Runs every step even after one fails, so that one broken service does not leave all later
+   * ones missing; the first failure then fails the phase, and a retry redoes only what is missing.
+   */
+  private async runSteps(steps: readonly StartupStep[]): Promise<void> {
+    let firstFailure: { error: unknown } | null = null;
+    for (const step of steps) {
+      try {
+        await this.runStep(step);
+      } catch (error) {
+        this.log.e(`Startup step ${step.name} failed: ${describe(error)}`);
+        firstFailure ??= { error };
+      }
+    }
+    if (firstFailure) throw firstFailure.error;
+  }
+
+  private async runStep(step: StartupStep): Promise<void> {
+    const joined = this.stepsInFlight.get(step.name);
+    const running = joined ?? step.run();
+    if (step.waitAtMostMs === undefined) {
+      await running;
+      return;
+    }
+    if (!joined) {
+      this.stepsInFlight.set(step.name, running);
+      const forget = () => this.stepsInFlight.delete(step.name);
+      running.then(forget, forget);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), step.waitAtMostMs);
+    });
+    const outcome = await Promise.race([running.then(() => 'done' as const), waited]).finally(() => clearTimeout(timer));
+    // The phase goes on; a later failure of the step is only logged.
+    if (outcome === 'waited' && !joined) {
+      running.catch((error: unknown) => this.log.e(`Startup step ${step.name} failed: ${describe(error)}`));
+    }
+  }
+
+  private async logSplashCachePath(): Promise<void> {
+    try {
+      const temporary = await filesPort().temporaryDirectory();
+      debugPrint(`[SplashCache] Android home: ${temporary.replace(/\/[^/]*\/?$/, '')}`);
+    } catch (error) {
+      this.log.w(`Splash cache path unavailable: ${String(error)}`);
     }
   }
 }

@@ -1,0 +1,60 @@
+import { Get } from '../../../core/base/service_container';
+import { AppInfoService, defaultAppInfoSnapshot } from '../../../core/services/app_info_service';
+import { DeviceInfoService, unknownDeviceSnapshot } from '../../../core/services/device_info_service';
+import { FileUploadService } from '../../../core/services/file_upload_service';
+import { GatewayPublicImageUploadAdapter } from '../../../core/services/file_upload/gateway_public_image_upload_adapter';
+import { registerDeviceServices, registerVersionService } from '../../../core/services/foundation_services_startup';
+import { bindGateway } from '../../../core/services/http/gateway_bindings';
+import { registerTranslationServices } from '../../../core/services/localization_startup';
+import { NtpService } from '../../../core/services/ntp_service';
+import { PrefsService } from '../../../core/services/prefs_service';
+import { TurnstileService } from '../../../core/services/turnstile_service';
+import { VerificationSessionService } from '../../../core/services/verification_session_service';
+import { DateUtil } from '../../../core/utils/date_util';
+import { registerAccountServices } from '../../auth/services/account_startup';
+import { registerOnce, serviceStep, type StartupStep } from './startup_step';
+import { AssetServiceStandIn, CurrencyServiceStandIn, MiniProgramServiceStandIn } from './startup_stand_ins';
+
+/**
+ * Restoring the session refreshes the user and the assets over the network. The splash waits
+ * this long at most; the restore goes on and applies its result when it arrives.
+ */
+export const SESSION_RESTORE_WAIT_MS = 1500;
+
+/** Requests carry the installed version and the device id from here on. */
+function bindClientInformation(): void {
+  bindGateway({
+    appVersion: () => (Get.isRegistered(AppInfoService) ? AppInfoService.to.snapshot.version : defaultAppInfoSnapshot.version),
+    deviceId: () => (Get.isRegistered(DeviceInfoService) ? DeviceInfoService.to.snapshot.deviceId : unknownDeviceSnapshot.deviceId),
+  });
+}
+
+/** Everything else, while the splash is shown. */
+export function deferredStartupSteps(): StartupStep[] {
+  // The clock is synchronised once per start-up, also when the phase is retried.
+  let clockSyncStarted = false;
+  return [
+    serviceStep('FileUploadService', FileUploadService, () => new FileUploadService(PrefsService.to, new GatewayPublicImageUploadAdapter())),
+    serviceStep('CurrencyService', CurrencyServiceStandIn, () => new CurrencyServiceStandIn().init()),
+    serviceStep('AssetService', AssetServiceStandIn, () => new AssetServiceStandIn().init()),
+    { name: 'PermissionService, PushService, AppInfoService, DeviceInfoService', run: registerDeviceServices },
+    {
+      name: 'NtpService',
+      run: async () => {
+        const ntp = await registerOnce(NtpService, () => new NtpService().init());
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter of the clock, not a React hook
+        DateUtil.useCorrectedClock(ntp);
+        bindClientInformation();
+        if (clockSyncStarted) return;
+        clockSyncStarted = true;
+        void ntp.synchronize();
+      },
+    },
+    { name: 'TranslationService', run: registerTranslationServices },
+    { name: 'VersionService', run: registerVersionService },
+    serviceStep('VerificationSessionService', VerificationSessionService, () => new VerificationSessionService(PrefsService.to).init()),
+    serviceStep('TurnstileService', TurnstileService, () => new TurnstileService()),
+    { name: 'AuthService, AuthNavigationService', run: registerAccountServices, waitAtMostMs: SESSION_RESTORE_WAIT_MS },
+    serviceStep('MiniProgramService', MiniProgramServiceStandIn, () => new MiniProgramServiceStandIn()),
+  ];
+}

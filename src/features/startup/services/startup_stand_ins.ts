@@ -1,0 +1,26 @@
+/**
+ * Stand-ins for services of later subsystems that start-up registers. Each is replaced by the real
+ * service with a one-line edit in the step that registers it.
+ */
+
+/** Stand-in for CurrencyService (wallet): no display currency yet, so requests send "USD". */
+export class CurrencyServiceStandIn {
+  readonly currentFiatCurrencyCode = '';
+
+  async init(): Promise<CurrencyServiceStandIn> {
+    return this;
+  }
+}
+
+/** Stand-in for AssetService (wallet): nothing cached, nothing restored. */
+export class AssetServiceStandIn {
+  async init(): Promise<AssetServiceStandIn> {
+    return this;
+  }
+}
+
+/** Stand-in for MiniProgramService: no package server, so no offline packages are fetched. */
+export class MiniProgramServiceStandIn {}
+
+/** Stand-in for the glass-effect kit's initialisation. */
+export async function initGlassEffectKitStandIn(): Promise<void> {}
