@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { withAlpha, type Color } from '../theme/color';
 import { appColorsOf } from '../theme/app_theme';
@@ -159,7 +159,7 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
         <TextInput
           ref={(field) => focusNode.attach(field)}
           testID={props.testID ? `${props.testID}-field` : 'custom-input-field'}
-          style={[theme.textTheme.bodyMedium, styles.input, { paddingVertical: h(14), color: scheme.onSurface }]}
+          style={[theme.textTheme.bodyMedium, styles.input, noFocusRing, { paddingVertical: h(14), color: scheme.onSurface }]}
           value={text}
           onChangeText={onChangeText}
           placeholder={keyedText(props.hintText)}
@@ -189,9 +189,12 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
   );
 });
 
+// The field's own border shows focus; the browser preview draws no focus ring over it.
+// "none" is valid CSS that React Native's style types do not list.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
-  // The field's own border shows focus; no browser outline on top of it.
-  input: { flex: 1, minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0 },
   suffix: { flexDirection: 'row', alignItems: 'center' },
 });
