@@ -14,10 +14,6 @@ export function languageItemFromJson(json: unknown): LanguageItem {
   return { languageCode, languageDesc };
 }
 
-export function languageItemToJson(item: LanguageItem): Record<string, string> {
-  return { languageCode: item.languageCode, languageDesc: item.languageDesc };
-}
-
 /** Decoder of the "/user/language/list" payload; throws when it is not a list of items. */
 export function decodeLanguageList(payload: unknown): LanguageItem[] {
   if (!Array.isArray(payload)) throw new Error(`Language list payload must be a list, got ${typeName(payload)}`);
