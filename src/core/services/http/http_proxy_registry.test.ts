@@ -78,6 +78,15 @@ describe('HttpProxyRegistry over a real proxy', () => {
     await PrefsService.to.remove('debug_proxy_url');
   });
 
+  it('sends a retried attempt through the transport in force when it starts', async () => {
+    gateway.controls.dropNextConnections(1);
+    const gatewayClient: GatewayClient = new GatewayClient({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: false }, () =>
+      gatewayClient.updateProxy(true, `127.0.0.1:${proxy.port}`),
+    );
+    expect(await gatewayClient.get('/user/language/list', identity)).toBeInstanceOf(Success);
+    expect(proxy.forwarded).toEqual([`GET ${gateway.baseUrl}/user/language/list`]);
+  });
+
   it.each([
     ['an address without a port', () => '127.0.0.1'],
     ['an address of blanks', () => '   '],

@@ -48,8 +48,10 @@ export class RetryInterceptor implements GatewayInterceptor {
     if (context.lifecycleCancelled) return { reject: lifecycleCancelError(config, context.lifecycleReason) };
 
     const signal = context.nextAttempt();
+    // The transport belongs to the client, so a retry follows a proxy change made meanwhile.
+    const { adapter: _previousTransport, ...options } = config ?? {};
     const retried: AxiosRequestConfig = {
-      ...config,
+      ...options,
       signal,
       metadata: { ...metadata, [MetadataKey.retryAttempt]: attempt + 1, [MetadataKey.retryAttemptToken]: signal },
     };
