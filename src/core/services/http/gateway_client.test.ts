@@ -245,6 +245,14 @@ describe('replies', () => {
     await client().get('/user/language/list', identity, RequestBehavior.of({ showLoading: true, showErrorToast: true }));
     expect(calls).toEqual(['show', 'dismiss', 'toast The requested resource was not found']);
   });
+
+  it('a failure toast without its own loading indicator leaves another request\'s indicator up', async () => {
+    const calls: string[] = [];
+    bindGateway({ dismissLoading: async () => void calls.push('dismiss'), showErrorToast: async () => void calls.push('toast') });
+    gateway.controls.forceReply({ status: 500 });
+    await client().get('/user/language/list', identity, RequestBehavior.of({ showErrorToast: true }));
+    expect(calls).toEqual(['toast']);
+  });
 });
 
 describe('unauthorised replies', () => {

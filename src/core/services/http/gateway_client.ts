@@ -173,16 +173,13 @@ export class GatewayClient {
         loadingShown = true;
       }
       const result = await this.send(config, decode, signal);
-      let toastShown = false;
-      if (result instanceof Failure && behavior.showErrorToast && !isUnauthorizedFailure(result)) {
-        await gatewayBindings.dismissLoading();
+      // Only this request's own indicator is dismissed (before its toast), never another request's.
+      if (loadingShown) {
         loadingShown = false;
-        await gatewayBindings.showErrorToast(result.message);
-        toastShown = true;
+        await gatewayBindings.dismissLoading();
       }
-      if (loadingShown && !toastShown) {
-        loadingShown = false;
-        await gatewayBindings.dismissLoading();
+      if (result instanceof Failure && behavior.showErrorToast && !isUnauthorizedFailure(result)) {
+        await gatewayBindings.showErrorToast(result.message);
       }
       return result;
     } finally {
