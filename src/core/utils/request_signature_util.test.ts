@@ -13,6 +13,13 @@ describe('RequestSignatureUtil', () => {
     expect(RequestSignatureUtil.buildEncryptedFrom(TIMESTAMP)).toBe('PtI+H7NzPi1s/OzWd4sI4Q==');
   });
 
+  it('never hands back a header value in plain text', () => {
+    LogUtil.globalListener = () => undefined;
+    expect(() => RequestSignatureUtil.encryptHeaderValue('10', '12345678901234567')).not.toThrow();
+    expect(() => RequestSignatureUtil.encryptHeaderValue('10', 'ü'.repeat(13))).toThrow('Header value could not be encrypted');
+    LogUtil.globalListener = null;
+  });
+
   it('signs a JSON body exactly as sent, prefixed by the trimmed user id', () => {
     const request = { method: 'post', url: '/user/auth/send-code', data: { useSceneType: 'login', phoneCode: '86' } };
     expect(RequestSignatureUtil.canonicalizeRequestPayload(request)).toBe('{"useSceneType":"login","phoneCode":"86"}');

@@ -66,7 +66,10 @@ export const RequestSignatureUtil = {
   },
 
   encryptHeaderValue(value: string, timestamp: string): string {
-    return EncryptUtil.encryptAES(value, { key: RequestSignatureUtil.normalizeAesKey(), iv: RequestSignatureUtil.buildIv(timestamp) });
+    const encrypted = EncryptUtil.encryptAES(value, { key: RequestSignatureUtil.normalizeAesKey(), iv: RequestSignatureUtil.buildIv(timestamp) });
+    // encryptAES hands back the plain text when it fails; such a header is never sent.
+    if (encrypted === value) throw new Error('Header value could not be encrypted');
+    return encrypted;
   },
 
   buildEncryptedApiVersion(timestamp: string): string {
