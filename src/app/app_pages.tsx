@@ -9,10 +9,15 @@ import type { PageEntry, PagePresentation, RouteBinding } from '../core/routes/p
 import { SplashBinding } from '../features/startup/bindings/splash_binding';
 import { SplashView } from '../features/startup/views/splash_view';
 import { TabShellView } from '../features/tab/views/tab_shell_view';
-import { AuthBinding, AuthView } from '../features/auth/views/auth_view';
-import { ForgotPasswordBinding, ForgotPasswordView } from '../features/auth/views/forgot_password_view';
-import { VerifyCodeBinding, VerifyCodeView } from '../features/auth/views/verify_code_view';
-import { SetPasswordBinding, SetPasswordView } from '../features/auth/views/set_password_view';
+import { TabShellBinding } from '../features/tab/bindings/tab_shell_binding';
+import { AuthView } from '../features/auth/views/auth_view';
+import { AuthBinding } from '../features/auth/bindings/auth_binding';
+import { ForgotPasswordView } from '../features/auth/views/forgot_password_view';
+import { ForgotPasswordBinding } from '../features/auth/bindings/forgot_password_binding';
+import { VerifyCodeView } from '../features/auth/views/verify_code_view';
+import { VerifyCodeBinding } from '../features/auth/bindings/verify_code_binding';
+import { SetPasswordView } from '../features/auth/views/set_password_view';
+import { SetPasswordBinding } from '../features/auth/bindings/set_password_binding';
 import { DepositBinding, DepositView } from '../features/assets/views/deposit_view';
 import { AssetDetailBinding, AssetDetailView } from '../features/assets/views/asset_detail_view';
 import { WithdrawBinding, WithdrawView } from '../features/assets/views/withdraw_view';
@@ -91,7 +96,7 @@ export const AppPages = {
       entry(AppRoutes.forgotPassword, ForgotPasswordView, () => new ForgotPasswordBinding()),
       entry(AppRoutes.verifyCode, VerifyCodeView, () => new VerifyCodeBinding()),
       entry(AppRoutes.setPassword, SetPasswordView, () => new SetPasswordBinding()),
-      entry(AppRoutes.tab, TabShellView, undefined, {
+      entry(AppRoutes.tab, TabShellView, () => new TabShellBinding(), {
         children: [tabChild('/home'), tabChild('/card'), tabChild('/assets'), tabChild('/profile')],
       }),
       entry(AppRoutes.deposit, DepositView, () => new DepositBinding()),

@@ -1,3 +1,5 @@
+import { nodeBlurAdapter } from './blur/blur_node_adapter';
+import { setBlurPort } from './blur/blur_port';
 import { NodeAppLifecycleAdapter } from './app_lifecycle/app_lifecycle_node_adapter';
 import { setAppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
 import { NodeErrorHooksAdapter } from './error_hooks/error_hooks_node_adapter';
@@ -47,4 +49,5 @@ export function installPlatformAdapters(): void {
   setDeviceInfoPort(new DeviceInfoNodeAdapter());
   setAppInfoPort(new AppInfoNodeAdapter());
   setPermissionsPort(new PermissionsNodeAdapter());
+  setBlurPort(nodeBlurAdapter);
 }

@@ -1,3 +1,5 @@
+import { deviceBlurAdapter } from './blur/blur_device_adapter';
+import { setBlurPort } from './blur/blur_port';
 import { DeviceAppLifecycleAdapter } from './app_lifecycle/app_lifecycle_device_adapter';
 import { setAppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
 import { DeviceErrorHooksAdapter } from './error_hooks/error_hooks_device_adapter';
@@ -47,4 +49,5 @@ export function installPlatformAdapters(): void {
   setDeviceInfoPort(new DeviceInfoDeviceAdapter());
   setAppInfoPort(new AppInfoDeviceAdapter());
   setPermissionsPort(new PermissionsDeviceAdapter());
+  setBlurPort(deviceBlurAdapter);
 }

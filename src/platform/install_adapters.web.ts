@@ -1,3 +1,5 @@
+import { webBlurAdapter } from './blur/blur_web_adapter';
+import { setBlurPort } from './blur/blur_port';
 import { DeviceAppLifecycleAdapter } from './app_lifecycle/app_lifecycle_device_adapter';
 import { setAppLifecyclePort } from './app_lifecycle/app_lifecycle_port';
 import { WebErrorHooksAdapter } from './error_hooks/error_hooks_web_adapter';
@@ -43,4 +45,5 @@ export function installPlatformAdapters(): void {
   setDeviceInfoPort(new DeviceInfoWebAdapter());
   setAppInfoPort(new AppInfoWebAdapter());
   setPermissionsPort(new PermissionsWebAdapter());
+  setBlurPort(webBlurAdapter);
 }

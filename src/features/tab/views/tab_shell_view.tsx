@@ -1,15 +1,82 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../core/theme';
+import React, { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Get } from '../../../core/base/service_container';
+import { useRouteScope } from '../../../core/routes/route_scope';
+import { ThemeService } from '../../../core/services/theme_service';
+import { appColorsOf, useAppTheme } from '../../../core/theme';
+import { catalogueLocaleCode } from '../../../core/translations/catalogue_locale';
+import { layoutDirectionOf } from '../../../core/translations/locale_codes';
+import { useS } from '../../../gen/l10n/s';
+import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
+import { TabShellController } from '../controllers/tab_shell_controller';
+import { TabShellItem } from '../models/tab_shell_item';
+import { AssetsView } from '../stand_ins/assets_tab_stand_in';
+import { CardView } from '../stand_ins/card_tab_stand_in';
+import { HomeView } from '../stand_ins/home_tab_stand_in';
+import { ProfileView } from '../stand_ins/profile_tab_stand_in';
+import { GlassTabBar, type GlassTabBarEntry } from './glass_tab_bar';
+import { barPositionOfTab, tabOfBarPosition } from './tab_bar_mirroring';
 
-/** Placeholder of the four-tab shell until it is built. */
-export function TabShellView(): React.JSX.Element {
-  const { colorScheme } = useAppTheme();
-  return (
-    <View style={[styles.fill, { backgroundColor: colorScheme.surface }]}>
-      <Text style={{ color: colorScheme.onSurface }}>/tab</Text>
-    </View>
-  );
+// In tab order; each view is constant, its page component made once.
+const tabPages = [new HomeView().Page, new CardView().Page, new AssetsView().Page, new ProfileView().Page];
+
+/** Dark only when the stored mode is dark; following the system counts as light. */
+function isDarkMode(): boolean {
+  return Get.isRegistered(ThemeService) && ThemeService.to.themeMode === 'dark';
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** "/tab": the four tabs kept mounted side by side under the floating glass bar. */
+export const TabShellView = observer(function TabShellView() {
+  const scope = useRouteScope();
+  const controller = Get.findScoped(TabShellController, scope?.id);
+  const theme = useAppTheme();
+  useS(); // labels follow the locale
+  const insets = useSafeAreaInsets();
+  const dark = isDarkMode();
+  const themeMode = Get.isRegistered(ThemeService) ? ThemeService.to.themeMode : 'light';
+  const rtl = layoutDirectionOf(catalogueLocaleCode()) === 'rtl';
+  const navigationTheme = theme.bottomNavigationBarTheme;
+  const colors = appColorsOf(theme);
+
+  useEffect(() => {
+    systemBarsPort().setNavigationBarIconBrightness(dark ? 'light' : 'dark');
+  }, [dark]);
+
+  const ordered = rtl ? [...TabShellItem.values].reverse() : TabShellItem.values;
+  const entries: GlassTabBarEntry[] = ordered.map((item) => ({
+    key: item.name,
+    label: item.label,
+    unselectedIcon: item.unselectedIcon(dark),
+    selectedIcon: item.selectedIcon(dark),
+  }));
+
+  return (
+    <View style={[styles.fill, { backgroundColor: navigationTheme.backgroundColor ?? theme.colorScheme.surface }]}>
+      <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} translucent backgroundColor="transparent" />
+      {tabPages.map((Page, index) => (
+        <View key={`${themeMode}:${index}`} testID={`tab-body:${index}`} style={[styles.fill, index === controller.currentIndex ? null : styles.hidden]}>
+          <Page />
+        </View>
+      ))}
+      <GlassTabBar
+        key={dark ? 'dark' : 'light'}
+        entries={entries}
+        selectedIndex={barPositionOfTab(controller.currentIndex, rtl)}
+        onTap={(position) => void controller.setIndex(tabOfBarPosition(position, rtl))}
+        dark={dark}
+        selectedItemColor={navigationTheme.selectedItemColor}
+        unselectedItemColor={navigationTheme.unselectedItemColor}
+        glassColor={colors.tabBarGlassColor}
+        indicatorColor={colors.tabIndicatorColor}
+        bottomInset={insets.bottom}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,17 @@
+import { BaseGetBinding } from '../../../core/base/base_get_binding';
+import { TabShellController } from '../controllers/tab_shell_controller';
+import { AssetsBinding } from '../stand_ins/assets_tab_stand_in';
+import { CardBinding } from '../stand_ins/card_tab_stand_in';
+import { HomeBinding } from '../stand_ins/home_tab_stand_in';
+import { ProfileBinding } from '../stand_ins/profile_tab_stand_in';
+
+/** The shell's controller, then the four tab controllers, all with the "/tab" route. */
+export class TabShellBinding extends BaseGetBinding {
+  doBinding(): void {
+    this.lazyPut(TabShellController, () => new TabShellController());
+    this.include(new HomeBinding());
+    this.include(new AssetsBinding());
+    this.include(new CardBinding());
+    this.include(new ProfileBinding());
+  }
+}
