@@ -168,6 +168,17 @@ describe('GatewayClient over real HTTP', () => {
     expect(delays).toEqual([1, 2, 3]);
   });
 
+  it('retries a refused connection three times, then gives the connection error', async () => {
+    const closed = await startDevGateway(0);
+    await closed.close();
+    const refusing = new GatewayClient({ ...Environments.dev, baseUrl: closed.baseUrl, enableNetworkLog: false }, async (seconds) => {
+      delays.push(seconds);
+    });
+    const result = failure(await refusing.get('/user/language/list', identity));
+    expect([result.errorType, result.httpStatusCode, result.message]).toEqual([ApiErrorType.connectionError, 503, 'Network connection failed, please check your network']);
+    expect(delays).toEqual([1, 2, 3]);
+  });
+
   it('sends no further attempt once the caller cancels during a retry wait', async () => {
     gateway.controls.dropNextConnections(5);
     const lifecycle = new AbortController();
