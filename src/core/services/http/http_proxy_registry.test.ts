@@ -2,7 +2,8 @@ import { startForwardProxy, type ForwardProxy } from '../../../platform/testing/
 import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { Get } from '../../base/service_container';
 import { AppEnv, Environments } from '../../config/environments';
-import { Success } from '../../models/result';
+import { ApiErrorType } from '../../models/api_error_type';
+import { Failure, Success } from '../../models/result';
 import { PrefsService } from '../prefs_service';
 import { GatewayClient } from './gateway_client';
 import { HttpProxyRegistry, normalizeProxyUrl } from './http_proxy_registry';
@@ -85,6 +86,18 @@ describe('HttpProxyRegistry over a real proxy', () => {
     );
     expect(await gatewayClient.get('/user/language/list', identity)).toBeInstanceOf(Success);
     expect(proxy.forwarded).toEqual([`GET ${gateway.baseUrl}/user/language/list`]);
+  });
+
+  it('aborts requests in flight on a replaced transport', async () => {
+    gateway.controls.setReplyDelay(300);
+    const gatewayClient = client();
+    const pending = gatewayClient.get('/user/language/list', identity);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gatewayClient.updateEnvironment({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: false });
+    const result = await pending;
+    expect(result).toBeInstanceOf(Failure);
+    expect([(result as Failure<unknown>).errorType, (result as Failure<unknown>).httpStatusCode]).toEqual([ApiErrorType.requestCancelled, 499]);
+    gateway.controls.reset();
   });
 
   it.each([
