@@ -43,10 +43,38 @@ test('a device in Arabic lays the app out right to left', async () => {
   await page.context().close();
 });
 
-test('a device in English stays left to right', async () => {
+async function chooseLanguage(page: Page, code: string, shot?: string): Promise<void> {
+  await page.getByTestId('auth-language-chip').click();
+  await page.getByTestId(`language-option:${code}`).waitFor();
+  if (shot) {
+    await page.waitForTimeout(500); // the sheet slides in
+    await screenshot(page, shot);
+  }
+  await page.getByTestId(`language-option:${code}`).click();
+  await page.getByTestId('app-bottom-sheet').waitFor({ state: 'detached' });
+}
+
+test('choosing Arabic in the language sheet flips the layout, keeps the page and survives a reload', async () => {
   const page = await openPageIn('en-US');
   await page.goto(baseUrl);
   await page.waitForSelector(routeSelector('/tab'), { timeout: 20_000 });
+  assert.deepEqual(await layoutOf(page), { documentDir: 'ltr', lang: 'en-US', scopeDirection: 'ltr' });
+
+  await page.evaluate(() => (globalThis as { __orvexE2E?: { openRoute(path: string): void } }).__orvexE2E?.openRoute('/auth/login'));
+  await page.waitForSelector(routeSelector('/auth/login'));
+  await chooseLanguage(page, 'ar_SA', 'locale-language-sheet');
+  assert.deepEqual(await layoutOf(page), { documentDir: 'rtl', lang: 'ar-SA', scopeDirection: 'rtl' });
+  await page.getByText('العربية', { exact: true }).waitFor();
+  await page.waitForSelector(routeSelector('/auth/login'));
+  await screenshot(page, 'locale-arabic-login');
+
+  await page.reload();
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 20_000 });
+  assert.equal((await layoutOf(page)).documentDir, 'rtl');
+
+  await page.evaluate(() => (globalThis as { __orvexE2E?: { openRoute(path: string): void } }).__orvexE2E?.openRoute('/auth/login'));
+  await page.waitForSelector(routeSelector('/auth/login'));
+  await chooseLanguage(page, 'en_US');
   assert.deepEqual(await layoutOf(page), { documentDir: 'ltr', lang: 'en-US', scopeDirection: 'ltr' });
   await page.context().close();
 });
