@@ -18,7 +18,7 @@ export const LanguageChip = observer(function LanguageChip() {
       testID="auth-language-chip"
       accessibilityRole="button"
       onPress={() => void showLanguageBottomSheet()}
-      style={[styles.chip, { gap: w(4), paddingHorizontal: w(10), height: h(32), borderRadius: r(16), borderColor: colorScheme.outline, marginRight: w(12) }]}
+      style={[styles.chip, { gap: w(4), paddingHorizontal: w(10), height: h(32), borderRadius: r(16), borderColor: colorScheme.outline, marginEnd: w(12) }]}
     >
       {Assets.images.icLanguage.svg({ width: w(16), height: w(16), color: colorScheme.onSurface })}
       <Text style={{ fontSize: sp(13), color: colorScheme.onSurface }}>{name}</Text>

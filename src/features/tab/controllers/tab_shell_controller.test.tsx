@@ -1,5 +1,6 @@
 import React from 'react';
-import { Text } from 'react-native';
+import * as ReactNative from 'react-native';
+import { Image, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BaseGetBinding } from '../../../core/base/base_get_binding';
 import { BaseGetController } from '../../../core/base/base_get_controller';
@@ -10,6 +11,8 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 import type { PageEntry } from '../../../core/routes/page_entry';
 import { flush, renderNavigator, testPage } from '../../../core/routes/testing/render_navigator';
 import { LocaleService } from '../../../core/services/locale_service';
+import { ThemeService } from '../../../core/services/theme_service';
+import { Assets } from '../../../gen/assets.gen';
 import { FakeAuthService } from '../../auth/controllers/testing/fake_auth_service';
 import { TabShellBinding } from '../bindings/tab_shell_binding';
 import { AssetsController } from '../stand_ins/assets_tab_stand_in';
@@ -154,6 +157,24 @@ describe('TabShellController', () => {
     // Left-most entry: home left to right, profile right to left.
     expect(shell.currentIndex).toBe(code === 'ar_SA' ? tapped : 0);
     expect(screen.getByTestId('tab-bar-entry:0').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('TabShellView theme', () => {
+  it.each([
+    ['dark', Assets.images.icHomeSelectedDark],
+    ['system', Assets.images.icHomeSelected],
+    ['light', Assets.images.icHomeSelected],
+  ] as const)('with the theme mode %s while the system is dark shows the matching icons', async (mode, icon) => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    const theme = new ThemeService({ getThemeMode: () => mode, saveThemeMode: async () => true });
+    await theme.init();
+    Get.put(ThemeService, theme);
+    auth.setLoggedIn(true);
+    await openShell();
+    const image = screen.getByTestId('tab-bar-entry:0').findByType(Image);
+    expect(image.props.source).toBe(icon.provider());
+    jest.restoreAllMocks();
   });
 });
 

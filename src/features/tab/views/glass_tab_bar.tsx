@@ -33,8 +33,13 @@ export function GlassTabBar(props: GlassTabBarProps): React.JSX.Element {
   const radius = r(32);
   return (
     <View pointerEvents="box-none" style={[styles.dock, { paddingBottom: props.bottomInset + h(8), paddingHorizontal: w(20) }]}>
-      <View style={[styles.shadow, { borderRadius: radius, shadowOpacity: dark ? 0.4 : 0.12 }]}>
-        <BlurSurface intensity={40} tint={dark ? 'dark' : 'light'} style={[styles.glass, { borderRadius: radius }]}>
+      <View style={[styles.shadow, { borderRadius: radius, shadowOpacity: dark ? 0.4 : 0.14 }]}>
+        <BlurSurface
+          intensity={40}
+          tint={dark ? 'dark' : 'light'}
+          // A hairline edge keeps the glass visible over a page of the same colour.
+          style={[styles.glass, { borderRadius: radius, borderWidth: StyleSheet.hairlineWidth, borderColor: dark ? '#FFFFFF1F' : '#0000000F' }]}
+        >
           <View testID="tab-bar" style={[styles.row, { backgroundColor: props.glassColor, padding: w(6) }]}>
             {entries.map((entry, position) => {
               const selected = position === selectedIndex;
