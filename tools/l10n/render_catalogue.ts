@@ -168,19 +168,6 @@ const catalogueByLanguage: Readonly<Record<string, new () => S>> = {
   zh: SZh,
 };
 
-/** The locales the catalogue answers for, as the root installs them. */
-export const catalogueLocales: readonly AppLocale[] = [
-  { languageCode: 'ar' },
-  { languageCode: 'en' },
-  { languageCode: 'hi' },
-  { languageCode: 'ja' },
-  { languageCode: 'ko' },
-  { languageCode: 'th' },
-  { languageCode: 'vi' },
-  { languageCode: 'zh' },
-  { languageCode: 'zh', countryCode: 'TW' },
-];
-
 /** The catalogue of a locale: zh with TW is Traditional, everything else goes by language. */
 export function lookupS(locale: AppLocale): S {
   const language = locale.languageCode.toLowerCase();
