@@ -30,13 +30,21 @@ import { TransactionRecordsView } from '../features/transaction/views/transactio
 import { TransactionDetailView } from '../features/transaction/views/transaction_detail_view';
 import { DepositDetailView } from '../features/transaction/views/deposit_detail_view';
 import { WithdrawDetailView } from '../features/transaction/views/withdraw_detail_view';
-import { SecuritySettingsBinding, SecuritySettingsView } from '../features/security/views/security_settings_view';
-import { AccountManagementBinding, AccountManagementView } from '../features/security/views/account_management_view';
-import { AccountClosureBinding, AccountClosureView } from '../features/security/views/account_closure_view';
-import { ChangePasswordBinding, ChangePasswordView } from '../features/security/views/change_password_view';
-import { SecurityEmailDetailBinding, SecurityEmailDetailView } from '../features/security/views/security_email_detail_view';
-import { DeviceManageBinding, DeviceManageView } from '../features/security/views/device_manage_view';
-import { LoginLogBinding, LoginLogView } from '../features/security/views/login_log_view';
+import { SecuritySettingsView } from '../features/security/views/security_settings_view';
+import { SecuritySettingsBinding } from '../features/security/bindings/security_settings_binding';
+import { AccountManagementView } from '../features/security/views/account_management_view';
+import { AccountClosureView } from '../features/security/views/account_closure_view';
+import { AccountClosureBinding } from '../features/security/bindings/account_closure_binding';
+import { ChangePasswordView } from '../features/security/views/change_password_view';
+import { ChangePasswordBinding } from '../features/security/bindings/change_password_binding';
+import { SecurityEmailDetailView } from '../features/security/views/security_email_detail_view';
+import { DeviceManageView, LoginLogView } from '../features/security/views/security_placeholder_views';
+import {
+  AccountManagementBinding,
+  DeviceManageBinding,
+  LoginLogBinding,
+  SecurityEmailDetailBinding,
+} from '../features/security/bindings/security_pages_bindings';
 import { EditProfileBinding, EditProfileView } from '../features/profile/views/edit_profile_view';
 import { ProfileAvatarBinding, ProfileAvatarView } from '../features/profile/views/profile_avatar_view';
 import { ProfileBinding, ProfileView } from '../features/profile/views/profile_view';

@@ -30,6 +30,8 @@ import { nodeUploadFileAdapter } from './upload_file/upload_file_node_adapter';
 import { setUploadFilePort } from './upload_file/upload_file_port';
 import { nodeCaptchaFrameAdapter } from './captcha_frame/captcha_frame_node_adapter';
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
+import { NodeHapticsAdapter } from './haptics/haptics_node_adapter';
+import { setHapticsPort } from './haptics/haptics_port';
 
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
@@ -50,4 +52,5 @@ export function installPlatformAdapters(): void {
   setAppInfoPort(new AppInfoNodeAdapter());
   setPermissionsPort(new PermissionsNodeAdapter());
   setBlurPort(nodeBlurAdapter);
+  setHapticsPort(new NodeHapticsAdapter());
 }

@@ -30,6 +30,8 @@ import { deviceUploadFileAdapter } from './upload_file/upload_file_device_adapte
 import { setUploadFilePort } from './upload_file/upload_file_port';
 import { deviceCaptchaFrameAdapter } from './captcha_frame/captcha_frame_device_adapter';
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
+import { DeviceHapticsAdapter } from './haptics/haptics_device_adapter';
+import { setHapticsPort } from './haptics/haptics_port';
 
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -50,4 +52,5 @@ export function installPlatformAdapters(): void {
   setAppInfoPort(new AppInfoDeviceAdapter());
   setPermissionsPort(new PermissionsDeviceAdapter());
   setBlurPort(deviceBlurAdapter);
+  setHapticsPort(new DeviceHapticsAdapter());
 }

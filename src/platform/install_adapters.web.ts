@@ -27,6 +27,8 @@ import { webUploadFileAdapter } from './upload_file/upload_file_web_adapter';
 import { setUploadFilePort } from './upload_file/upload_file_port';
 import { webCaptchaFrameAdapter } from './captcha_frame/captcha_frame_web_adapter';
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
+import { WebHapticsAdapter } from './haptics/haptics_web_adapter';
+import { setHapticsPort } from './haptics/haptics_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -46,4 +48,5 @@ export function installPlatformAdapters(): void {
   setAppInfoPort(new AppInfoWebAdapter());
   setPermissionsPort(new PermissionsWebAdapter());
   setBlurPort(webBlurAdapter);
+  setHapticsPort(new WebHapticsAdapter());
 }

@@ -1,0 +1,56 @@
+import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { BaseGetController } from '../../../core/base/base_get_controller';
+import { StringExt } from '../../../core/utils/string_ext';
+import { S } from '../../../gen/l10n/s';
+import type { User } from '../../auth/models/user';
+import { AuthService } from '../../auth/services/auth_service';
+
+/** "/profile/security/email": the account's e-mail, masked; follows the account service's user. */
+export class SecurityEmailDetailController extends BaseGetController {
+  currentUser: User | null = null;
+
+  private userWatch: IReactionDisposer | null = null;
+
+  constructor() {
+    super();
+    makeObservable<SecurityEmailDetailController, 'applyUser'>(this, {
+      currentUser: observable.ref,
+      emailAddress: computed,
+      applyUser: action,
+    });
+  }
+
+  get titleText(): string {
+    return S.current.securityEmailDetailTitle;
+  }
+
+  get labelText(): string {
+    return S.current.securityEmail;
+  }
+
+  get emailAddress(): string {
+    const email = this.currentUser?.email?.trim() ?? '';
+    return email ? StringExt.emailDisplayMasked(email) : '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const auth = AuthService.to;
+    this.userWatch = reaction(
+      () => auth.currentUser,
+      (user) => this.applyUser(user),
+      { fireImmediately: true },
+    );
+    if (auth.isLoggedIn && !auth.currentUser) void auth.fetchCurrentUser();
+  }
+
+  override onClose(): void {
+    this.userWatch?.();
+    this.userWatch = null;
+    super.onClose();
+  }
+
+  private applyUser(user: User | null): void {
+    this.currentUser = user;
+  }
+}

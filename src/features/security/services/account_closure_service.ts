@@ -1,0 +1,9 @@
+import type { Result } from '../../../core/models/result';
+import { AuthService } from '../../auth/services/auth_service';
+
+/** Submits the closure request of the signed-in account. */
+export class AccountClosureService {
+  submitAccountClosure(sessionToken: string): Promise<Result<void>> {
+    return AuthService.to.cancelAccount(sessionToken);
+  }
+}
