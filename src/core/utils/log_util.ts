@@ -79,10 +79,13 @@ export class LogUtil {
   constructor(tag: string, options: { enableFileLineNumber?: boolean } = {}) {
     this.tag = LogUtil.normalizeTag(tag);
     this.enableFileLineNumber = options.enableFileLineNumber ?? true;
-    this.ready = this.setUpWriter().catch((error: unknown) => {
-      // The writer stays not ready; lines still reach the listener.
-      debugPrint(`日志目录不可用: ${errorText(error)}`);
-    });
+    // Once the code running now has finished: loggers made while modules load exist before the adapters do.
+    this.ready = Promise.resolve()
+      .then(() => this.setUpWriter())
+      .catch((error: unknown) => {
+        // The writer stays not ready; lines still reach the listener.
+        debugPrint(`日志目录不可用: ${errorText(error)}`);
+      });
   }
 
   static normalizeTag(name: string): string {
