@@ -75,7 +75,14 @@ async function fill(page: Page, id: string, text: string): Promise<void> {
 
 async function enterCode(page: Page, code: string): Promise<void> {
   const field = visible(page, 'verify-code-field');
-  await field.fill(code);
+  // A page still settling from the previous check may drop one edit; type until the field holds the code.
+  for (let attempt = 0; attempt < 5 && (await field.inputValue()) !== code; attempt += 1) {
+    await field.fill('');
+    await field.fill(code);
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await field.inputValue(), code);
+  await page.waitForSelector('[data-testid="verify-code-submit"]:not([aria-disabled="true"])');
   await visible(page, 'verify-code-submit').click();
 }
 
@@ -118,6 +125,16 @@ async function selectedTab(page: Page): Promise<number> {
     if (await page.locator(`${testId(`tab-body:${index}`)}`).last().isVisible()) return index;
   }
   return -1;
+}
+
+/** Waits until the stack holds only the shell again; a screenshot tells what was on screen otherwise. */
+async function signedInShell(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="route:"]').length === 1 && !!document.querySelector('[data-testid="route:/tab"]'));
+  } catch (error) {
+    await screenshot(page, 'failure-signed-in-shell');
+    throw error;
+  }
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -168,8 +185,7 @@ test('signing out returns home; signing in again takes the password and a code; 
   await page.getByText('Your code is incorrect. Please check and try again.').waitFor();
   await screenshot(page, 'auth-verify-code-wrong');
   await enterCode(page, code);
-  await page.waitForSelector(routeSelector('/tab'));
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/tab"]').length === 1);
+  await signedInShell(page);
   await page.context().close();
 });
 
