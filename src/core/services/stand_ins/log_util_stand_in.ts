@@ -1,2 +1,0 @@
-/** Forwards to the foundation's logger for modules that still import it from here. */
-export { LogUtil } from '../../utils/log_util';
