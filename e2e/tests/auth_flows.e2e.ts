@@ -43,6 +43,11 @@ async function lastMailTime(to: string): Promise<string> {
   return ((await reply.json()) as { data: { sentAt: string } }).data.sentAt;
 }
 
+/** Lets dialogs and messages finish fading in before a screenshot. */
+function settled(page: Page): Promise<void> {
+  return page.waitForTimeout(400);
+}
+
 type Options = { locale?: string; theme?: 'dark' | 'light' };
 
 async function openApp(options: Options = {}): Promise<Page> {
@@ -173,6 +178,7 @@ test('signing out returns home; signing in again takes the password and a code; 
   await fill(page, 'auth-password', 'Wrong-pass9');
   await visible(page, 'auth-primary').click();
   await page.getByText('Incorrect password').waitFor();
+  await settled(page);
   await screenshot(page, 'auth-login-wrong-password');
   await visible(page, 'custom-dialog-confirm').click();
 
@@ -183,6 +189,7 @@ test('signing out returns home; signing in again takes the password and a code; 
   const code = await mailedCode(account, since);
   await enterCode(page, code === '000000' ? '111111' : '000000');
   await page.getByText('Your code is incorrect. Please check and try again.').waitFor();
+  await settled(page);
   await screenshot(page, 'auth-verify-code-wrong');
   await enterCode(page, code);
   await signedInShell(page);
@@ -242,6 +249,7 @@ test('the account-exists and account-not-found dialogs lead to the other mode', 
   await fill(page, 'auth-account', `nobody-${Date.now()}@orvex.dev`);
   await visible(page, 'auth-primary').click();
   await page.getByText("This account doesn't exist, sign up now?").waitFor();
+  await settled(page);
   await screenshot(page, 'auth-account-not-found');
   await visible(page, 'custom-dialog-confirm').click();
   await page.getByText('Sign up for Orvex').waitFor();
@@ -280,6 +288,7 @@ test('a refused sign-in code request shows the send-limit notice', async () => {
   await control({ path: '/user/auth/send-code', businessCode: 'USER10028', message: 'too often', times: 1 });
   await visible(page, 'auth-primary').click();
   await visible(page, 'custom-dialog').waitFor();
+  await settled(page);
   await screenshot(page, 'auth-send-limit');
   assert.equal(await page.locator(routeSelector('/auth/verify-code')).count(), 0);
   await page.context().close();
