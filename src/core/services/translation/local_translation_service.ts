@@ -5,6 +5,7 @@ import { catalogueLocaleCode } from '../../translations/catalogue_locale';
 import { fallbackLocaleCode, normalizeLocaleCode } from '../../translations/locale_codes';
 import type { TranslationEntries } from '../../translations/translation_entries';
 import { LogUtil } from '../../utils/log_util';
+import { TranslationSourceCache } from './translation_source_cache';
 
 export type LocalTranslationSourceConfig = {
   id: string;
@@ -25,7 +26,7 @@ const log = new LogUtil('LocalTranslationService');
 
 /** Override texts shipped with the app (API error texts by business code). */
 export class LocalTranslationService {
-  private readonly cache = new Map<string, Map<string, TranslationEntries>>();
+  private readonly cache = new TranslationSourceCache();
 
   constructor(
     private readonly sources: readonly LocalTranslationSourceConfig[] = [apiErrorLocalSource],
@@ -39,22 +40,22 @@ export class LocalTranslationService {
   async prepareLocale(localeCode: string): Promise<void> {
     const code = normalizeLocaleCode(localeCode);
     for (const source of this.sources) {
-      if (this.entriesOf(source.id, code)) continue;
+      if (this.cache.get(source.id, code)) continue;
       const entries = this.loadSource(source, code);
-      if (Object.keys(entries).length > 0) this.sourceCache(source.id).set(code, entries);
+      this.cache.set(source.id, code, entries);
     }
   }
 
   mergedEntriesForLocale(localeCode: string): TranslationEntries {
     const code = normalizeLocaleCode(localeCode);
-    return Object.assign({}, ...this.sources.map((source) => this.entriesOf(source.id, code) ?? {}));
+    return this.cache.merged(this.sources, code);
   }
 
   /** The API error text of a business code in the current locale, else in English. */
   translate(businessCode: string | null | undefined): string | null {
     const key = (businessCode ?? '').trim();
     if (!key) return null;
-    const errors = (code: string) => this.entriesOf(apiErrorLocalSource.id, code)?.[key];
+    const errors = (code: string) => this.cache.get(apiErrorLocalSource.id, code)?.[key];
     return errors(catalogueLocaleCode()) ?? errors(fallbackLocaleCode) ?? null;
   }
 
@@ -73,19 +74,5 @@ export class LocalTranslationService {
       log.w(`加载本地翻译失败: source=${source.id}, locale=${code}, error=${String(error)}`);
     }
     return entries;
-  }
-
-  private entriesOf(sourceId: string, code: string): TranslationEntries | undefined {
-    const entries = this.cache.get(sourceId)?.get(code);
-    return entries && Object.keys(entries).length > 0 ? entries : undefined;
-  }
-
-  private sourceCache(sourceId: string): Map<string, TranslationEntries> {
-    let perLocale = this.cache.get(sourceId);
-    if (!perLocale) {
-      perLocale = new Map();
-      this.cache.set(sourceId, perLocale);
-    }
-    return perLocale;
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../translations/translation_entries';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { LogUtil } from '../../utils/log_util';
+import { TranslationSourceCache } from './translation_source_cache';
 import { type RemoteTranslationSourceConfig, defaultRemoteTranslationSources } from './remote_translation_sources';
 
 /** The part of PrefsService that keeps downloaded translations. */
@@ -43,7 +44,7 @@ export class RemoteTranslationService {
   private readonly prefs: TranslationCachePreferences;
   private readonly http: AxiosInstance;
   private readonly now: () => Date;
-  private readonly cache = new Map<string, Map<string, TranslationEntries>>();
+  private readonly cache = new TranslationSourceCache();
   private readonly syncsInFlight = new Map<string, Promise<void>>();
 
   constructor(options: RemoteTranslationOptions) {
@@ -67,12 +68,12 @@ export class RemoteTranslationService {
   async prepareLocale(localeCode: string): Promise<void> {
     const code = normalizeLocaleCode(localeCode);
     for (const source of this.sources) {
-      if (this.entriesOf(source.id, code)) continue;
+      if (this.cache.get(source.id, code)) continue;
       const stored = this.prefs.getString(remoteTranslationsKey(source.id, code));
       if (!stored?.trim()) continue;
       try {
         const entries = extractStringMap(JSON.parse(stored), source.businessCodeKeys);
-        if (Object.keys(entries).length > 0) this.sourceCache(source.id).set(code, entries);
+        this.cache.set(source.id, code, entries);
       } catch (error) {
         log.w(`解析远端翻译缓存失败: source=${source.id}, locale=${code}, error=${String(error)}`);
       }
@@ -91,13 +92,13 @@ export class RemoteTranslationService {
 
   mergedEntriesForLocale(localeCode: string): TranslationEntries {
     const code = normalizeLocaleCode(localeCode);
-    return Object.assign({}, ...this.sources.map((source) => this.entriesOf(source.id, code) ?? {}));
+    return this.cache.merged(this.sources, code);
   }
 
   /** A downloaded API error text in the current locale, else in English. */
   apiErrorText(normalizedCode: string): string | null {
     for (const key of [normalizedCode, normalizedCode.toUpperCase()]) {
-      const text = this.entriesOf('api_error', catalogueLocaleCode())?.[key] ?? this.entriesOf('api_error', fallbackLocaleCode)?.[key];
+      const text = this.cache.get('api_error', catalogueLocaleCode())?.[key] ?? this.cache.get('api_error', fallbackLocaleCode)?.[key];
       if (text) return text;
     }
     return null;
@@ -108,14 +109,14 @@ export class RemoteTranslationService {
       if (!this.isDue(source, code)) continue;
       const entries = await this.fetchSource(source, code);
       if (!entries) continue;
-      this.sourceCache(source.id).set(code, entries);
+      this.cache.set(source.id, code, entries);
       await this.prefs.setString(remoteTranslationsKey(source.id, code), JSON.stringify(entries));
       await this.prefs.setString(remoteTranslationsUpdatedAtKey(source.id, code), this.now().toISOString());
     }
   }
 
   private isDue(source: RemoteTranslationSourceConfig, code: string): boolean {
-    if (!this.entriesOf(source.id, code)) return true;
+    if (!this.cache.get(source.id, code)) return true;
     const updatedAt = Date.parse(this.prefs.getString(remoteTranslationsUpdatedAtKey(source.id, code)) ?? '');
     return Number.isNaN(updatedAt) || this.now().getTime() - updatedAt >= source.refreshIntervalMs;
   }
@@ -141,19 +142,5 @@ export class RemoteTranslationService {
       log.w(`远端翻译同步失败: source=${source.id}, locale=${code}, error=${String(error)}`);
       return null;
     }
-  }
-
-  private entriesOf(sourceId: string, code: string): TranslationEntries | undefined {
-    const entries = this.cache.get(sourceId)?.get(code);
-    return entries && Object.keys(entries).length > 0 ? entries : undefined;
-  }
-
-  private sourceCache(sourceId: string): Map<string, TranslationEntries> {
-    let perLocale = this.cache.get(sourceId);
-    if (!perLocale) {
-      perLocale = new Map();
-      this.cache.set(sourceId, perLocale);
-    }
-    return perLocale;
   }
 }
