@@ -7,6 +7,7 @@ import { captchaFramePort } from '../../../platform/captcha_frame/captcha_frame_
 import { Get } from '../../base/service_container';
 import { AppThemeScope, r, useAppTheme, useAppText, w, type ThemeMode } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
+import { fallbackLocaleCode, type SupportedLocaleCode } from '../../translations/locale_codes';
 import { LocaleService } from '../locale_service';
 import { LogUtil } from '../../utils/log_util';
 import { ThemeService } from '../theme_service';
@@ -40,13 +41,13 @@ export function resolveDialogHorizontalInset(screenWidth: number, padding: numbe
   return Math.max(2, Math.min(w(24), room));
 }
 
-type BodyProps = TurnstileChallengeProps & { themeMode: ThemeMode; localeCode: string };
+type BodyProps = TurnstileChallengeProps & { themeMode: ThemeMode; localeCode: SupportedLocaleCode };
 
 const ChallengeBody = observer(function ChallengeBody({ requestId, siteKey, baseUrl, onFinish, themeMode, localeCode }: BodyProps) {
   const theme = useAppTheme();
   const text = useAppText();
   const colors = theme.colorScheme;
-  const s = lookupSByCode(LocaleService.normalizeLocaleCode(localeCode) as Parameters<typeof lookupSByCode>[0]);
+  const s = lookupSByCode(localeCode);
   const { width: screenWidth } = useWindowDimensions();
   const [controller] = useState(() => new TurnstileWidgetController());
   const [channel] = useState(newHostPageChannel);
@@ -188,7 +189,7 @@ const ChallengeBody = observer(function ChallengeBody({ requestId, siteKey, base
 /** The challenge dialog in the theme of the theme service's mode and the texts of the locale service's locale. */
 export const TurnstileChallengeDialog = observer(function TurnstileChallengeDialog(props: TurnstileChallengeProps) {
   const themeMode: ThemeMode = Get.isRegistered(ThemeService) ? ThemeService.to.themeMode : 'light';
-  const localeCode = Get.isRegistered(LocaleService) ? LocaleService.to.currentLocaleCode : 'en_US';
+  const localeCode = Get.isRegistered(LocaleService) ? LocaleService.to.currentLocaleCode : fallbackLocaleCode;
   return (
     <AppThemeScope mode={themeMode}>
       <ChallengeBody {...props} themeMode={themeMode} localeCode={localeCode} />
