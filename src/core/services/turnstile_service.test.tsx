@@ -9,6 +9,10 @@ import { AppOverlayHost } from '../widgets/overlay/app_overlay_host';
 import { buildTurnstileHostPage, parseTurnstileHostMessage } from './turnstile/turnstile_host_page';
 import { TurnstileVerificationStatus, type TurnstileVerificationResult } from './turnstile/turnstile_types';
 import { TurnstileService } from './turnstile_service';
+import { runInAction } from 'mobx';
+import { Get } from '../base/service_container';
+import { LocaleService } from './locale_service';
+import { ThemeService } from './theme_service';
 
 function useEnvironment(fields: Partial<EnvConfig>): void {
   jest.spyOn(AppEnv, 'current', 'get').mockReturnValue({ ...Environments.prod, ...fields });
@@ -120,6 +124,32 @@ describe('TurnstileService.verify', () => {
       onBack();
     });
     await expect(result).resolves.toEqual(expect.objectContaining({ status: TurnstileVerificationStatus.cancelled, token: null, message: null }));
+  });
+});
+
+describe('the open challenge', () => {
+  beforeEach(() => useEnvironment({ turnstileSiteKey: '1x00000000000000000000AA', turnstileBaseUrl: 'http://127.0.0.1/' }));
+  afterEach(() => Get.reset());
+
+  it('is built anew in the language and theme chosen while it is open', async () => {
+    const locale = new LocaleService({ getLocale: () => null, saveLocale: async () => true });
+    const theme = new ThemeService({ getThemeMode: () => null, saveThemeMode: async () => true });
+    Get.put(LocaleService, locale);
+    Get.put(ThemeService, theme);
+    const { result } = await openChallenge();
+    expect(testCaptchaFrames.pages.at(-1)).toContain('"theme":"light","language":"en-US"');
+
+    act(() => {
+      runInAction(() => {
+        locale.currentLocaleCode = 'zh_TW';
+        theme.themeMode = 'dark';
+      });
+    });
+
+    expect(testCaptchaFrames.pages.at(-1)).toContain('"theme":"dark","language":"zh-TW"');
+    expect(screen.getByText('提示')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('turnstile-cancel'));
+    await expect(result).resolves.toEqual(expect.objectContaining({ status: TurnstileVerificationStatus.cancelled }));
   });
 });
 
