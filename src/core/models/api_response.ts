@@ -1,10 +1,10 @@
+import { S, type MessageKey } from '../../gen/l10n/s';
 import { ApiErrorType, apiErrorTypeText } from './api_error_type';
-import { apiMessage, type ApiMessageKey } from './api_message_texts';
 import { classifyTransportError, describeTransportError, transportErrorStatus } from './transport_error';
 
-type Mapping = { errorType: ApiErrorType; httpStatusCode: number; key: ApiMessageKey };
+type Mapping = { errorType: ApiErrorType; httpStatusCode: number; key: MessageKey };
 
-const STATUS_MAPPINGS: Record<number, { errorType: ApiErrorType; key: ApiMessageKey }> = {
+const STATUS_MAPPINGS: Record<number, { errorType: ApiErrorType; key: MessageKey }> = {
   400: { errorType: ApiErrorType.badResponse, key: 'apiBadRequest' },
   401: { errorType: ApiErrorType.unauthorized, key: 'apiUnauthorized' },
   403: { errorType: ApiErrorType.forbidden, key: 'apiForbidden' },
@@ -56,7 +56,7 @@ export class ApiResponse<T = unknown> {
 
   static fromTransportError<T = unknown>(error: unknown): ApiResponse<T> {
     const mapping = mapTransportError(error);
-    return new ApiResponse<T>(false, mapping.httpStatusCode, mapping.errorType, apiMessage(mapping.key), describeTransportError(error));
+    return new ApiResponse<T>(false, mapping.httpStatusCode, mapping.errorType, S.current.template(mapping.key), describeTransportError(error));
   }
 
   toString(): string {

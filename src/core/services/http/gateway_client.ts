@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { S } from '../../../gen/l10n/s';
 import { AppEnv, type EnvConfig } from '../../config/environments';
 import { ApiResponse } from '../../models/api_response';
 import { ApiErrorType } from '../../models/api_error_type';
-import { apiMessage } from '../../models/api_message_texts';
 import { buildBusinessErrorDisplayMessage, isBusinessSuccessStatusCode, normalizeBusinessStatusCode } from '../../models/business_code_util';
 import { RequestBehavior } from '../../models/request_behavior';
 import { Failure, isUnauthorizedFailure, Success, type Result } from '../../models/result';
@@ -169,7 +169,7 @@ export class GatewayClient {
     let loadingShown = false;
     try {
       if (behavior.showLoading) {
-        await gatewayBindings.showLoading(apiMessage('loading'));
+        await gatewayBindings.showLoading(S.current.loading);
         loadingShown = true;
       }
       const result = await this.send(config, decode, signal);
@@ -207,7 +207,7 @@ export class GatewayClient {
         const mapped = ApiResponse.fromTransportError(error);
         return new Failure<T>({ message: mapped.message, httpStatusCode: mapped.httpStatusCode, errorType: mapped.errorType, data: mapped.errorDetail });
       }
-      return new Failure<T>({ message: apiMessage('operationFailed'), data: error });
+      return new Failure<T>({ message: S.current.operationFailed, data: error });
     }
   }
 
@@ -232,7 +232,7 @@ export class GatewayClient {
   private resolveBusinessMessage(envelope: Envelope, code: string | null): string {
     const key = code ?? String(envelope.code ?? '');
     const translation = gatewayBindings.resolveApiErrorMessage(key);
-    if (!translation) return apiMessage('operationFailed');
+    if (!translation) return S.current.operationFailed;
     return buildBusinessErrorDisplayMessage(translation, key);
   }
 }
