@@ -1,5 +1,6 @@
 import { startHttpTestServer, type HttpTestServer } from '../../platform/testing/http_test_server';
 import { startUdpTestServer, type UdpTestServer } from '../../platform/testing/udp_test_server';
+import { getUdpPort, setUdpPort } from '../../platform/udp/udp_port';
 import { HttpProxyRegistry } from './http/http_proxy_registry';
 import { NtpService } from './ntp_service';
 import type { NtpSettings } from './ntp/ntp_settings';
@@ -158,6 +159,24 @@ describe('NtpService over HTTPS time sources', () => {
 
     expect(http.requests.map((request) => request.method)).toEqual(methods);
     expect(Math.abs(service.correctedTimeMs - Date.parse(serverDate))).toBeLessThan(1_000);
+  });
+
+  it('without UDP (browser preview) asks the HTTPS sources straight away', async () => {
+    http = await startHttpTestServer((_request, response) => {
+      response.writeHead(204, { date: serverDate });
+      response.end();
+    });
+    const sntp = await startUdpTestServer('127.0.0.1', 0, () => undefined);
+    const udp = getUdpPort();
+    setUdpPort(null);
+    try {
+      const service = await initialised({ sntpServers: ['127.0.0.1'], sntpPort: sntp.port, httpSources: [`${http.url}/dev/time`] });
+      await expect(service.synchronize()).resolves.toBe(true);
+      expect(sntp.requests).toHaveLength(0);
+    } finally {
+      setUdpPort(udp);
+      await sntp.close();
+    }
   });
 
   it('after the SNTP servers fail, the first source answering ends the run in attempt 1', async () => {
