@@ -1,26 +1,12 @@
 import { Get } from '../../core/base/service_container';
 import { LocaleService } from '../../core/services/locale_service';
 import { supportedLocaleCodes } from '../../core/translations/locale_codes';
+import { zhTwSharesZhCn } from '../../core/translations/testing/zh_tw_shared_keys';
 import { setDeviceLocalePort } from '../../platform/device_locale/device_locale_port';
 import { DeviceLocaleNodeAdapter } from '../../platform/device_locale/device_locale_node_adapter';
 import { S, SZh, SZhTw, lookupS, lookupSByCode, messageKeys, messageTables, resolvedLocalizations } from './s';
 
 const placeholders = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-
-// zh_TW shows the Simplified text for these keys.
-const zhTwSharesZhCn = [
-  'agreementJoiner', 'appName', 'assetDetailAllFilter', 'assetDetailViewMore', 'cancel', 'cardTab', 'completeAction',
-  'debugBaseUrlLabel', 'debugProxyAddressHint', 'debugProxyAddressLabel', 'debugProxyEnableSubtitle',
-  'debugWebviewSectionTitle', 'deposit', 'depositAddress', 'depositAddressLabel', 'depositCompletedStatus', 'depositDate',
-  'depositMinimumAmountValue', 'depositNetworkMinimumLabel', 'depositRechargeAddressLabel', 'depositShareTitle',
-  'depositTitle', 'depositTransactionHash', 'gotIt', 'info', 'kycCountrySingapore', 'kycGivenNameLabel', 'kycSurnameLabel',
-  'mediaPickerTakePhoto', 'miniProgramFavoriteAction', 'miniProgramListTitle', 'modifyAction', 'more', 'nextStep', 'notice',
-  'paymentPasswordForgotResetAction', 'personalInfo', 'profileAvatarTakePhoto', 'profileTab', 'refreshHeaderDragText',
-  'refreshHeaderProcessedText', 'refreshHeaderReadyText', 'setPasswordSubmitButton', 'success', 'transactionDepositLabel',
-  'transactionsSection', 'withdrawAddressLabel', 'withdrawAllAction', 'withdrawAmountPlaceholder', 'withdrawAvailableBalance',
-  'withdrawAvailableLabel', 'withdrawCompletedStatus', 'withdrawDate', 'withdrawMemoLabel', 'withdrawPasswordPromptCancel',
-  'withdrawTransactionHash', 'withdrawTransactionHashPlaceholder',
-];
 
 afterEach(() => {
   Get.reset();

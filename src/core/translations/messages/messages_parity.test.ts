@@ -1,64 +1,18 @@
+import { messageTables } from '../../../gen/l10n/s';
 import { normalizeBusinessStatusCode } from '../../models/business_code_util';
+import { apiErrorTextFileTemplate, loadApiErrorTextFile } from '../api_error_texts';
 import { type SupportedLocaleCode, supportedLocaleCodes } from '../locale_codes';
-import apiErrorArSA from '../api_errors/api_error_ar_SA.json';
+import { zhTwSharesZhCn } from '../testing/zh_tw_shared_keys';
 import apiErrorEnUS from '../api_errors/api_error_en_US.json';
-import apiErrorHiIN from '../api_errors/api_error_hi_IN.json';
-import apiErrorJaJP from '../api_errors/api_error_ja_JP.json';
-import apiErrorKoKR from '../api_errors/api_error_ko_KR.json';
-import apiErrorThTH from '../api_errors/api_error_th_TH.json';
-import apiErrorViVN from '../api_errors/api_error_vi_VN.json';
-import apiErrorZhCN from '../api_errors/api_error_zh_CN.json';
-import apiErrorZhTW from '../api_errors/api_error_zh_TW.json';
-import arSA from './ar_SA.json';
 import enUS from './en_US.json';
-import hiIN from './hi_IN.json';
-import jaJP from './ja_JP.json';
-import koKR from './ko_KR.json';
-import thTH from './th_TH.json';
-import viVN from './vi_VN.json';
-import zhCN from './zh_CN.json';
-import zhTW from './zh_TW.json';
 
 type Texts = Readonly<Record<string, unknown>>;
 
-const messages: Record<SupportedLocaleCode, Texts> = {
-  en_US: enUS,
-  zh_CN: zhCN,
-  zh_TW: zhTW,
-  ja_JP: jaJP,
-  ko_KR: koKR,
-  vi_VN: viVN,
-  th_TH: thTH,
-  hi_IN: hiIN,
-  ar_SA: arSA,
-};
+const messages: Record<SupportedLocaleCode, Texts> = messageTables;
 
-const apiErrors: Record<SupportedLocaleCode, Texts> = {
-  en_US: apiErrorEnUS,
-  zh_CN: apiErrorZhCN,
-  zh_TW: apiErrorZhTW,
-  ja_JP: apiErrorJaJP,
-  ko_KR: apiErrorKoKR,
-  vi_VN: apiErrorViVN,
-  th_TH: apiErrorThTH,
-  hi_IN: apiErrorHiIN,
-  ar_SA: apiErrorArSA,
-};
-
-// zh_TW has no text of its own for these keys; the resolver shows the zh_CN one.
-const zhTwSharesZhCn = [
-  'agreementJoiner', 'appName', 'assetDetailAllFilter', 'assetDetailViewMore', 'cancel', 'cardTab', 'completeAction',
-  'debugBaseUrlLabel', 'debugProxyAddressHint', 'debugProxyAddressLabel', 'debugProxyEnableSubtitle',
-  'debugWebviewSectionTitle', 'deposit', 'depositAddress', 'depositAddressLabel', 'depositCompletedStatus', 'depositDate',
-  'depositMinimumAmountValue', 'depositNetworkMinimumLabel', 'depositRechargeAddressLabel', 'depositShareTitle',
-  'depositTitle', 'depositTransactionHash', 'gotIt', 'info', 'kycCountrySingapore', 'kycGivenNameLabel', 'kycSurnameLabel',
-  'mediaPickerTakePhoto', 'miniProgramFavoriteAction', 'miniProgramListTitle', 'modifyAction', 'more', 'nextStep', 'notice',
-  'paymentPasswordForgotResetAction', 'personalInfo', 'profileAvatarTakePhoto', 'profileTab', 'refreshHeaderDragText',
-  'refreshHeaderProcessedText', 'refreshHeaderReadyText', 'setPasswordSubmitButton', 'success', 'transactionDepositLabel',
-  'transactionsSection', 'withdrawAddressLabel', 'withdrawAllAction', 'withdrawAmountPlaceholder', 'withdrawAvailableBalance',
-  'withdrawAvailableLabel', 'withdrawCompletedStatus', 'withdrawDate', 'withdrawMemoLabel', 'withdrawPasswordPromptCancel',
-  'withdrawTransactionHash', 'withdrawTransactionHashPlaceholder',
-];
+const apiErrors = Object.fromEntries(
+  supportedLocaleCodes.map((code) => [code, loadApiErrorTextFile(apiErrorTextFileTemplate.replace('{locale}', code)) as Texts]),
+) as Record<SupportedLocaleCode, Texts>;
 
 const englishKeys = Object.keys(enUS);
 const translatedLocales = supportedLocaleCodes.filter((code) => code !== 'en_US');
