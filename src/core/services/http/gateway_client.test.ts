@@ -226,6 +226,17 @@ describe('replies', () => {
     expect(result.data).toEqual({ code, message: 'server text', data: null });
   });
 
+  /** The loading and toast calls of the requests, in order. */
+  function recordIndicatorCalls(): string[] {
+    const calls: string[] = [];
+    bindGateway({
+      showLoading: async () => void calls.push('show'),
+      dismissLoading: async () => void calls.push('dismiss'),
+      showErrorToast: async (message) => void calls.push(`toast ${message}`),
+    });
+    return calls;
+  }
+
   it('maps an error status by its kind', async () => {
     gateway.controls.forceReply({ status: 502 });
     const result = failure(await client().get('/user/language/list', identity));
@@ -233,12 +244,7 @@ describe('replies', () => {
   });
 
   it('turns a throwing decoder into the generic failure and dismisses the loading indicator once', async () => {
-    const calls: string[] = [];
-    bindGateway({
-      showLoading: async () => void calls.push('show'),
-      dismissLoading: async () => void calls.push('dismiss'),
-      showErrorToast: async (message) => void calls.push(`toast ${message}`),
-    });
+    const calls = recordIndicatorCalls();
     const thrown = new Error('bad payload');
     const result = failure(await client().get('/user/language/list', () => { throw thrown; }, RequestBehavior.of({ showLoading: true })));
     expect([result.message, result.data]).toEqual(['Operation failed', thrown]);
@@ -246,12 +252,7 @@ describe('replies', () => {
   });
 
   it('dismisses the loading indicator before the failure toast', async () => {
-    const calls: string[] = [];
-    bindGateway({
-      showLoading: async () => void calls.push('show'),
-      dismissLoading: async () => void calls.push('dismiss'),
-      showErrorToast: async (message) => void calls.push(`toast ${message}`),
-    });
+    const calls = recordIndicatorCalls();
     gateway.controls.forceReply({ status: 404 });
     await client().get('/user/language/list', identity, RequestBehavior.of({ showLoading: true, showErrorToast: true }));
     expect(calls).toEqual(['show', 'dismiss', 'toast The requested resource was not found']);
