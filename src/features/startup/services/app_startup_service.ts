@@ -18,7 +18,7 @@ function defaultPhases(): StartupPhases {
   return { core: coreStartupSteps(), deferred: deferredStartupSteps(), initGlassEffectKit: initGlassEffectKitStandIn };
 }
 
-function describe(error: unknown): string {
+function errorDetails(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
 }
 
@@ -74,7 +74,7 @@ export class AppStartupService {
       });
     } catch (error) {
       this.fullInitFuture = null;
-      this.log.e(`Full startup initialization failed: ${describe(error)}`);
+      this.log.e(`Full startup initialization failed: ${errorDetails(error)}`);
       throw error;
     }
   }
@@ -89,7 +89,7 @@ export class AppStartupService {
       try {
         await this.runStep(step);
       } catch (error) {
-        this.log.e(`Startup step ${step.name} failed: ${describe(error)}`);
+        this.log.e(`Startup step ${step.name} failed: ${errorDetails(error)}`);
         firstFailure ??= { error };
       }
     }
@@ -115,7 +115,7 @@ export class AppStartupService {
     const outcome = await Promise.race([running.then(() => 'done' as const), waited]).finally(() => clearTimeout(timer));
     // The phase goes on; a later failure of the step is only logged.
     if (outcome === 'waited' && !joined) {
-      running.catch((error: unknown) => this.log.e(`Startup step ${step.name} failed: ${describe(error)}`));
+      running.catch((error: unknown) => this.log.e(`Startup step ${step.name} failed: ${errorDetails(error)}`));
     }
   }
 

@@ -7,6 +7,7 @@ import { registerDeviceServices, registerVersionService } from '../../../core/se
 import { bindGateway } from '../../../core/services/http/gateway_bindings';
 import { registerTranslationServices } from '../../../core/services/localization_startup';
 import { NtpService } from '../../../core/services/ntp_service';
+import { TranslationService } from '../../../core/services/translation/translation_service';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
@@ -50,7 +51,13 @@ export function deferredStartupSteps(): StartupStep[] {
         void ntp.synchronize();
       },
     },
-    { name: 'TranslationService', run: registerTranslationServices },
+    {
+      name: 'TranslationService',
+      // Filling the table again on a retry would drop the overrides merged into it.
+      run: async () => {
+        if (!Get.isRegistered(TranslationService)) await registerTranslationServices();
+      },
+    },
     { name: 'VersionService', run: registerVersionService },
     serviceStep('VerificationSessionService', VerificationSessionService, () => new VerificationSessionService(PrefsService.to).init()),
     serviceStep('TurnstileService', TurnstileService, () => new TurnstileService()),
