@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Text } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { fireEvent, render, screen } from '@testing-library/react-native';

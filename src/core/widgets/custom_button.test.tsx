@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppTheme, appColorsOf } from '../theme/app_theme';
 import { argb } from '../theme/color';

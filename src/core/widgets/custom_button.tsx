@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { transparent, type Color } from '../theme/color';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { AppThemeScope } from '../theme/theme_scope';
 import { PasswordRuleUtil } from '../utils/password_rule_util';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Themed } from '../testing/themed';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { CustomDialog, type CustomDialogProps } from './custom_dialog';
 import { applyNavigationBarStyle, dialogOpenStyle, overlayTheme, pageStyle } from './navigation_bar_style';
 import { overlayStore } from './overlay_store';

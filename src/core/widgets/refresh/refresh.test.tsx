@@ -1,4 +1,3 @@
-import React from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { lookupSByCode } from '../../../gen/l10n/s';
