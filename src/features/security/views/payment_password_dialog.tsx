@@ -181,7 +181,8 @@ const PadKey = observer(function PadKey({ value, size, controller, theme }: Part
 const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   centered: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Keypads and PIN dots read left to right in every locale.
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', direction: 'ltr' },
   line: { justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
   key: { alignItems: 'center', justifyContent: 'center' },
 });

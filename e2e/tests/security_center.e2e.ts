@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, gatewayUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
+
+let browser: Browser;
+
+const loginPassword = 'Orvex-pass1';
+const changedLoginPassword = 'Orvex-pass2!';
+const testId = (id: string) => `[data-testid="${id}"]`;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+/** The latest code the dev mailbox holds for an address, once it is newer than `since`. */
+async function mailedCode(to: string, since: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const reply = await fetch(`${gatewayUrl}/dev/mail?to=${encodeURIComponent(to)}`);
+    if (reply.status === 200) {
+      const mail = ((await reply.json()) as { data: { code: string; sentAt: string } }).data;
+      if (mail.sentAt > since) return mail.code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no mail for ${to}`);
+}
+
+async function lastMailTime(to: string): Promise<string> {
+  const reply = await fetch(`${gatewayUrl}/dev/mail?to=${encodeURIComponent(to)}`);
+  if (reply.status !== 200) return '';
+  return ((await reply.json()) as { data: { sentAt: string } }).data.sentAt;
+}
+
+type AppOptions = { locale?: string; theme?: 'dark' | 'light' };
+
+async function openApp(options: AppOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: options.locale ?? 'en-US' });
+  if (options.theme) {
+    const mode = JSON.stringify(options.theme);
+    await context.addInitScript((value) => localStorage.setItem('orvex.prefs.theme_mode', value), mode);
+  }
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
+  return page;
+}
+
+const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+
+async function fill(page: Page, id: string, text: string): Promise<void> {
+  await visible(page, `${id}-field`).fill(text);
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await visible(page, 'verify-code-field').fill(code);
+  await visible(page, 'verify-code-submit').click();
+}
+
+/** Waits for the code page, enters the code mailed after `since`, and waits for the page to close. */
+async function passVerification(page: Page, account: string, since: string): Promise<void> {
+  await page.waitForSelector(routeSelector('/auth/verify-code'));
+  await enterCode(page, await mailedCode(account, since));
+  await page.waitForSelector(routeSelector('/auth/verify-code'), { state: 'detached' });
+}
+
+/** The profile tab is the last entry, or the first one in a right-to-left layout. */
+async function openProfileTab(page: Page): Promise<void> {
+  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+  await visible(page, `tab-bar-entry:${rtl ? 0 : 3}`).click();
+}
+
+async function signUp(page: Page, account: string): Promise<void> {
+  await openProfileTab(page);
+  await visible(page, 'profile-login').click();
+  await page.waitForSelector(routeSelector('/auth/login'));
+  await visible(page, 'auth-mode-link').click();
+  await fill(page, 'auth-account', account);
+  const since = await lastMailTime(account);
+  await visible(page, 'auth-primary').click();
+  await page.waitForSelector(routeSelector('/auth/verify-code'));
+  await enterCode(page, await mailedCode(account, since));
+  await page.waitForSelector(routeSelector('/auth/set-password'));
+  await fill(page, 'set-password-password', loginPassword);
+  await visible(page, 'set-password-submit').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="route:"]').length === 1 && !!document.querySelector('[data-testid="route:/tab"]'));
+}
+
+async function openSecurityCenter(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await visible(page, 'profile-security').click();
+  await page.waitForSelector(routeSelector('/profile/security'));
+}
+
+async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await visible(page, `payment-password-key-${digit}`).click();
+}
+
+async function rowValue(page: Page, action: string): Promise<string> {
+  return (await visible(page, `security-row:${action}`).locator(testId('app-settings-item-value')).textContent()) ?? '';
+}
+
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  await page.getByText(text).waitFor();
+  await visible(page, 'custom-dialog-confirm').click();
+}
+
+test('a new user sets and changes the payment password, changes the login password, signs in with it and closes the account', async () => {
+  const page = await openApp();
+  const account = `e2e-security-${Date.now()}@orvex.dev`;
+  await signUp(page, account);
+  await openSecurityCenter(page);
+  assert.equal(await rowValue(page, 'paymentPassword'), 'Not Set');
+  await screenshot(page, 'security-center-light');
+
+  // Setting needs an e-mail code first.
+  let since = await lastMailTime(account);
+  await visible(page, 'security-row:paymentPassword').click();
+  await passVerification(page, account, since);
+  await page.getByText('Set Fund Password').waitFor();
+  await typeDigits(page, '135790');
+  await page.getByText('Please enter fund password again').waitFor();
+  await typeDigits(page, '135790');
+  await screenshot(page, 'payment-password-confirm-light');
+  await visible(page, 'payment-password-done').click();
+  await confirmDialog(page, 'Fund password set successfully');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="payment-password-sheet"]'));
+  assert.equal(await rowValue(page, 'paymentPassword'), 'Change');
+
+  // Changing checks the current one at the sixth digit, with no code.
+  await visible(page, 'security-row:paymentPassword').click();
+  await page.getByText('Change Fund Password').waitFor();
+  await typeDigits(page, '111111');
+  await page.getByText('Incorrect fund password [USER10023]').waitFor();
+  assert.equal(await page.locator(testId('payment-password-dot-filled')).count(), 0);
+  await screenshot(page, 'payment-password-wrong-current-light');
+  await typeDigits(page, '135790');
+  await page.getByText('Set New Fund Password').waitFor();
+  await typeDigits(page, '246810');
+  await typeDigits(page, '246810');
+  await visible(page, 'payment-password-done').click();
+  await confirmDialog(page, 'Fund password set successfully');
+
+  // The login password: code, new password, back to the security center, still signed in.
+  since = await lastMailTime(account);
+  await visible(page, 'security-row:loginPassword').click();
+  await passVerification(page, account, since);
+  await page.waitForSelector(routeSelector('/profile/security/change-password'));
+  await fill(page, 'change-password-new', changedLoginPassword);
+  await fill(page, 'change-password-confirm', changedLoginPassword);
+  await screenshot(page, 'change-password-light');
+  await visible(page, 'change-password-submit').click();
+  await page.getByText('Your password has been successfully changed.').waitFor();
+  await page.waitForSelector(routeSelector('/profile/security/change-password'), { state: 'detached' });
+  assert.equal(await page.evaluate(() => !!document.querySelector('[data-testid="route:/profile/security"]')), true);
+
+  // Sign out and back in with the new password.
+  await visible(page, 'app-bar-back').click();
+  await openProfileTab(page);
+  await visible(page, 'profile-logout').click();
+  await visible(page, 'custom-dialog-confirm').click();
+  await openProfileTab(page);
+  await visible(page, 'profile-login').click();
+  await fill(page, 'auth-account', account);
+  await visible(page, 'auth-primary').click();
+  await visible(page, 'auth-password-field').waitFor();
+  await fill(page, 'auth-password', changedLoginPassword);
+  since = await lastMailTime(account);
+  await visible(page, 'auth-primary').click();
+  await passVerification(page, account, since);
+  await page.waitForSelector(routeSelector('/auth/login'), { state: 'detached' });
+
+  // Closure: agreements, two confirmations, a code, then signed out on the home tab.
+  await openSecurityCenter(page);
+  await visible(page, 'security-row:email').click();
+  await page.waitForSelector(routeSelector('/profile/security/email'));
+  await screenshot(page, 'security-email-light');
+  await visible(page, 'app-bar-back').click();
+  await visible(page, 'security-row:accountManagement').click();
+  await page.waitForSelector(routeSelector('/profile/security/account-management'));
+  await visible(page, 'security-row:accountClosure').click();
+  await page.waitForSelector(routeSelector('/profile/security/account-closure'));
+  await screenshot(page, 'account-closure-top-light');
+  await visible(page, 'account-closure-delete').click();
+  await page.getByText('Please check the agreement').waitFor();
+  await visible(page, 'account-closure-refund').click();
+  await visible(page, 'account-closure-identity-text').click();
+  await screenshot(page, 'account-closure-light');
+  await visible(page, 'account-closure-delete').click();
+  since = await lastMailTime(account);
+  await confirmDialog(page, 'Confirm delete account?');
+  await passVerification(page, account, since);
+  await page.getByText('Confirm deletion').waitFor();
+  await visible(page, 'custom-dialog-confirm').click();
+  await page.getByText('Account termination request submitted').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="route:"]').length === 1 && !!document.querySelector('[data-testid="route:/tab"]'));
+  await openProfileTab(page);
+  await visible(page, 'profile-login').waitFor();
+  await page.context().close();
+});
+
+for (const [name, options] of [
+  ['dark', { theme: 'dark' }],
+  ['arabic', { locale: 'ar-SA' }],
+] as const) {
+  test(`the security center and the payment-password sheet in ${name}`, async () => {
+    const page = await openApp(options);
+    const account = `e2e-security-${name}-${Date.now()}@orvex.dev`;
+    await signUp(page, account);
+    await openSecurityCenter(page);
+    await screenshot(page, `security-center-${name}`);
+    const since = await lastMailTime(account);
+    await visible(page, 'security-row:paymentPassword').click();
+    await passVerification(page, account, since);
+    await visible(page, 'payment-password-sheet').waitFor();
+    await typeDigits(page, '1357');
+    await screenshot(page, `payment-password-sheet-${name}`);
+    await page.context().close();
+  });
+}
