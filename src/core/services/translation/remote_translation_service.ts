@@ -9,6 +9,7 @@ import {
   translationRequestUrl,
 } from '../../translations/translation_entries';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
+import { remoteTranslationsKey, remoteTranslationsUpdatedAtKey } from '../pref_keys';
 import { LogUtil } from '../../utils/log_util';
 import { TranslationSourceCache } from './translation_source_cache';
 import { type RemoteTranslationSourceConfig, defaultRemoteTranslationSources } from './remote_translation_sources';
@@ -25,10 +26,6 @@ export type RemoteTranslationOptions = {
   http?: AxiosInstance;
   now?: () => Date;
 };
-
-export const remoteTranslationsKey = (sourceId: string, code: string): string => `remote_translations_${sourceId}_${code}`;
-export const remoteTranslationsUpdatedAtKey = (sourceId: string, code: string): string =>
-  `remote_translations_updated_at_${sourceId}_${code}`;
 
 const log = new LogUtil('RemoteTranslationService');
 

@@ -8,13 +8,9 @@ import { startHttpTestServer, type HttpTestServer } from '../../../platform/test
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { LogUtil } from '../../utils/log_util';
 import { LocaleService } from '../locale_service';
+import { remoteTranslationsKey, remoteTranslationsUpdatedAtKey } from '../pref_keys';
 import { LocalTranslationService } from './local_translation_service';
-import {
-  RemoteTranslationService,
-  remoteTranslationsKey,
-  remoteTranslationsUpdatedAtKey,
-  type TranslationCachePreferences,
-} from './remote_translation_service';
+import { RemoteTranslationService, type TranslationCachePreferences } from './remote_translation_service';
 import type { RemoteTranslationSourceConfig } from './remote_translation_sources';
 import { TranslationService, resolveApiErrorMessageOrNull } from './translation_service';
 

@@ -7,6 +7,8 @@ import { Failure, Success, type Result } from '../../../core/models/result';
 import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
 import { FileUploadService } from '../../../core/services/file_upload_service';
 import { GatewayClient, type PayloadDecoder } from '../../../core/services/http/gateway_client';
+import { legacySensitivePrefKeys, PrefKeys } from '../../../core/services/pref_keys';
+import { SecureKeys } from '../../../core/services/secure_storage_service';
 import { LOGGED_OUT_HOME_ARGUMENTS, LOGGED_OUT_HOME_ROUTE, SignedInState } from '../../../core/services/signed_in_state';
 import { resolveApiErrorMessageOrNull } from '../../../core/services/translation/translation_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
@@ -34,17 +36,6 @@ import { SceneType, sceneTypeFromSource } from '../types/scene_type';
 import type { AuthServiceDependencies } from './auth_session_ports';
 import { buildAvatarUploadFileName } from './avatar_file_name';
 import { decodeLegacyBoolSuccess, requireTrue } from './legacy_bool_reply';
-
-export const SessionKeys = {
-  isLoggedIn: 'is_logged_in',
-  userId: 'user_id',
-  lastLoginTime: 'last_login_time',
-  lastLoginAccount: 'last_login_account',
-  currentUser: 'current_user',
-  accessToken: 'access_token',
-} as const;
-
-const SENSITIVE_PREFERENCES = ['biometric_enabled', 'auto_lock_timeout', 'terms_accepted', 'terms_version'];
 
 /** Signed-in security flows whose code request always runs the captcha first. */
 const SLIDER_SOURCES = new Set(['change_password', 'set_fund_password', 'forgot_fund_password', 'change_fund_password', 'cancel_account']);
@@ -104,7 +95,7 @@ export class AuthService extends SignedInState {
   /** Installs the unauthorised-reply hook and starts following the stored access token. */
   onInit(): void {
     GatewayClient.unauthorizedHandler = () => this.handleUnauthorizedLogout();
-    const entry = this.deps.secureStorage.watch(SessionKeys.accessToken);
+    const entry = this.deps.secureStorage.watch(SecureKeys.accessToken);
     this.tokenWatch?.();
     this.tokenWatch = reaction(
       () => entry.get(),
@@ -226,8 +217,8 @@ export class AuthService extends SignedInState {
     runInAction(() => {
       this.currentUser = published;
     });
-    if (published) await this.deps.prefs.setString(SessionKeys.currentUser, JSON.stringify(published.toJson()));
-    else await this.deps.prefs.remove(SessionKeys.currentUser);
+    if (published) await this.deps.prefs.setString(PrefKeys.currentUser, JSON.stringify(published.toJson()));
+    else await this.deps.prefs.remove(PrefKeys.currentUser);
   }
 
   buildSessionCurrentUser(account: string): User {
@@ -383,10 +374,10 @@ export class AuthService extends SignedInState {
     const user = buildSessionUser(account, this.now(), reply.userId);
     const { prefs, secureStorage } = this.deps;
     await Promise.all([
-      prefs.setBool(SessionKeys.isLoggedIn, true),
-      prefs.setString(SessionKeys.lastLoginTime, this.now().toISOString()),
-      prefs.setString(SessionKeys.lastLoginAccount, account.trim()),
-      reply.userId ? prefs.setString(SessionKeys.userId, reply.userId) : Promise.resolve(true),
+      prefs.setBool(PrefKeys.isLoggedIn, true),
+      prefs.setString(PrefKeys.lastLoginTime, this.now().toISOString()),
+      prefs.setString(PrefKeys.lastLoginAccount, account.trim()),
+      reply.userId ? prefs.setString(PrefKeys.userId, reply.userId) : Promise.resolve(true),
       secureStorage.saveAccessToken(reply.accessToken),
     ]);
     this.setLoggedIn(true);
@@ -400,7 +391,7 @@ export class AuthService extends SignedInState {
   }
 
   private restoreCachedCurrentUser(): void {
-    const text = this.deps.prefs.getString(SessionKeys.currentUser);
+    const text = this.deps.prefs.getString(PrefKeys.currentUser);
     if (!text) return;
     try {
       const decoded: unknown = JSON.parse(text);
@@ -437,12 +428,12 @@ export class AuthService extends SignedInState {
   private async performClear(sensitive: boolean): Promise<void> {
     const { prefs, secureStorage } = this.deps;
     await Promise.all([
-      prefs.setBool(SessionKeys.isLoggedIn, false),
-      prefs.remove(SessionKeys.userId),
-      prefs.remove(SessionKeys.currentUser),
-      prefs.remove(SessionKeys.lastLoginTime),
+      prefs.setBool(PrefKeys.isLoggedIn, false),
+      prefs.remove(PrefKeys.userId),
+      prefs.remove(PrefKeys.currentUser),
+      prefs.remove(PrefKeys.lastLoginTime),
       secureStorage.clearTokens(),
-      ...(sensitive ? [...SENSITIVE_PREFERENCES.map((key) => prefs.remove(key)), secureStorage.clearUserPin()] : []),
+      ...(sensitive ? [...legacySensitivePrefKeys.map((key) => prefs.remove(key)), secureStorage.clearUserPin()] : []),
     ]);
     runInAction(() => {
       this.isLoggedIn = false;
