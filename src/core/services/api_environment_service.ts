@@ -2,6 +2,7 @@ import { Get } from '../base/service_container';
 import { buildSettingProblems } from '../config/build_settings';
 import { AppEnv, Environments, type EnvConfig } from '../config/environments';
 import { GatewayClient } from './http/gateway_client';
+import { legacySensitivePrefKeys, PrefKeys } from './pref_keys';
 import { LogUtil } from '../utils/log_util';
 
 export type ApiEnvironmentSwitchResult = { config: EnvConfig; changed: boolean; loggedOut: boolean };
@@ -38,7 +39,7 @@ export type ApiEnvironmentServiceOptions = {
   activeEnvironment?: () => EnvConfig;
 };
 
-const SESSION_PREFERENCES = ['user_id', 'current_user', 'last_login_time', 'biometric_enabled', 'auto_lock_timeout', 'terms_accepted', 'terms_version', 'cached_asset_snapshot'];
+const SESSION_PREFERENCES = [PrefKeys.userId, PrefKeys.currentUser, PrefKeys.lastLoginTime, ...legacySensitivePrefKeys, PrefKeys.cachedAssetSnapshot];
 
 /** Switches the back-end environment at run time (debug panel); has no state of its own. */
 export class ApiEnvironmentService {

@@ -90,7 +90,7 @@ export async function startAuth(gateway: DevGateway, device: Device, options: Au
   bindGateway({
     getAccessToken: () => secure.getAccessToken(),
     clearTokens: () => secure.clearTokens(),
-    getUserId: async () => prefs.getString('user_id'),
+    getUserId: async () => prefs.getUserId(),
   });
   const navigator = new FakeNavigator();
   const assets = {
