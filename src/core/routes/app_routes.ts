@@ -40,5 +40,3 @@ export const AppRoutes = {
   miniProgramWeb: '/mini-program/web',
   webView: '/webview/common',
 } as const;
-
-export type AppRoute = (typeof AppRoutes)[keyof typeof AppRoutes];
