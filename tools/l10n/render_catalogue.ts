@@ -21,7 +21,7 @@ const locales = [
 // Members of S that a message key must not shadow.
 const reservedNames = new Set(['constructor', 'current', 'localeCode', 'template', 'layers']);
 
-export type MessageSpec = { key: string; english: string; params: string[] };
+export type MessageDefinition = { key: string; english: string; params: string[] };
 
 export function placeholdersOf(template: string): string[] {
   const names: string[] = [];
@@ -29,7 +29,7 @@ export function placeholdersOf(template: string): string[] {
   return names;
 }
 
-export function readEnglishMessages(dir = messagesDir): MessageSpec[] {
+export function readEnglishMessages(dir = messagesDir): MessageDefinition[] {
   const raw: unknown = JSON.parse(fs.readFileSync(path.join(dir, 'en_US.json'), 'utf8'));
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new Error('en_US.json must be a JSON object');
   return Object.entries(raw).map(([key, english]) => {
@@ -41,14 +41,14 @@ export function readEnglishMessages(dir = messagesDir): MessageSpec[] {
 
 const docComment = (text: string): string => `/** ${JSON.stringify(text).slice(1, -1).replace(/\*\//g, '*\\/')} */`;
 
-function member(spec: MessageSpec): string {
-  const doc = `  ${docComment(spec.english)}\n`;
-  if (spec.params.length === 0) return `${doc}  get ${spec.key}(): string {\n    return this.template('${spec.key}');\n  }\n`;
-  const params = spec.params.map((name) => `${name}: string`).join(', ');
-  return `${doc}  ${spec.key}(${params}): string {\n    return fill(this.template('${spec.key}'), { ${spec.params.join(', ')} });\n  }\n`;
+function member(message: MessageDefinition): string {
+  const doc = `  ${docComment(message.english)}\n`;
+  if (message.params.length === 0) return `${doc}  get ${message.key}(): string {\n    return this.template('${message.key}');\n  }\n`;
+  const params = message.params.map((name) => `${name}: string`).join(', ');
+  return `${doc}  ${message.key}(${params}): string {\n    return fill(this.template('${message.key}'), { ${message.params.join(', ')} });\n  }\n`;
 }
 
-export function renderCatalogue(messages: MessageSpec[]): string {
+export function renderCatalogue(messages: MessageDefinition[]): string {
   const imports = locales
     .map(({ code, table }) => `import ${table} from '../../core/translations/messages/${code}.json';`)
     .join('\n');
