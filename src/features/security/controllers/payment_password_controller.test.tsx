@@ -6,8 +6,10 @@ import { Toast } from '../../../core/widgets/toast/toast';
 import { TranslationService } from '../../../core/services/translation/translation_service';
 import enApiErrors from '../../../core/translations/api_errors/api_error_en_US.json';
 import { authPages, currentToast, openRoute, settle, tearDownAuthTestEnvironment } from '../../auth/controllers/testing/auth_pages_harness';
+import { hapticsPort } from '../../../platform/haptics/haptics_port';
+import type { NodeHapticsAdapter } from '../../../platform/haptics/haptics_node_adapter';
 import { PaymentPasswordFlowStage, PaymentPasswordSheetResult } from '../models/payment_password_flow';
-import { answerTopOverlay, installSecurityTestEnvironment, type FakeSecurityAuthService } from '../testing/security_test_environment';
+import { answerTopOverlay, installSecurityTestEnvironment, sheetSlidIn, type FakeSecurityAuthService } from '../testing/security_test_environment';
 import { showPaymentPasswordSheet } from '../views/payment_password_dialog';
 import { PaymentPasswordController } from './payment_password_controller';
 
@@ -32,6 +34,7 @@ async function openSheet(hasPaymentPassword: boolean, sessionToken: string | nul
   await act(async () => {
     closed = showPaymentPasswordSheet(controller);
   });
+  await sheetSlidIn();
   return { controller, closed };
 }
 
@@ -105,9 +108,11 @@ describe('PaymentPasswordController', () => {
     await type('123456');
     expect(controller.isSubmitting).toBe(true);
     expect(screen.queryByTestId('payment-password-forgot')).toBeNull();
+    const clicks = (hapticsPort() as NodeHapticsAdapter).clicks;
     controller.removeLastDigit();
     controller.onTapDigit(7);
     expect(controller.inputValue).toBe('123456');
+    expect((hapticsPort() as NodeHapticsAdapter).clicks).toBe(clicks);
     await act(async () => pending.resolve(new Success(true)));
     await settle();
     expect([controller.isSubmitting, controller.stage]).toEqual([false, PaymentPasswordFlowStage.setNew]);
@@ -190,7 +195,7 @@ describe('PaymentPasswordController timers', () => {
   it('goes back to the new password only on a second delete within two seconds', () => {
     const controller = new PaymentPasswordController(false, 'token-1');
     '135790'.split('').forEach((digit) => controller.onTapDigit(Number(digit)));
-    const hint = jest.spyOn(Toast, 'info');
+    const hint = jest.spyOn(Toast, 'info').mockImplementation(() => Promise.resolve());
     act(() => controller.removeLastDigit());
     expect(hint).toHaveBeenCalledWith('Tap delete again to re-enter the password.');
     act(() => jest.advanceTimersByTime(2_100));

@@ -8,7 +8,7 @@ import { SecurityVerificationResult } from '../../auth/models/security_verificat
 import { authPages, currentToast, openRoute, settle, tearDownAuthTestEnvironment, topArguments } from '../../auth/controllers/testing/auth_pages_harness';
 import { ChangePasswordBinding } from '../bindings/change_password_binding';
 import { SecuritySettingsBinding } from '../bindings/security_settings_binding';
-import { answerTopOverlay, installSecurityTestEnvironment, testUser, type FakeSecurityAuthService } from '../testing/security_test_environment';
+import { answerTopOverlay, installSecurityTestEnvironment, sheetSlidIn, testUser, type FakeSecurityAuthService } from '../testing/security_test_environment';
 import { ChangePasswordView } from '../views/change_password_view';
 import { SecuritySettingsView } from '../views/security_settings_view';
 
@@ -44,6 +44,7 @@ async function tapRow(action: string): Promise<void> {
 async function leaveCodePage(result?: SecurityVerificationResult): Promise<void> {
   await act(async () => appNavigator.goBack(result));
   await settle();
+  await sheetSlidIn();
 }
 
 const rowValue = (action: string) => within(screen.getByTestId(`security-row:${action}`)).queryByTestId('app-settings-item-value')?.props.children;
@@ -122,6 +123,7 @@ describe('SecuritySettingsController', () => {
     await openSecurityCenter(testUser({ hasPaymentPassword: true }));
     expect(rowValue('paymentPassword')).toBe('Change');
     await tapRow('paymentPassword');
+    await sheetSlidIn();
     expect(auth.callsOf('dispatchVerifyCode')).toHaveLength(0);
     expect(screen.getByTestId('payment-password-title').props.children).toBe('Change Fund Password');
 

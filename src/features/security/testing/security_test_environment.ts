@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Get } from '../../../core/base/service_container';
 import { Success, type Result } from '../../../core/models/result';
@@ -91,4 +92,11 @@ export function answerTopOverlay(result: unknown): void {
   const top = overlayStore.entries[overlayStore.entries.length - 1];
   if (!top) throw new Error('no dialog or sheet is open');
   overlayStore.close(top.id, result);
+}
+
+/** Lets a sheet's slide-in run to its end inside act, so its frames update no unmounted or unwatched tree. */
+export async function sheetSlidIn(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
 }
