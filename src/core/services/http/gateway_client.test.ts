@@ -5,7 +5,8 @@ import { BuildSettings } from '../../config/build_settings';
 import { Environments } from '../../config/environments';
 import { ApiErrorType } from '../../models/api_error_type';
 import { RequestBehavior } from '../../models/request_behavior';
-import { Failure, Success, type Result } from '../../models/result';
+import { Success } from '../../models/result';
+import { failure } from '../../models/testing/result_expectations';
 import { Get } from '../../base/service_container';
 import { AppInfoService } from '../app_info_service';
 import { DeviceInfoService } from '../device_info_service';
@@ -30,11 +31,6 @@ function client(): GatewayClient {
 
 function lastHeaders(): Record<string, string | string[] | undefined> {
   return gateway.controls.journal[gateway.controls.journal.length - 1].headers;
-}
-
-function failure(result: Result<unknown>): Failure<unknown> {
-  if (!(result instanceof Failure)) throw new Error(`expected a failure, got ${JSON.stringify(result)}`);
-  return result;
 }
 
 beforeAll(async () => {

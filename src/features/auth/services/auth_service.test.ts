@@ -1,7 +1,8 @@
 import { Get } from '../../../core/base/service_container';
 import { DateUtil } from '../../../core/utils/date_util';
 import { EncryptUtil } from '../../../core/utils/encrypt_util';
-import { Failure, Success } from '../../../core/models/result';
+import { Success } from '../../../core/models/result';
+import { failure, value } from '../../../core/models/testing/result_expectations';
 import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
 import { GatewayClient } from '../../../core/services/http/gateway_client';
 import { LoginRequest, VerifyCodeRequest } from '../models/auth_requests';
@@ -17,7 +18,6 @@ import {
   signUp,
   startAuth,
   startDevGateway,
-  value,
   type DevGateway,
 } from './auth_test_harness';
 import { ACCESS_TOKEN_LIFETIME_MS } from '../../../core/services/secure_storage_service';
@@ -27,11 +27,6 @@ let accounts = 0;
 let consoleLines: string[];
 
 const newAccount = (): string => `user${++accounts}.${Date.now().toString(36)}@orvex.test`;
-
-function failure(result: unknown): Failure<unknown> {
-  if (!(result instanceof Failure)) throw new Error(`expected a failure, got ${JSON.stringify(result)}`);
-  return result;
-}
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 

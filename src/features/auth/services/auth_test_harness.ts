@@ -1,7 +1,7 @@
 import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { Get } from '../../../core/base/service_container';
 import { Environments } from '../../../core/config/environments';
-import { Success, type Result } from '../../../core/models/result';
+import { value } from '../../../core/models/testing/result_expectations';
 import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
 import { bindGateway } from '../../../core/services/http/gateway_bindings';
 import { GatewayClient } from '../../../core/services/http/gateway_client';
@@ -127,11 +127,6 @@ export async function startAuth(gateway: DevGateway, device: Device, options: Au
   await auth.restoreSession();
   Get.put(AuthNavigationService, await new AuthNavigationService(auth, navigator).init(), { permanent: true });
   return { auth, prefs, secure, navigator, assets, currency, ui };
-}
-
-export function value<T>(result: Result<T>): T {
-  if (!(result instanceof Success)) throw new Error(`expected a success, got ${JSON.stringify(result)}`);
-  return result.data;
 }
 
 export async function latestCode(gateway: DevGateway, account: string): Promise<string> {
