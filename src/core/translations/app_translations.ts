@@ -63,8 +63,3 @@ export class AppTranslations {
     this.revision += 1;
   }
 }
-
-/** A keyed text (loading text, input labels, app-bar titles) in the current locale; the key itself before the table exists. */
-export function translateKey(key: string): string {
-  return Get.isRegistered(AppTranslations) ? AppTranslations.to.tr(key) : key;
-}

@@ -1,12 +1,13 @@
 import axios from 'axios';
 import { Get } from '../../base/service_container';
 import { buildBusinessErrorDisplayMessage } from '../../models/business_code_util';
-import { AppTranslations, translateKey } from '../../translations/app_translations';
+import { AppTranslations } from '../../translations/app_translations';
 import { S } from '../../../gen/l10n/s';
 import { nodeHttpTransportFactory } from '../../../platform/http_transport/http_transport_node_adapter';
 import { startHttpTestServer, type HttpTestServer } from '../../../platform/testing/http_test_server';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { LogUtil } from '../../utils/log_util';
+import { keyedText } from '../../widgets/keyed_text';
 import { LocaleService } from '../locale_service';
 import { remoteTranslationsKey, remoteTranslationsUpdatedAtKey } from '../pref_keys';
 import { LocalTranslationService } from './local_translation_service';
@@ -196,14 +197,14 @@ describe('remote overrides', () => {
 
 describe('keyed lookups', () => {
   it('answer the key itself before the table exists', () => {
-    expect(translateKey('loading')).toBe('loading');
+    expect(keyedText('loading')).toBe('loading');
   });
 
   it('go current code, same language, English, then the key, and overrides never change S', async () => {
     const { locale } = await setUp({ locale: 'zh_TW' });
     const table = AppTranslations.to;
     table.mergeLocaleEntries('en_US', { onlyEnglish: 'English only' }, true);
-    expect(translateKey('loading')).toBe(table.keys.zh_TW.loading);
+    expect(keyedText('loading')).toBe(table.keys.zh_TW.loading);
     expect(table.tr('cancel')).toBe(table.keys.zh_CN.cancel);
     expect(table.tr('onlyEnglish')).toBe('English only');
     expect(table.tr('no.such.key')).toBe('no.such.key');
