@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppText, w, type AppThemeData, type Color } from '../theme';
 import { Assets } from '../../gen/assets.gen';
 import { keyedText } from '../widgets/keyed_text';
+import { DirectionalIcon } from '../translations/directional_icon';
 
 export type SystemBarStyle = {
   /** Icon brightness on the status bar: dark icons for a light page. */
@@ -45,7 +46,11 @@ export function buildAppBarLeading({ onBack, onClose, showBack, showClose, color
       accessibilityRole="button"
       testID={close ? 'app-bar-close' : 'app-bar-back'}
     >
-      {(close ? Assets.icons.icClose : Assets.icons.icBack).svg({ width: w(26), height: w(26), color })}
+      {close ? (
+        Assets.icons.icClose.svg({ width: w(26), height: w(26), color })
+      ) : (
+        <DirectionalIcon>{Assets.icons.icBack.svg({ width: w(26), height: w(26), color })}</DirectionalIcon>
+      )}
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { withAlpha, type Color } from '../theme/color';
 import { useAppTheme } from '../theme/theme_scope';
 import { h, sp, w } from '../theme/screen_util';
 import { Assets } from '../../gen/assets.gen';
+import { DirectionalIcon } from '../translations/directional_icon';
 
 export type AppSettingsItemProps = {
   title: string;
@@ -58,7 +59,11 @@ export const AppSettingsItem = observer(function AppSettingsItem(props: AppSetti
         </Text>
       ) : null}
       {hasMark ? <View style={showArrow ? { marginRight: spacing } : null}>{selectedIndicator}</View> : null}
-      {showArrow ? <View testID="app-settings-item-arrow">{Assets.icons.icDisclosureIndicator.svg({ width: w(14), height: w(14), color: props.arrowColor ?? variant })}</View> : null}
+      {showArrow ? (
+        <View testID="app-settings-item-arrow">
+          <DirectionalIcon>{Assets.icons.icDisclosureIndicator.svg({ width: w(14), height: w(14), color: props.arrowColor ?? variant })}</DirectionalIcon>
+        </View>
+      ) : null}
     </Pressable>
   );
 });
