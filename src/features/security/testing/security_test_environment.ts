@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { Get } from '../../../core/base/service_container';
 import { Success, type Result } from '../../../core/models/result';
 import { SignedInState } from '../../../core/services/signed_in_state';
-import { AuthService as SignedInFlagStandIn } from '../../../core/base/stand_ins/auth_service_stand_in';
 import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import type { ChangeLoginPasswordRequest } from '../../auth/models/auth_requests';
 import { User } from '../../auth/models/user';
@@ -65,7 +64,6 @@ export async function installSecurityTestEnvironment(): Promise<SecurityTestEnvi
   const auth = new FakeSecurityAuthService();
   Get.put(AuthService, auth as unknown as AuthService, { permanent: true });
   Get.put(SignedInState, auth, { permanent: true });
-  Get.put(SignedInFlagStandIn, auth as unknown as SignedInFlagStandIn, { permanent: true });
   return { ...base, auth };
 }
 
