@@ -8,9 +8,14 @@ const webPort = Number(process.env.ORVEX_WEB_PORT ?? 8081);
 startDevGateway(gatewayPort).then((gateway) => {
   console.log(`[orvex] local gateway: http://127.0.0.1:${gateway.port}`);
   console.log(`[orvex] web preview:   http://localhost:${webPort}`);
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+  // --clear: the bundler caches inlined build settings, so another build's gateway URL could leak in.
+  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort)], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+      EXPO_PUBLIC_GATEWAY_URL: process.env.EXPO_PUBLIC_GATEWAY_URL ?? `http://127.0.0.1:${gateway.port}`,
+    },
   });
   const stop = (): void => {
     expo.kill('SIGINT');
