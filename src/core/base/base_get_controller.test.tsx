@@ -232,6 +232,13 @@ describe('mixins', () => {
     expect(watcher.authWorker).toBeNull();
   });
 
+  it('AuthStateMixin still starts, watching nothing, when start-up left no account service', () => {
+    Get.lazyPut(SignedOutWatcher, () => new SignedOutWatcher());
+    const watcher = Get.find(SignedOutWatcher);
+    expect(watcher.authWorker).toBeNull();
+    expect(() => Get.delete(SignedOutWatcher)).not.toThrow();
+  });
+
   it('nextPage returns the page to load and moves on; resetPage starts over', () => {
     const paged = new PagedController();
     expect(paged.nextPage()).toBe(1);

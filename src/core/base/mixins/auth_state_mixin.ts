@@ -13,7 +13,12 @@ export function AuthStateMixin<TBase extends Constructor<BaseGetController>>(Bas
 
     override onInit(): void {
       super.onInit();
-      // The account service registers itself under this token.
+      // The account service registers itself under this token; after a failed start-up it may be
+      // missing, and the page must still open.
+      if (!Get.isRegistered(SignedInState)) {
+        this.logError('No account service: sign-out is not watched');
+        return;
+      }
       const auth = Get.find(SignedInState);
       this.authWorker = reaction(
         () => auth.isLoggedIn,
