@@ -1,0 +1,8 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Log tags and route type errors name classes at run time; release minification must not rename them.
+config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true };
+
+module.exports = config;
