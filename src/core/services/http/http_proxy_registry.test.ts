@@ -41,6 +41,8 @@ describe('proxy address', () => {
     ['10.0.0.2:8888', '10.0.0.2:8888'],
     [' http://127.0.0.1:8888/ ', '127.0.0.1:8888'],
     ['http://proxy.local', 'http://proxy.local'],
+    ['http://10.0.0.2:80', '10.0.0.2:80'],
+    ['https://[::1]:443/', '[::1]:443'],
   ])('%p is used as %p', (typed, expected) => {
     expect(normalizeProxyUrl(typed)).toBe(expected);
   });

@@ -59,8 +59,10 @@ export function normalizeProxyUrl(text: string | null | undefined): string | nul
   if (!trimmed.includes('://')) return trimmed;
   try {
     const url = new URL(trimmed);
-    if (!url.hostname.trim() || !url.port) return trimmed;
-    return `${url.hostname}:${url.port}`;
+    // URL drops a port that equals the scheme's default (http://host:80), though it was typed.
+    const port = url.port || (/^[^:/?#]+:\/\/(?:[^@/?#]*@)?(?:\[[^\]]*\]|[^:/?#]*):(\d+)(?:[/?#]|$)/.exec(trimmed)?.[1] ?? '');
+    if (!url.hostname.trim() || !port) return trimmed;
+    return `${url.hostname}:${port}`;
   } catch {
     return trimmed;
   }
