@@ -59,7 +59,7 @@ describe('debug log bridge', () => {
     hooks.rejections.forEach((handler) => handler('rejected'));
     await flush();
     expect(collected()).toEqual([
-      { tag: 'Uncaught', level: Level.fatal, source: DebugLogSource.uncaughtError, message: expect.stringMatching(/^Error: boom\n/) },
+      { tag: 'Uncaught', level: Level.fatal, source: DebugLogSource.uncaughtError, message: `Error: boom\n${error.stack?.split('\n').slice(1).join('\n')}` },
       { tag: 'Uncaught', level: Level.fatal, source: DebugLogSource.uncaughtError, message: 'rejected' },
     ]);
   });

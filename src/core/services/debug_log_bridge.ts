@@ -12,7 +12,9 @@ const PRINTING_METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
 /** The exception's text, then a line break and the stack when there is one. */
 export function describeError(error: unknown, stack?: string | null): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+  let trace = stack ?? (error instanceof Error ? error.stack : undefined);
+  // JavaScript engines begin a stack with the error's own text; it is given once.
+  if (trace?.startsWith(`${text}\n`)) trace = trace.slice(text.length + 1);
   return trace ? `${text}\n${trace}` : text;
 }
 

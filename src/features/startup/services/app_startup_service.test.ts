@@ -70,7 +70,8 @@ describe('AppStartupService', () => {
     await expect(startup.ensureFullInitialization()).rejects.toThrow('flaky broke');
     expect(startup.fullyInitialized).toBe(false);
     expect(Get.isRegistered(LaterService)).toBe(true);
-    expect(errors.some((line) => line.includes('Full startup initialization failed: Error: flaky broke'))).toBe(true);
+    const failure = errors.find((line) => line.includes('Full startup initialization failed: '));
+    expect(failure).toMatch(/failed: Error: flaky broke\n\s+at /);
 
     broken = false;
     await startup.ensureFullInitialization();

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/base/service_container';
+import { describeError } from '../../../core/services/debug_log_bridge';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { LogUtil } from '../../../core/utils/log_util';
 import { filesPort } from '../../../platform/files/files_port';
@@ -19,7 +20,7 @@ function defaultPhases(): StartupPhases {
 }
 
 function errorDetails(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+  return describeError(error);
 }
 
 /** Runs the two start-up phases; concurrent callers share one run of each. */
