@@ -39,4 +39,17 @@ describe('captcha, time and upload stand-ins of the local gateway', () => {
     expect((await upload(big)).code).toBe('413');
     expect((await upload(empty)).code).toBe('400');
   });
+
+  it.each([
+    ['image/png', 'image/png'],
+    ['text/html', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+  ])('serves an upload typed %s back as %s, never sniffed', async (type, served) => {
+    const form = new FormData();
+    form.append('file', new Blob(['<script>alert(1)</script>'], { type }), 'x');
+    const reply = (await fetch(`${gateway.baseUrl}${UPLOAD_PATH}`, { method: 'POST', body: form }).then((r) => r.json())) as { data: { fullUrl: string } };
+    const file = await fetch(reply.data.fullUrl);
+    expect(file.headers.get('content-type')).toBe(served);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+  });
 });

@@ -9,6 +9,20 @@ const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 type StoredFile = { contentType: string; bytes: Buffer };
 
+/** Raster images only: an uploaded page or SVG must never run as script on the gateway's origin. */
+const SERVED_IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif', 'image/avif']);
+
+function servedHeaders(contentType: string): Record<string, string> {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  const safe = SERVED_IMAGE_TYPES.has(type);
+  return {
+    'content-type': safe ? type : 'application/octet-stream',
+    'x-content-type-options': 'nosniff',
+    ...(safe ? {} : { 'content-disposition': 'attachment' }),
+    'cache-control': 'no-store',
+  };
+}
+
 /**
  * Public image upload: one multipart field "file" of at most 2 MiB, kept in memory and served back
  * from "/file/public/image?id=…".
@@ -30,6 +44,6 @@ export const uploadEndpoints: EndpointGroup = ({ router }) => {
   router.get(STORED_FILE_PATH, (request) => {
     const stored = files.get(request.query.get('id') ?? '');
     if (!stored) return { status: 404, body: failure('404', 'not found') };
-    return { status: 200, body: stored.bytes, headers: { 'content-type': stored.contentType, 'cache-control': 'no-store' } };
+    return { status: 200, body: stored.bytes, headers: servedHeaders(stored.contentType) };
   });
 };
