@@ -25,6 +25,8 @@ describe('normalizeLocaleCode', () => {
     ['fr', 'en_US'],
     ['fr_FR', 'fr_US'],
     ['sr_Latn_RS', 'sr_US'],
+    ['constructor', 'en_US'],
+    ['constructor-FR', 'constructor_US'],
   ])('%p gives %p', (input, expected) => {
     expect(normalizeLocaleCode(input)).toBe(expected);
   });
@@ -36,6 +38,7 @@ describe('locale objects', () => {
     [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_TW'],
     [{ languageCode: 'zh' }, 'zh_CN'],
     [{ languageCode: 'iw', countryCode: 'IL' }, 'he_US'],
+    [{ languageCode: 'constructor', countryCode: 'FR' }, 'constructor_US'],
   ])('localeCodeFromLocale(%p) is %p', (locale, expected) => {
     expect(localeCodeFromLocale(locale)).toBe(expected);
   });
@@ -44,6 +47,7 @@ describe('locale objects', () => {
     expect(localeTagFromCode('zh_Hant')).toBe('zh-TW');
     expect(localeFromCode('ja_JP')).toEqual({ languageCode: 'ja', countryCode: 'JP' });
     expect(localeFromCode('fr_FR')).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(localeTagFromCode('toString')).toBe('en-US');
   });
 
   it('lays out Arabic right to left only', () => {
