@@ -23,7 +23,8 @@ const SCENE_OF_SOURCE: Record<string, SceneType> = {
 
 /** A flow source's scene; unknown sources count as sign-up. */
 export function sceneTypeFromSource(source: string): SceneType {
-  return SCENE_OF_SOURCE[source] ?? SceneType.register;
+  // Own keys only: a source such as "constructor" is unknown, not an Object.prototype member.
+  return Object.prototype.hasOwnProperty.call(SCENE_OF_SOURCE, source) ? SCENE_OF_SOURCE[source] : SceneType.register;
 }
 
 const PASSWORD_RESET_SOURCES = new Set(['forgot_password', 'reset_password', 'change_password']);
