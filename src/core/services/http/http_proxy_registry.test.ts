@@ -110,6 +110,7 @@ describe('HttpProxyRegistry over a real proxy', () => {
     await gatewayClient.updateProxy(true, address());
     expect(await gatewayClient.get('/user/language/list', identity)).toBeInstanceOf(Success);
     expect(proxy.forwarded).toEqual([]);
+    expect(HttpProxyRegistry.state.appliedToTransport).toBe(false);
   });
 
   it('tunnels HTTPS by CONNECT so TLS stays end to end', async () => {

@@ -68,15 +68,18 @@ export function normalizeProxyUrl(text: string | null | undefined): string | nul
   }
 }
 
-/** The endpoint of a host:port address, or null (logged) when it names no usable port. */
-export function parseProxyEndpoint(address: string): ProxyEndpoint | null {
+function endpointOf(address: string): ProxyEndpoint | null {
   const match = /^(\[[^\]]+\]|[^:/\s]+):(\d{1,5})$/.exec(address);
   const port = match ? Number(match[2]) : NaN;
-  if (!match || port < 1 || port > 65535) {
-    log.w(`代理地址缺少有效端口，已忽略并直连: ${address}`);
-    return null;
-  }
+  if (!match || port < 1 || port > 65535) return null;
   return { host: match[1].replace(/^\[(.*)\]$/, '$1'), port };
+}
+
+/** The endpoint of a host:port address, or null (logged) when it names no usable port. */
+export function parseProxyEndpoint(address: string): ProxyEndpoint | null {
+  const endpoint = endpointOf(address);
+  if (!endpoint) log.w(`代理地址缺少有效端口，已忽略并直连: ${address}`);
+  return endpoint;
 }
 
 function loadStoredState(): void {
@@ -97,7 +100,8 @@ function publish(address: string | null): void {
   const applied = httpTransportFactory().appliesProxy;
   runInAction(() => {
     state.currentProxyUrl = address;
-    state.appliedToTransport = address !== null && applied;
+    // An address without a usable port is ignored by the transports, so it is not in effect.
+    state.appliedToTransport = address !== null && applied && endpointOf(address) !== null;
   });
 }
 
