@@ -12,7 +12,8 @@ export const deviceUdpAdapter: UdpPort = {
     });
     return new Promise((resolve, reject) => {
       socket.once('error', reject);
-      socket.bind(0, () => {
+      // react-native-udp binds to 0.0.0.0 unless told, which cannot reach an IPv6 server.
+      socket.bind(0, family === 'ipv6' ? '::' : '0.0.0.0', () => {
         socket.off('error', reject);
         socket.on('error', () => undefined);
         resolve({
