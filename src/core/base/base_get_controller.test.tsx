@@ -17,6 +17,7 @@ import { PaginationMixin } from './mixins/pagination_mixin';
 import { PageEmpty, PageError, PageLoading, PageRefreshing, PageSuccess, type PageState } from './page_state';
 import { Get } from './service_container';
 import { SignedInState } from '../services/signed_in_state';
+import { LogUtil } from '../utils/log_util';
 
 class PlainController extends BaseGetController {}
 
@@ -237,6 +238,17 @@ describe('mixins', () => {
     const watcher = Get.find(SignedOutWatcher);
     expect(watcher.authWorker).toBeNull();
     expect(() => Get.delete(SignedOutWatcher)).not.toThrow();
+  });
+
+  it("a controller's error line is tagged with its class and names the line that logged it", () => {
+    const lines: string[] = [];
+    LogUtil.globalListener = (_tag, _level, line) => lines.push(line);
+    try {
+      new PlainController().logError('broken');
+    } finally {
+      LogUtil.globalListener = null;
+    }
+    expect(lines).toEqual([expect.stringMatching(/^\[PlainController\] Level\.error \[base_get_controller\.test\.tsx:\d+\] \[.+\] broken$/)]);
   });
 
   it('nextPage returns the page to load and moves on; resetPage starts over', () => {

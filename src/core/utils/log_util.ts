@@ -53,8 +53,8 @@ function parseFrames(stack: string): StackFrame[] {
 // Frames of the logger itself above its caller: write and the d/i/w/e method.
 const LOGGER_FRAMES = 2;
 
-function sourceOf(stack: string | undefined): string {
-  const frames = parseFrames(stack ?? '').slice(LOGGER_FRAMES);
+function sourceOf(stack: string | undefined, wrapperFrames: number): string {
+  const frames = parseFrames(stack ?? '').slice(LOGGER_FRAMES + wrapperFrames);
   if (frames.length === 0) return '?:?';
   const frame = frames.find((candidate) => candidate.path.includes('/')) ?? frames[0];
   const file = frame.path.split('/').pop()?.split('?')[0] || frame.path;
@@ -73,6 +73,8 @@ export class LogUtil {
 
   readonly tag: string;
   readonly enableFileLineNumber: boolean;
+  /** Frames of a wrapper that calls d/i/w/e for its owner (the controllers' log methods). */
+  protected readonly wrapperFrames: number = 0;
   private folder: string | null = null;
   private readonly ready: Promise<void>;
 
@@ -137,7 +139,7 @@ export class LogUtil {
   private write(level: Level, message: string): void {
     const nowMs = Date.now();
     if (level !== Level.error) return;
-    const source = sourceOf(new Error().stack);
+    const source = sourceOf(new Error().stack, this.wrapperFrames);
     const time = formatDateMs(nowMs, 'yyyy-MM-dd HH:mm:ss');
     const line = `[${this.tag}] ${levelText(level)} [${source}] [${time}] ${message}`;
     void this.appendToDayFile(line, nowMs);

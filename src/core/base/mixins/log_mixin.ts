@@ -1,6 +1,11 @@
 import type { Constructor, GetController } from '../get_controller';
 import { LogUtil } from '../../utils/log_util';
 
+/** Called through logDebug/logInfo/...: the line names the controller's code, not this file. */
+class ControllerLog extends LogUtil {
+  protected override readonly wrapperFrames = 1;
+}
+
 /** One logger per controller, tagged with its class name. */
 export function LogMixin<TBase extends Constructor<GetController>>(Base: TBase) {
   abstract class LogController extends Base {
@@ -11,7 +16,7 @@ export function LogMixin<TBase extends Constructor<GetController>>(Base: TBase) 
     }
 
     private get logger(): LogUtil {
-      this.cachedLogger ??= new LogUtil(this.logTag, { enableFileLineNumber: false });
+      this.cachedLogger ??= new ControllerLog(this.logTag, { enableFileLineNumber: false });
       return this.cachedLogger;
     }
 
