@@ -66,9 +66,18 @@ describe('account endpoints', () => {
     expect(await call(gateway, 'GET', '/user/user-info', null, accessToken, userId)).toMatchObject({ status: 401, body: { code: '401' } });
   });
 
-  it('takes the resend gap from the development setting', () => {
-    expect(resendGapFromEnv({})).toBe(55_000);
-    expect(resendGapFromEnv({ ORVEX_DEV_RESEND_GAP_MS: '1500' })).toBe(1500);
-    expect(resendGapFromEnv({ ORVEX_DEV_RESEND_GAP_MS: 'soon' })).toBe(55_000);
+  it.each([
+    [undefined, 55_000],
+    ['1500', 1500],
+    ['0', 0],
+    ['soon', 55_000],
+    ['', 55_000],
+    ['  ', 55_000],
+    ['-1', 55_000],
+    ['55000', 55_000],
+    // Longer than the default would outlast the app's 59-second countdown.
+    ['120000', 55_000],
+  ])('takes the resend gap %p from the development setting as %p', (setting, gap) => {
+    expect(resendGapFromEnv(setting === undefined ? {} : { ORVEX_DEV_RESEND_GAP_MS: setting })).toBe(gap);
   });
 });

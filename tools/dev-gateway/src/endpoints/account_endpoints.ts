@@ -9,9 +9,14 @@ import type { GatewayRequest } from '../core/router';
 export const RESEND_GAP_ENV = 'ORVEX_DEV_RESEND_GAP_MS';
 const DEFAULT_RESEND_GAP_MS = 55_000;
 
+/**
+ * The setting can only shorten the gap: a longer one would refuse the resend the app offers once
+ * its 59-second countdown ends. A blank value is no setting (Number("") would be a gap of 0).
+ */
 export function resendGapFromEnv(env: Record<string, string | undefined> = process.env): number {
-  const value = Number(env[RESEND_GAP_ENV]);
-  return Number.isFinite(value) && value >= 0 ? value : DEFAULT_RESEND_GAP_MS;
+  const text = env[RESEND_GAP_ENV]?.trim() ?? '';
+  const value = text ? Number(text) : NaN;
+  return Number.isFinite(value) && value >= 0 && value <= DEFAULT_RESEND_GAP_MS ? value : DEFAULT_RESEND_GAP_MS;
 }
 
 type Body = Record<string, unknown>;
