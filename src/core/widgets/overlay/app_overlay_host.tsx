@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { overlayStore } from './overlay_store';
 import { OverlayEntryContext } from './overlay_entry_context';
 import { reportPointerDown } from '../pointer_down_anywhere';
+import { isBlockingBack } from '../../services/loading_service';
 
 type Props = { children: React.ReactNode };
 
@@ -16,8 +17,9 @@ export const AppOverlayHost = observer(function AppOverlayHost({ children }: Pro
   const open = entries.length > 0;
   useEffect(() => {
     if (!open) return undefined;
-    // Added while something is open, so it runs before the navigator's own back handling.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
+    // Added while something is open, so it runs before the navigator's own back handling;
+    // a blocking load refuses back for dialogs and sheets as it does for pages.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => isBlockingBack() || overlayStore.closeTop());
     return () => subscription.remove();
   }, [open]);
   return (

@@ -12,6 +12,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { dialogOpenStyle, pageStyle } from './navigation_bar_style';
 import { Get } from '../../base/service_container';
 import { ThemeService } from '../../services/theme_service';
+import { LoadingService } from '../../services/loading_service';
 
 const barRequests = () => (systemBarsPort() as SystemBarsNodeAdapter).requests;
 
@@ -62,6 +63,20 @@ describe('showCustomDialog', () => {
     });
     expect(await settle(pending)).toBe(false);
     added.mockRestore();
+  });
+
+  it('keeps the dialog open on back while a blocking load runs', async () => {
+    const loading = Get.put(LoadingService, new LoadingService());
+    loading.beginBlockingLoading();
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    open(() => showCustomDialog('Wait'));
+    const onBack = added.mock.calls[added.mock.calls.length - 1][1];
+    act(() => {
+      expect(onBack()).toBe(true);
+    });
+    expect(screen.getByTestId('custom-dialog')).toBeTruthy();
+    added.mockRestore();
+    Get.delete(LoadingService, '', true);
   });
 
   it('shows no title when it is blank, and one confirm button without cancel', async () => {
