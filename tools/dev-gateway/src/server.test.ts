@@ -69,6 +69,14 @@ describe('dev gateway', () => {
     expect(journal[journal.length - 1].signature).toBe(envelope(reply).message.replace('invalid signature: ', ''));
   });
 
+  it('keeps the access token out of the journal it serves over HTTP', async () => {
+    await request(gateway, 'GET', '/user/language/list', { ...signedHeaders(''), authorization: 'token-1' });
+    const journal = envelope(await request(gateway, 'GET', '/dev/journal')).data as { headers: Record<string, string> }[];
+    expect(journal[journal.length - 1].headers).not.toHaveProperty('authorization');
+    expect(journal[journal.length - 1].headers.signature).toMatch(/^[0-9a-f]{32}$/);
+    expect(gateway.controls.journal[gateway.controls.journal.length - 1].headers.authorization).toBe('token-1');
+  });
+
   it('answers a preflight for every client header', async () => {
     const reply = await request(gateway, 'OPTIONS', '/user/language/list', {
       origin: 'http://localhost:8081',

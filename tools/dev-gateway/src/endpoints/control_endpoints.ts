@@ -20,6 +20,9 @@ export const controlEndpoints: EndpointGroup = ({ router, controls }) => {
     }
     return ok(true);
   });
-  // The newest requests with their signature verdicts, for browser tests.
-  router.get('/dev/journal', () => ok(controls.journal));
+  // The newest requests with their signature verdicts, for browser tests. Any page may read this
+  // (CORS), so the access tokens stay out.
+  router.get('/dev/journal', () =>
+    ok(controls.journal.map((entry) => ({ ...entry, headers: { ...entry.headers, authorization: undefined } }))),
+  );
 };
