@@ -109,6 +109,25 @@ describe('VerifyCodeController countdown and resend', () => {
     expect(screen.getAllByTestId('verify-code-error').at(-1)).toHaveTextContent('Operation failed');
   });
 
+  it.each([
+    ['a resend', true],
+    ['the send on opening', false],
+  ])('refuses "Resend" while %s is still in its captcha', async (_case, codeDispatched) => {
+    const waiting: ((result: Success<void>) => void)[] = [];
+    env.auth.dispatchReply = () => new Promise((resolve) => waiting.push(resolve));
+    const controller = await openPage({ account, source: 'register', codeDispatched });
+    // Without a live session the countdown is 0, so "Resend" is shown while the first send waits.
+    const first = codeDispatched ? controller.resendVerifyCode() : Promise.resolve();
+    const second = controller.resendVerifyCode();
+    const dispatched = env.auth.callsOf('dispatchVerifyCode').length;
+    await act(async () => {
+      for (const finish of waiting) finish(new Success(undefined));
+      await Promise.all([first, second]);
+    });
+    expect(dispatched).toBe(1);
+    expect(controller.countdownSeconds).toBeGreaterThanOrEqual(58);
+  });
+
   it('shows the send failure inline and nothing for a closed captcha', async () => {
     env.auth.dispatchReply = async () => new Failure({ message: '' });
     const controller = await openPage({ account, source: 'register' });

@@ -71,6 +71,8 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
   private countdown: (() => void) | null = null;
   private codeListener: IReactionDisposer | null = null;
   private focusRetry: ReturnType<typeof setTimeout> | null = null;
+  /** The send in progress; its captcha comes up before any loading indicator covers "Resend". */
+  private sending: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -240,11 +242,19 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
   }
 
   async resendVerifyCode(): Promise<void> {
-    if (this.countdownSeconds >= 1 || !this.account) return;
+    if (this.countdownSeconds >= 1 || !this.account || this.sending) return;
     await this.sendCode(true);
   }
 
-  private async sendCode(resend: boolean): Promise<void> {
+  private sendCode(resend: boolean): Promise<void> {
+    const run = this.performSend(resend).finally(() => {
+      if (this.sending === run) this.sending = null;
+    });
+    this.sending = run;
+    return run;
+  }
+
+  private async performSend(resend: boolean): Promise<void> {
     this.clearInlineError();
     if (!this.account) {
       this.showInlineError(S.current.operationFailed);
