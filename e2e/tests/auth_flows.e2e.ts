@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, gatewayUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
+import type { Browser, Page } from 'playwright-core';
+import { gatewayUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { enterCode, fill, lastMailTime, mailedCode, openApp as openAppIn, testId, visible, type AppOptions } from '../support/app_session';
 
 let browser: Browser;
 
 const password = 'Orvex-pass1';
 const newPassword = 'Orvex-pass2';
-const testId = (id: string) => `[data-testid="${id}"]`;
 
 before(async () => {
   browser = await launchBrowser();
@@ -24,45 +24,14 @@ async function control(body: Record<string, unknown>): Promise<void> {
   assert.equal(reply.status, 200);
 }
 
-/** The latest code the dev mailbox holds for an address, once it is newer than `after`. */
-async function mailedCode(to: string, after = ''): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const reply = await fetch(`${gatewayUrl}/dev/mail?to=${encodeURIComponent(to)}`);
-    if (reply.status === 200) {
-      const mail = ((await reply.json()) as { data: { code: string; sentAt: string } }).data;
-      if (mail.sentAt > after) return mail.code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no mail for ${to}`);
-}
-
-async function lastMailTime(to: string): Promise<string> {
-  const reply = await fetch(`${gatewayUrl}/dev/mail?to=${encodeURIComponent(to)}`);
-  if (reply.status !== 200) return '';
-  return ((await reply.json()) as { data: { sentAt: string } }).data.sentAt;
-}
-
 /** Lets dialogs and messages finish fading in before a screenshot. */
 function settled(page: Page): Promise<void> {
   return page.waitForTimeout(400);
 }
 
-type Options = { locale?: string; theme?: 'dark' | 'light' };
-
-async function openApp(options: Options = {}): Promise<Page> {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: options.locale ?? 'en-US' });
-  if (options.theme) {
-    const mode = JSON.stringify(options.theme);
-    await context.addInitScript((value) => localStorage.setItem('orvex.prefs.theme_mode', value), mode);
-  }
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
-  return page;
+function openApp(options: AppOptions = {}): Promise<Page> {
+  return openAppIn(browser, options);
 }
-
-const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
 async function tapTab(page: Page, position: number): Promise<void> {
   await visible(page, `tab-bar-entry:${position}`).click();
@@ -72,23 +41,6 @@ async function openSignInFromProfile(page: Page): Promise<void> {
   await tapTab(page, 3);
   await visible(page, 'profile-login').click();
   await page.waitForSelector(routeSelector('/auth/login'));
-}
-
-async function fill(page: Page, id: string, text: string): Promise<void> {
-  await visible(page, `${id}-field`).fill(text);
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  const field = visible(page, 'verify-code-field');
-  // A page still settling from the previous check may drop one edit; type until the field holds the code.
-  for (let attempt = 0; attempt < 5 && (await field.inputValue()) !== code; attempt += 1) {
-    await field.fill('');
-    await field.fill(code);
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await field.inputValue(), code);
-  await page.waitForSelector('[data-testid="verify-code-submit"]:not([aria-disabled="true"])');
-  await visible(page, 'verify-code-submit').click();
 }
 
 async function passVerification(page: Page, account: string, since: string): Promise<void> {

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, gatewayUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { enterCode, fill, lastMailTime, mailedCode, openApp as openAppIn, testId, visible, type AppOptions } from '../support/app_session';
 
 let browser: Browser;
 
 const loginPassword = 'Orvex-pass1';
 const changedLoginPassword = 'Orvex-pass2!';
-const testId = (id: string) => `[data-testid="${id}"]`;
 
 before(async () => {
   browser = await launchBrowser();
@@ -17,48 +17,8 @@ after(async () => {
   await browser.close();
 });
 
-/** The latest code the dev mailbox holds for an address, once it is newer than `since`. */
-async function mailedCode(to: string, since: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const reply = await fetch(`${gatewayUrl}/dev/mail?to=${encodeURIComponent(to)}`);
-    if (reply.status === 200) {
-      const mail = ((await reply.json()) as { data: { code: string; sentAt: string } }).data;
-      if (mail.sentAt > since) return mail.code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no mail for ${to}`);
-}
-
-async function lastMailTime(to: string): Promise<string> {
-  const reply = await fetch(`${gatewayUrl}/dev/mail?to=${encodeURIComponent(to)}`);
-  if (reply.status !== 200) return '';
-  return ((await reply.json()) as { data: { sentAt: string } }).data.sentAt;
-}
-
-type AppOptions = { locale?: string; theme?: 'dark' | 'light' };
-
-async function openApp(options: AppOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: options.locale ?? 'en-US' });
-  if (options.theme) {
-    const mode = JSON.stringify(options.theme);
-    await context.addInitScript((value) => localStorage.setItem('orvex.prefs.theme_mode', value), mode);
-  }
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
-  return page;
-}
-
-const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
-
-async function fill(page: Page, id: string, text: string): Promise<void> {
-  await visible(page, `${id}-field`).fill(text);
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await visible(page, 'verify-code-field').fill(code);
-  await visible(page, 'verify-code-submit').click();
+function openApp(options: AppOptions = {}): Promise<Page> {
+  return openAppIn(browser, options);
 }
 
 /** Waits for the code page, enters the code mailed after `since`, and waits for the page to close. */

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, gatewayUrl, routeSelector } from './browser';
+
+export const testId = (id: string): string => `[data-testid="${id}"]`;
+
+type MailReply = { data: { code: string; sentAt: string } };
+
+async function latestMail(to: string): Promise<MailReply['data'] | null> {
+  const reply = await fetch(`${gatewayUrl}/dev/mail?to=${encodeURIComponent(to)}`);
+  return reply.status === 200 ? ((await reply.json()) as MailReply).data : null;
+}
+
+/** The latest code the dev mailbox holds for an address, once it is newer than `since`. */
+export async function mailedCode(to: string, since = ''): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const mail = await latestMail(to);
+    if (mail && mail.sentAt > since) return mail.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no mail for ${to}`);
+}
+
+/** When the dev mailbox last got a code for an address ("" when never). */
+export async function lastMailTime(to: string): Promise<string> {
+  return (await latestMail(to))?.sentAt ?? '';
+}
+
+export type AppOptions = { locale?: string; theme?: 'dark' | 'light' };
+
+/** A fresh phone-sized page with the app started on the tab shell. */
+export async function openApp(browser: Browser, options: AppOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: options.locale ?? 'en-US' });
+  if (options.theme) {
+    const mode = JSON.stringify(options.theme);
+    await context.addInitScript((value) => localStorage.setItem('orvex.prefs.theme_mode', value), mode);
+  }
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
+  return page;
+}
+
+export const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+
+export async function fill(page: Page, id: string, text: string): Promise<void> {
+  await visible(page, `${id}-field`).fill(text);
+}
+
+/** Types the code on the verification page and submits it. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const field = visible(page, 'verify-code-field');
+  // A page still settling from the previous check may drop one edit; type until the field holds the code.
+  for (let attempt = 0; attempt < 5 && (await field.inputValue()) !== code; attempt += 1) {
+    await field.fill('');
+    await field.fill(code);
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await field.inputValue(), code);
+  await page.waitForSelector('[data-testid="verify-code-submit"]:not([aria-disabled="true"])');
+  await visible(page, 'verify-code-submit').click();
+}
