@@ -4,7 +4,8 @@ import { Failure, Success, type Result } from '../models/result';
 import { FileUploadStatus } from './file_upload/file_upload_checkpoint';
 import type { PublicImageUploadAdapter, PublicImageUploadRequest } from './file_upload/public_image_upload_adapter';
 import { UploadedFileDescriptor } from './file_upload/uploaded_file_descriptor';
-import { FILE_UPLOAD_CHECKPOINTS_KEY, FileUploadService, type CheckpointStore } from './file_upload_service';
+import { FileUploadService, type CheckpointStore } from './file_upload_service';
+import { PrefKeys } from './pref_keys';
 
 class MemoryStore implements CheckpointStore {
   readonly values = new Map<string, string>();
@@ -19,7 +20,7 @@ class MemoryStore implements CheckpointStore {
     return this.values.delete(key);
   }
   checkpoints(): Record<string, { status: string; fileName: string; uploadedBytes: number }> {
-    return JSON.parse(this.values.get(FILE_UPLOAD_CHECKPOINTS_KEY) ?? '{}');
+    return JSON.parse(this.values.get(PrefKeys.fileUploadCheckpoints) ?? '{}');
   }
 }
 
@@ -62,7 +63,7 @@ describe('FileUploadService', () => {
     expect(adapter.requests).toHaveLength(sent ? 1 : 0);
     if (sent) expect(result).toBeInstanceOf(Success);
     else expect(result).toEqual(expect.objectContaining({ message: 'Image size must not exceed 2 MB' }));
-    expect(store.values.has(FILE_UPLOAD_CHECKPOINTS_KEY)).toBe(false);
+    expect(store.values.has(PrefKeys.fileUploadCheckpoints)).toBe(false);
   });
 
   it('fails with the generic text when the file is missing', async () => {
@@ -133,7 +134,7 @@ describe('FileUploadService', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(result).toBeInstanceOf(Success);
-    expect(store.values.has(FILE_UPLOAD_CHECKPOINTS_KEY)).toBe(false);
+    expect(store.values.has(PrefKeys.fileUploadCheckpoints)).toBe(false);
   });
 
   it('logs and fails with the generic text on an unexpected exception, keeping a failed checkpoint', async () => {
@@ -146,7 +147,7 @@ describe('FileUploadService', () => {
   });
 
   it('treats a corrupt checkpoint value as empty and overwrites it', async () => {
-    store.values.set(FILE_UPLOAD_CHECKPOINTS_KEY, '{not json');
+    store.values.set(PrefKeys.fileUploadCheckpoints, '{not json');
     adapter.reply = async () => new Failure({ message: 'x' });
     await service.uploadPublicImage('', file('a.png', 10));
     expect(Object.keys(store.checkpoints())).toHaveLength(1);

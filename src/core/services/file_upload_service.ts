@@ -15,8 +15,8 @@ import { PUBLIC_IMAGE_ADAPTER_KEY, type PublicImageUploadAdapter } from './file_
 import { contentTypeForFileName, formatFileSize, resolveUploadFileName } from './file_upload/upload_file_name';
 import type { UploadedFileDescriptor } from './file_upload/uploaded_file_descriptor';
 import { LogUtil } from '../utils/log_util';
+import { PrefKeys } from './pref_keys';
 
-export const FILE_UPLOAD_CHECKPOINTS_KEY = 'file_upload_checkpoints';
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 /** The part of the preferences service the checkpoints are kept in. */
@@ -149,7 +149,7 @@ export class FileUploadService {
   }
 
   private readCheckpointMap(): Record<string, unknown> {
-    const raw = this.store.getString(FILE_UPLOAD_CHECKPOINTS_KEY);
+    const raw = this.store.getString(PrefKeys.fileUploadCheckpoints);
     if (!raw) return {};
     try {
       const decoded: unknown = JSON.parse(raw);
@@ -170,7 +170,7 @@ export class FileUploadService {
     return this.enqueueWrite(async () => {
       const map = this.readCheckpointMap();
       map[checkpoint.uploadId] = checkpoint.toJson();
-      await this.store.setString(FILE_UPLOAD_CHECKPOINTS_KEY, JSON.stringify(map));
+      await this.store.setString(PrefKeys.fileUploadCheckpoints, JSON.stringify(map));
     });
   }
 
@@ -178,8 +178,8 @@ export class FileUploadService {
     return this.enqueueWrite(async () => {
       const map = this.readCheckpointMap();
       delete map[uploadId];
-      if (Object.keys(map).length === 0) await this.store.remove(FILE_UPLOAD_CHECKPOINTS_KEY);
-      else await this.store.setString(FILE_UPLOAD_CHECKPOINTS_KEY, JSON.stringify(map));
+      if (Object.keys(map).length === 0) await this.store.remove(PrefKeys.fileUploadCheckpoints);
+      else await this.store.setString(PrefKeys.fileUploadCheckpoints, JSON.stringify(map));
     });
   }
 }

@@ -1,4 +1,5 @@
-import { VERIFICATION_SESSIONS_KEY, VerificationSessionService, type VerificationSessionStore } from './verification_session_service';
+import { VerificationSessionService, type VerificationSessionStore } from './verification_session_service';
+import { PrefKeys } from './pref_keys';
 
 class MemoryStore implements VerificationSessionStore {
   readonly values = new Map<string, string>();
@@ -10,7 +11,7 @@ class MemoryStore implements VerificationSessionStore {
     return true;
   }
   stored(): Record<string, Record<string, unknown>> {
-    return JSON.parse(this.values.get(VERIFICATION_SESSIONS_KEY) ?? '{}');
+    return JSON.parse(this.values.get(PrefKeys.verificationSessions) ?? '{}');
   }
 }
 
@@ -63,7 +64,7 @@ describe('VerificationSessionService', () => {
     ['a@b.com', '  '],
   ])('stores nothing for account %j and source %j', async (account, source) => {
     await service.startSession(account, source);
-    expect(store.values.has(VERIFICATION_SESSIONS_KEY)).toBe(false);
+    expect(store.values.has(PrefKeys.verificationSessions)).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -73,7 +74,7 @@ describe('VerificationSessionService', () => {
     const stored = store.stored()['login::a@b.com'];
     expect(stored.expiresAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(Object.keys(stored)).toEqual(['source', 'account', 'expiresAt', 'returnOnSuccess', 'redirectRoute', 'redirectArguments']);
-    expect(store.values.get(VERIFICATION_SESSIONS_KEY)).not.toContain('secret');
+    expect(store.values.get(PrefKeys.verificationSessions)).not.toContain('secret');
   });
 
   it('restores live sessions without their password and drops expired or unreadable ones', async () => {
@@ -81,7 +82,7 @@ describe('VerificationSessionService', () => {
     const now = Date.now();
     const stored = store.stored();
     store.values.set(
-      VERIFICATION_SESSIONS_KEY,
+      PrefKeys.verificationSessions,
       JSON.stringify({
         ...stored,
         'register::zone-less@b.com': { source: 'register', account: 'zone-less@b.com', expiresAt: localIsoWithoutZone(now + 30_000), returnOnSuccess: false },
@@ -107,7 +108,7 @@ describe('VerificationSessionService', () => {
     ['an array', '[1,2]'],
     ['a wrongly typed member', JSON.stringify({ 'login::a@b.com': { source: 1, account: 'a@b.com', expiresAt: '2999-01-01T00:00:00Z' } })],
   ])('treats a stored value that is %s as empty and overwrites it with the next write', async (_case, raw) => {
-    store.values.set(VERIFICATION_SESSIONS_KEY, raw);
+    store.values.set(PrefKeys.verificationSessions, raw);
     const restored = await new VerificationSessionService(store).init();
 
     await restored.startSession('c@d.com', 'register');

@@ -1,8 +1,8 @@
 import { Get } from '../base/service_container';
 import { CountdownStream } from './verification/countdown_stream';
 import { SESSION_WINDOW_MS, VerificationSessionSnapshot } from './verification/verification_session_snapshot';
+import { PrefKeys } from './pref_keys';
 
-export const VERIFICATION_SESSIONS_KEY = 'verification_sessions';
 
 /** The signed-in security flows whose sessions end with the sign-in. */
 const AUTHENTICATED_SECURITY_SOURCES = new Set([
@@ -187,7 +187,7 @@ export class VerificationSessionService {
     const json: Record<string, unknown> = {};
     for (const [key, snapshot] of this.sessions) json[key] = snapshot.toJson();
     try {
-      await this.store.setString(VERIFICATION_SESSIONS_KEY, JSON.stringify(json));
+      await this.store.setString(PrefKeys.verificationSessions, JSON.stringify(json));
     } catch {
       // Persisting is best effort; the in-memory sessions stay authoritative.
     }
@@ -198,7 +198,7 @@ export class VerificationSessionService {
    * set back or an edited value would otherwise block resends for longer).
    */
   private restoreSessions(): void {
-    const raw = this.store.getString(VERIFICATION_SESSIONS_KEY);
+    const raw = this.store.getString(PrefKeys.verificationSessions);
     if (!raw) return;
     try {
       const decoded: unknown = JSON.parse(raw);
