@@ -4,23 +4,13 @@ import { Failure, Success, type Result } from '../models/result';
 import { FileUploadStatus } from './file_upload/file_upload_checkpoint';
 import type { PublicImageUploadAdapter, PublicImageUploadRequest } from './file_upload/public_image_upload_adapter';
 import { UploadedFileDescriptor } from './file_upload/uploaded_file_descriptor';
-import { FileUploadService, type CheckpointStore } from './file_upload_service';
+import { FileUploadService } from './file_upload_service';
 import { PrefKeys } from './pref_keys';
+import { MemoryStringStore } from './testing/memory_string_store';
 
-class MemoryStore implements CheckpointStore {
-  readonly values = new Map<string, string>();
-  getString(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string): Promise<boolean> {
-    this.values.set(key, value);
-    return true;
-  }
-  async remove(key: string): Promise<boolean> {
-    return this.values.delete(key);
-  }
+class MemoryStore extends MemoryStringStore {
   checkpoints(): Record<string, { status: string; fileName: string; uploadedBytes: number }> {
-    return JSON.parse(this.values.get(PrefKeys.fileUploadCheckpoints) ?? '{}');
+    return this.json(PrefKeys.fileUploadCheckpoints);
   }
 }
 

@@ -1,17 +1,10 @@
-import { VerificationSessionService, type VerificationSessionStore } from './verification_session_service';
+import { VerificationSessionService } from './verification_session_service';
 import { PrefKeys } from './pref_keys';
+import { MemoryStringStore } from './testing/memory_string_store';
 
-class MemoryStore implements VerificationSessionStore {
-  readonly values = new Map<string, string>();
-  getString(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string): Promise<boolean> {
-    this.values.set(key, value);
-    return true;
-  }
+class MemoryStore extends MemoryStringStore {
   stored(): Record<string, Record<string, unknown>> {
-    return JSON.parse(this.values.get(PrefKeys.verificationSessions) ?? '{}');
+    return this.json(PrefKeys.verificationSessions);
   }
 }
 
