@@ -209,6 +209,25 @@ describe('dialogs and sheets', () => {
   });
 });
 
+describe('ever', () => {
+  it('follows its expression until the controller closes', () => {
+    const source = observable({ value: 0 });
+    const seen: number[] = [];
+    class Watcher extends BaseGetController {
+      override onInit(): void {
+        super.onInit();
+        this.ever(() => source.value, (value) => seen.push(value), { fireImmediately: true });
+      }
+    }
+    Get.lazyPut(Watcher, () => new Watcher());
+    Get.find(Watcher);
+    runInAction(() => (source.value = 1));
+    Get.delete(Watcher);
+    runInAction(() => (source.value = 2));
+    expect(seen).toEqual([0, 1]);
+  });
+});
+
 describe('mixins', () => {
   it('AuthStateMixin calls onAuthSignedOut once per fall to false, never on a rise', async () => {
     class Flag extends SignedInState {

@@ -1,3 +1,4 @@
+import { reaction, type IReactionDisposer, type IReactionOptions } from 'mobx';
 import type { ManagedInstance } from './service_container';
 import { appNavigator } from '../routes/app_navigator';
 import type { RouteScope } from '../routes/route_scope';
@@ -28,6 +29,7 @@ export class GetController implements ManagedInstance {
   private started = false;
   private closed = false;
   private readonly listeners = new Set<() => void>();
+  private readonly workers: IReactionDisposer[] = [];
 
   get isClosed(): boolean {
     return this.closed;
@@ -46,6 +48,7 @@ export class GetController implements ManagedInstance {
     if (this.closed || !this.started) return;
     this.closed = true;
     this.onClose();
+    for (const dispose of this.workers.splice(0)) dispose();
   }
 
   onInit(): void {}
@@ -53,6 +56,11 @@ export class GetController implements ManagedInstance {
   onReady(): void {}
 
   onClose(): void {}
+
+  /** Runs `effect` on every change of `expression` until the controller closes. */
+  protected ever<T>(expression: () => T, effect: (value: T) => void, options?: IReactionOptions<T, boolean>): void {
+    this.workers.push(reaction(expression, effect, options));
+  }
 
   /** For builder-style views that listen to the controller as a whole. */
   addListener(listener: () => void): () => void {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { StringExt } from '../../../core/utils/string_ext';
 import { S } from '../../../gen/l10n/s';
@@ -9,7 +9,6 @@ import { AuthService } from '../../auth/services/auth_service';
 export class SecurityEmailDetailController extends BaseGetController {
   currentUser: User | null = null;
 
-  private userWatch: IReactionDisposer | null = null;
 
   constructor() {
     super();
@@ -36,18 +35,12 @@ export class SecurityEmailDetailController extends BaseGetController {
   override onInit(): void {
     super.onInit();
     const auth = AuthService.to;
-    this.userWatch = reaction(
+    this.ever(
       () => auth.currentUser,
       (user) => this.applyUser(user),
       { fireImmediately: true },
     );
     if (auth.isLoggedIn && !auth.currentUser) void auth.fetchCurrentUser();
-  }
-
-  override onClose(): void {
-    this.userWatch?.();
-    this.userWatch = null;
-    super.onClose();
   }
 
   private applyUser(user: User | null): void {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { VerificationDispatchLimitMixin } from '../../../core/base/mixins/verification_limit_mixins';
 import { appNavigator } from '../../../core/routes/app_navigator';
@@ -21,7 +21,6 @@ export class SecuritySettingsController extends VerificationDispatchLimitMixin(B
   currentUser: User | null = null;
   hasPaymentPassword = false;
 
-  private userWatch: IReactionDisposer | null = null;
 
   constructor() {
     super();
@@ -62,18 +61,12 @@ export class SecuritySettingsController extends VerificationDispatchLimitMixin(B
   override onInit(): void {
     super.onInit();
     const auth = AuthService.to;
-    this.userWatch = reaction(
+    this.ever(
       () => auth.currentUser,
       (user) => this.applyUser(user),
       { fireImmediately: true },
     );
     if (auth.isLoggedIn && !auth.currentUser) void auth.fetchCurrentUser();
-  }
-
-  override onClose(): void {
-    this.userWatch?.();
-    this.userWatch = null;
-    super.onClose();
   }
 
   onTapSetting(settingAction: SecuritySettingAction): Promise<void> {
