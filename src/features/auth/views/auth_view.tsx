@@ -9,6 +9,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { AuthController } from '../controllers/auth_controller';
 import { FadeSlideIn } from './fade_slide_in';
 import { LanguageChip } from './language_chip';
+import { EmailAccountInput } from './email_account_input';
 
 type Context = ViewContext<AuthController>;
 
@@ -25,16 +26,7 @@ const AuthForm = observer(function AuthForm({ context }: { context: Context }) {
         </Text>
       </FadeSlideIn>
       <View style={{ gap: h(16) }}>
-        <CustomInput
-          testID="auth-account"
-          hintText={s.emailHint}
-          controller={controller.accountController}
-          keyboardType="email-address"
-          maxLength={254}
-          showClearButton
-          autofocus
-          counter={null}
-        />
+        <EmailAccountInput testID="auth-account" hintText={s.emailHint} controller={controller.accountController} />
         {controller.isStepTwo ? (
           <CustomInput
             testID="auth-password"

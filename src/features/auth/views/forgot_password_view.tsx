@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
 import { h, sp, w } from '../../../core/theme';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { CustomInput } from '../../../core/widgets/custom_input';
 import { S } from '../../../gen/l10n/s';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+import { EmailAccountInput } from './email_account_input';
 
 type Context = ViewContext<ForgotPasswordController>;
 
@@ -14,16 +14,7 @@ const ForgotPasswordBody = observer(function ForgotPasswordBody({ context }: { c
   const { controller, theme, s, text } = context;
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(24), paddingTop: h(24) }}>
-      <CustomInput
-        testID="forgot-account"
-        hintText={s.emailHint}
-        controller={controller.accountController}
-        keyboardType="email-address"
-        maxLength={254}
-        showClearButton
-        autofocus
-        counter={null}
-      />
+      <EmailAccountInput testID="forgot-account" hintText={s.emailHint} controller={controller.accountController} />
       {controller.accountNotFound ? (
         <Text testID="forgot-account-not-found" style={[text.bodySmall, { fontSize: sp(12), color: theme.colorScheme.error, marginTop: h(6) }]}>
           {s.forgotPasswordAccountNotFound}
