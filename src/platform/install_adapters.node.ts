@@ -32,6 +32,8 @@ import { nodeCaptchaFrameAdapter } from './captcha_frame/captcha_frame_node_adap
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 import { NodeHapticsAdapter } from './haptics/haptics_node_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
+import { ClipboardNodeAdapter } from './clipboard/clipboard_node_adapter';
+import { setClipboardPort } from './clipboard/clipboard_port';
 
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
@@ -52,5 +54,6 @@ export function installPlatformAdapters(): void {
   setAppInfoPort(new AppInfoNodeAdapter());
   setPermissionsPort(new PermissionsNodeAdapter());
   setBlurPort(nodeBlurAdapter);
+  setClipboardPort(new ClipboardNodeAdapter());
   setHapticsPort(new NodeHapticsAdapter());
 }

@@ -32,6 +32,8 @@ import { deviceCaptchaFrameAdapter } from './captcha_frame/captcha_frame_device_
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 import { DeviceHapticsAdapter } from './haptics/haptics_device_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
+import { ClipboardDeviceAdapter } from './clipboard/clipboard_device_adapter';
+import { setClipboardPort } from './clipboard/clipboard_port';
 
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -52,5 +54,6 @@ export function installPlatformAdapters(): void {
   setAppInfoPort(new AppInfoDeviceAdapter());
   setPermissionsPort(new PermissionsDeviceAdapter());
   setBlurPort(deviceBlurAdapter);
+  setClipboardPort(new ClipboardDeviceAdapter());
   setHapticsPort(new DeviceHapticsAdapter());
 }

@@ -29,6 +29,8 @@ import { webCaptchaFrameAdapter } from './captcha_frame/captcha_frame_web_adapte
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 import { WebHapticsAdapter } from './haptics/haptics_web_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
+import { ClipboardWebAdapter } from './clipboard/clipboard_web_adapter';
+import { setClipboardPort } from './clipboard/clipboard_port';
 
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
@@ -48,5 +50,6 @@ export function installPlatformAdapters(): void {
   setAppInfoPort(new AppInfoWebAdapter());
   setPermissionsPort(new PermissionsWebAdapter());
   setBlurPort(webBlurAdapter);
+  setClipboardPort(new ClipboardWebAdapter());
   setHapticsPort(new WebHapticsAdapter());
 }
