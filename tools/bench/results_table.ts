@@ -1,0 +1,32 @@
+import os from 'node:os';
+
+export type BenchRow = {
+  figure: string;
+  app: string;
+  reference: string;
+  ratio: number | null;
+  target: string;
+  met: boolean | null;
+};
+
+const ratioText = (ratio: number | null): string => (ratio === null ? '–' : `${ratio.toFixed(2)}×`);
+const metText = (met: boolean | null): string => (met === null ? '–' : met ? 'yes' : 'no');
+
+/** The results as a Markdown document: the table, then the machine and the date. */
+export function renderResults(rows: BenchRow[], notes: string[], now = new Date()): string {
+  const lines = [
+    '# Benchmark results',
+    '',
+    `Written by \`npm run bench\` on ${now.toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}).`,
+    'Ratios compare figures measured side by side in the same run; absolute times on shared machines are noisy.',
+    '',
+    '| figure | Orvex | reference | ratio | target | met |',
+    '|---|---|---|---|---|---|',
+    ...rows.map((row) => `| ${row.figure} | ${row.app} | ${row.reference} | ${ratioText(row.ratio)} | ${row.target} | ${metText(row.met)} |`),
+  ];
+  if (notes.length) lines.push('', ...notes.map((note) => `- ${note}`));
+  return lines.join('\n') + '\n';
+}
+
+export const ms = (value: number): string => `${Math.round(value)} ms`;
+export const kb = (bytes: number): string => `${Math.round(bytes / 1024)} KB`;
