@@ -23,7 +23,7 @@ const restrict = (patterns) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'e2e/.export/**', 'e2e/artifacts/**', 'android/**', 'ios/**', '*.config.js', 'babel.config.js', 'index.js'] },
+  { ignores: ['node_modules/**', 'dist/**', '.tmp/**', 'e2e/.export/**', 'e2e/artifacts/**', 'android/**', 'ios/**', '*.config.js', 'babel.config.js', 'index.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
