@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startDevGateway } from '../tools/dev-gateway/src/server';
 import { serveStatic } from './support/static_server';
+import { withTestBuildSettings } from '../tools/test_build_settings';
 
 // Builds the web export against the local gateway, serves both, then runs the browser tests.
 const root = path.resolve(__dirname, '..');
@@ -17,7 +18,7 @@ function buildExport(): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1' },
+    env: { ...withTestBuildSettings(process.env), CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }

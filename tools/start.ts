@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { startDevGateway } from './dev-gateway/src/server';
+import { withTestBuildSettings } from './test_build_settings';
 
 // Local gateway first, then the Expo web preview in the foreground.
 const gatewayPort = Number(process.env.ORVEX_DEV_GATEWAY_PORT ?? 8787);
@@ -12,7 +13,7 @@ startDevGateway(gatewayPort).then((gateway) => {
   const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort)], {
     stdio: 'inherit',
     env: {
-      ...process.env,
+      ...withTestBuildSettings(process.env),
       EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
       EXPO_PUBLIC_GATEWAY_URL: process.env.EXPO_PUBLIC_GATEWAY_URL ?? `http://127.0.0.1:${gateway.port}`,
     },

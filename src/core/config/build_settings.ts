@@ -35,6 +35,15 @@ export const BuildSettings = {
   encryptDefaultKey: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_KEY, 'OrvexDevEncryptUtilDefaultKey032'),
   /** EncryptUtil's initialisation vector when the caller gives none; 16 characters. */
   encryptDefaultIv: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_IV, 'OrvexDevDefIv016'),
+  /**
+   * Receiving address of the ERC20 and BSC deposit rows. No default: a plausible built-in address could
+   * receive real funds, so a build without it shows no address.
+   */
+  depositAddressEvm: setting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_EVM, ''),
+  /** Receiving address of the TRC20 deposit row; no default either. */
+  depositAddressTron: setting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_TRON, ''),
+  /** Product website whose download page the deposit share card encodes (https only); empty leaves that code out. */
+  productWebsiteUrl: setting(process.env.EXPO_PUBLIC_PRODUCT_WEBSITE_URL, ''),
   rows: {
     dev: {
       gatewayUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_URL_DEV, defaultGatewayUrl),

@@ -9,6 +9,7 @@ import {
 import { PrefsService } from '../../../core/services/prefs_service';
 import { SecureStorageService } from '../../../core/services/secure_storage_service';
 import { initGatewayEnvironmentState, registerApiEnvironmentService } from './api_environment_wiring';
+import { reportDepositAddressProblems } from './deposit_settings_check';
 import { serviceStep, type StartupStep } from './startup_step';
 
 /** What the first screen and the first gateway request need, before the first frame. */
@@ -19,6 +20,7 @@ export function coreStartupSteps(): StartupStep[] {
     { name: 'GatewayEnvironmentState', run: async () => initGatewayEnvironmentState() },
     { name: 'LocaleService', run: registerLocaleService },
     { name: 'ApiEnvironmentService', run: async () => registerApiEnvironmentService() },
+    { name: 'DepositAddressSettings', run: async () => void reportDepositAddressProblems() },
     // Sends the language list and waits for it only briefly.
     { name: 'LanguageService', run: () => registerLanguageService() },
     { name: 'ThemeService', run: registerThemeService },
