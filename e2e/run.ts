@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { loopbackOrigins } from '../tools/dev-gateway/src/core/dev_origins';
 import { startDevGateway } from '../tools/dev-gateway/src/server';
 import { serveStatic } from './support/static_server';
 import { withTestBuildSettings } from '../tools/test_build_settings';
@@ -18,14 +19,22 @@ function buildExport(): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...withTestBuildSettings(process.env), CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1' },
+    env: {
+      ...withTestBuildSettings(process.env),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_GATEWAY_URL: gatewayUrl,
+      // The clock's HTTPS fallback asks the local gateway, so the tests reach no outside host.
+      EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES: `${gatewayUrl}/dev/time`,
+      EXPO_PUBLIC_E2E: '1',
+    },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }
 
 async function main(): Promise<number> {
   buildExport();
-  const gateway = await startDevGateway(gatewayPort);
+  const gateway = await startDevGateway(gatewayPort, { devOrigins: loopbackOrigins(webPort) });
   const web = await serveStatic(exportDir, webPort);
   const chosen = process.argv.slice(2).map((file) => path.resolve(file));
   const files = chosen.length

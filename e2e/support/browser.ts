@@ -7,6 +7,11 @@ export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080';
 export const gatewayUrl = process.env.E2E_GATEWAY_URL ?? 'http://127.0.0.1:18787';
 export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
 
+/** POSTs a JSON body to one of the local gateway's "/dev/" endpoints; they take nothing but JSON. */
+export function postDev(devPath: string, body: Record<string, unknown>): Promise<Response> {
+  return fetch(`${gatewayUrl}${devPath}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { gatewayUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 import { enterCode, fill, lastMailTime, mailedCode, openApp as openAppIn, testId, visible, type AppOptions } from '../support/app_session';
 
 let browser: Browser;
@@ -20,7 +20,7 @@ after(async () => {
 });
 
 async function control(body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${gatewayUrl}/dev/control`, { method: 'POST', body: JSON.stringify(body) });
+  const reply = await postDev('/dev/control', body);
   assert.equal(reply.status, 200);
 }
 

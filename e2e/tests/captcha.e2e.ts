@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, gatewayUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
+import { baseUrl, launchBrowser, openPhonePage, postDev, routeSelector, screenshot } from '../support/browser';
 
 type CaptchaOutcome = { status: string; token: string | null; message: string | null };
 type E2eWindow = { __orvexCaptchaE2E?: () => Promise<CaptchaOutcome> };
@@ -13,12 +13,12 @@ before(async () => {
 });
 
 after(async () => {
-  await fetch(`${gatewayUrl}/dev/captcha/mode`, { method: 'POST', body: JSON.stringify({ mode: 'success' }) });
+  await postDev('/dev/captcha/mode', { mode: 'success' });
   await browser.close();
 });
 
 async function captchaMode(mode: string): Promise<void> {
-  const reply = await fetch(`${gatewayUrl}/dev/captcha/mode`, { method: 'POST', body: JSON.stringify({ mode }) });
+  const reply = await postDev('/dev/captcha/mode', { mode });
   assert.equal(((await reply.json()) as { code: string }).code, '200');
 }
 

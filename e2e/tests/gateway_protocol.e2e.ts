@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { baseUrl, gatewayUrl, launchBrowser, openPhonePage, routeSelector } from '../support/browser';
+import { baseUrl, gatewayUrl, launchBrowser, openPhonePage, postDev, routeSelector } from '../support/browser';
 
 type JournalEntry = { method: string; path: string; headers: Record<string, string>; signature?: string };
 
@@ -31,7 +31,7 @@ async function waitForRequest(path: string, timeoutMs: number): Promise<JournalE
 }
 
 test('the browser build signs its gateway requests and passes the CORS preflight', async () => {
-  await fetch(`${gatewayUrl}/dev/control`, { method: 'POST', body: JSON.stringify({ reset: true }) });
+  await postDev('/dev/control', { reset: true });
   const page = await openPhonePage(browser);
   const corsErrors: string[] = [];
   page.on('console', (message) => {

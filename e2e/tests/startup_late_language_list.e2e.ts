@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { baseUrl, gatewayUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { baseUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 
 const LIST_DELAY_MS = 4000;
 
 async function control(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${gatewayUrl}/dev/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await postDev('/dev/control', body);
   assert.equal(response.status, 200);
 }
 

@@ -1,13 +1,18 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { URL } from 'node:url';
+import { mediaTypeOf, readCappedBody } from './core/body_reader';
 import { DevGatewayControls, type JournalEntry } from './core/controls';
+import { DevOriginPolicy, devOriginsFromEnv, loopbackOrigins } from './core/dev_origins';
 import { failure, isRefusal } from './core/envelope';
 import type { GatewayContext } from './core/gateway_context';
-import { isFullReply, Router, type GatewayReply, type GatewayRequest } from './core/router';
+import { IDEMPOTENCY_HEADER, IdempotencyCache, isWellFormedIdempotencyKey, type StoredReply } from './core/idempotency_cache';
+import { parseMultipart, type MultipartPart } from './core/multipart';
+import { ReplayGuard, requestFingerprint, requestWindowFromEnv } from './core/replay_guard';
+import { DEFAULT_JSON_BODY_BYTES, isFullReply, Router, type GatewayReply, type GatewayRequest, type Route } from './core/router';
 import { endpointGroups } from './endpoints';
 import { protocolSettingsFromEnv, type ProtocolSettings } from './protocol/protocol_settings';
-import { isExemptFromSignature, verifySignedRequest } from './protocol/request_verifier';
+import { header, verifySignedRequest } from './protocol/request_verifier';
 
 export type DevGateway = {
   server: http.Server;
@@ -19,7 +24,18 @@ export type DevGateway = {
   close: () => Promise<void>;
 };
 
-export type DevGatewayOptions = { host?: string; settings?: ProtocolSettings };
+export type DevGatewayOptions = {
+  host?: string;
+  settings?: ProtocolSettings;
+  /** Pages allowed to call "/dev/" besides the gateway's own; default: the web preview's (`ORVEX_WEB_PORT`, `ORVEX_DEV_ORIGINS`). */
+  devOrigins?: string[];
+  /** The clock request time stamps are checked against; tests that move the app's clock pass theirs. */
+  clock?: () => number;
+  /** How far a time stamp may be from that clock; default `ORVEX_DEV_REQUEST_WINDOW_MS` or five minutes. */
+  requestWindowMs?: number;
+  /** How long a request body may take to arrive. */
+  bodyTimeoutMs?: number;
+};
 
 /** Every header the app's gateway client sends, for CORS preflights. */
 export const CLIENT_HEADERS = [
@@ -37,23 +53,33 @@ export const CLIENT_HEADERS = [
   'api-version',
   'from',
   'signature',
+  IDEMPOTENCY_HEADER,
 ];
 
-const CORS_HEADERS = { 'access-control-allow-origin': '*' };
+const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+const OPEN_CORS = { 'access-control-allow-origin': '*' };
 
-function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+type Cors = Record<string, string>;
+
+const reply = (status: number, body: unknown, headers: Record<string, string> = {}): StoredReply => ({ status, body, headers });
+const refusal = (status: number, message: string): StoredReply => reply(status, failure(String(status), message));
+
+function write(res: http.ServerResponse, outgoing: StoredReply, cors: Cors, closeConnection = false): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS, ...headers });
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', ...cors, ...outgoing.headers };
+  if (closeConnection) headers.connection = 'close';
+  res.writeHead(outgoing.status, headers);
+  const body = outgoing.body;
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
 }
 
-function preflight(req: http.IncomingMessage, res: http.ServerResponse): void {
+function preflight(req: http.IncomingMessage, res: http.ServerResponse, cors: Cors): void {
   const requested = String(req.headers['access-control-request-headers'] ?? '')
     .split(',')
     .map((name) => name.trim().toLowerCase())
     .filter(Boolean);
   res.writeHead(204, {
-    ...CORS_HEADERS,
+    ...cors,
     'access-control-allow-methods': 'GET,POST,OPTIONS',
     'access-control-allow-headers': [...new Set([...CLIENT_HEADERS, ...requested])].join(','),
     'access-control-max-age': '600',
@@ -61,39 +87,58 @@ function preflight(req: http.IncomingMessage, res: http.ServerResponse): void {
   res.end();
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
+type ReadBody = { json: Record<string, unknown>; parts: MultipartPart[] };
 
-function toRequest(req: http.IncomingMessage, url: URL, rawBytes: Buffer): GatewayRequest {
-  const rawBody = rawBytes.toString('utf8');
+function toRequest(req: http.IncomingMessage, url: URL, rawBytes: Buffer, read: ReadBody): GatewayRequest {
   return {
     method: (req.method ?? 'GET').toUpperCase(),
     path: url.pathname,
     query: url.searchParams,
     headers: req.headers,
-    rawBody,
+    rawBody: rawBytes.toString('utf8'),
     rawBytes,
     accessToken: String(req.headers.authorization ?? '').trim(),
-    json() {
-      try {
-        const parsed: unknown = JSON.parse(rawBody);
-        return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-      } catch {
-        return {};
-      }
-    },
+    json: () => read.json,
+    parts: read.parts,
   };
 }
 
-function sendReply(res: http.ServerResponse, reply: GatewayReply): void {
-  if (isFullReply(reply)) send(res, reply.status, reply.body, reply.headers);
-  else send(res, 200, reply);
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const NOTHING_READ: ReadBody = { json: {}, parts: [] };
+
+/** Checks the body against its route's kind and reads it; a refusal when it does not fit. */
+function readBodyOfRoute(route: Route, contentType: string | undefined, bytes: Buffer): ReadBody | StoredReply {
+  const type = mediaTypeOf(contentType);
+  if (route.body === 'none') return NOTHING_READ;
+  if (route.body === 'multipart') {
+    if (type !== 'multipart/form-data') return refusal(415, 'this endpoint takes multipart/form-data');
+    const parts = parseMultipart(String(contentType), bytes);
+    if (!parts || parts.length === 0) return refusal(400, 'malformed multipart body');
+    if (parts.length > route.maxParts) return refusal(413, 'too many parts');
+    return { json: {}, parts };
+  }
+  if (bytes.length === 0 && type === '') return NOTHING_READ;
+  if (type !== 'application/json') return refusal(415, 'this endpoint takes application/json');
+  if (bytes.length === 0) return NOTHING_READ;
+  try {
+    const parsed: unknown = JSON.parse(bytes.toString('utf8'));
+    return isJsonObject(parsed) ? { json: parsed, parts: [] } : refusal(400, 'the body must be a JSON object');
+  } catch {
+    return refusal(400, 'malformed JSON body');
+  }
+}
+
+async function invoke(route: Route, request: GatewayRequest): Promise<StoredReply> {
+  try {
+    const answer: GatewayReply = await route.handler(request);
+    return isFullReply(answer) ? reply(answer.status, answer.body, answer.headers) : reply(200, answer);
+  } catch (error) {
+    if (isRefusal(error)) return reply(error.httpStatus ?? 200, failure(error.code, error.message));
+    return refusal(500, error instanceof Error ? error.message : String(error));
+  }
 }
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -102,63 +147,125 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
   const options = typeof hostOrOptions === 'string' ? { host: hostOrOptions } : hostOrOptions;
   const host = options.host ?? '127.0.0.1';
   const settings = options.settings ?? protocolSettingsFromEnv();
+  const clock = options.clock ?? Date.now;
+  const baseWindowMs = options.requestWindowMs ?? requestWindowFromEnv();
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const router = new Router();
   const controls = new DevGatewayControls();
+  const origins = new DevOriginPolicy(options.devOrigins ?? devOriginsFromEnv());
+  const replays = new ReplayGuard(clock, () => controls.requestWindowMs ?? baseWindowMs);
+  const idempotency = new IdempotencyCache(clock);
+  controls.onReset = () => idempotency.clear();
   let userIdOfToken: (token: string) => string | null = () => null;
   const context: GatewayContext = { router, controls, setUserIdResolver: (resolver) => (userIdOfToken = resolver) };
   for (const register of endpointGroups) register(context);
 
-  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') {
-      preflight(req, res);
-      return;
-    }
-    const url = new URL(req.url ?? '/', `http://${host}`);
-    const request = toRequest(req, url, await readBody(req));
-    const journalEntry: JournalEntry = { method: request.method, path: request.path, headers: request.headers, rawBody: request.rawBody };
-    if (!request.path.startsWith('/dev/')) {
-      controls.record(journalEntry);
-      const forced = controls.takeForcedReply(request.path);
-      if (controls.replyDelayMs > 0) await wait(controls.replyDelayMs);
-      if (forced) {
-        const code = forced.businessCode ?? String(forced.status ?? 500);
-        send(res, forced.status ?? 200, 'body' in forced ? forced.body : failure(code, forced.message ?? 'forced by the test controls'));
-        return;
-      }
-    }
-    const handler = router.find(request.method, request.path);
-    if (!handler) {
-      send(res, 404, failure('404', 'not found'));
-      return;
-    }
-    journalEntry.signature = 'exempt';
-    if (!isExemptFromSignature(request)) {
-      const verdict = verifySignedRequest(request, settings, request.accessToken ? userIdOfToken(request.accessToken) : null);
-      journalEntry.signature = verdict.ok ? 'valid' : verdict.reason;
-      if (!verdict.ok) {
-        send(res, 200, failure('403', `invalid signature: ${verdict.reason}`));
-        return;
-      }
-    }
-    sendReply(res, await handler(request));
+  /** Signature, time-stamp window and replay checks; null when the request passes. */
+  function signatureProblem(request: GatewayRequest, rawUrl: string): string | null {
+    const verdict = verifySignedRequest(request, settings, request.accessToken ? userIdOfToken(request.accessToken) : null);
+    if (!verdict.ok) return verdict.reason;
+    const timestamp = header(request, 'timestamp');
+    const fingerprint = requestFingerprint([
+      request.method,
+      rawUrl,
+      timestamp,
+      header(request, 'signature'),
+      header(request, 'request-id'),
+      header(request, IDEMPOTENCY_HEADER),
+      request.accessToken,
+      request.rawBody,
+    ]);
+    return replays.admit({ timestamp, fingerprint });
   }
 
-  // Requests on a stalled connection are read but never answered (the parser bypasses pause()).
-  const stalled = new WeakSet<Socket>();
+  /** A repeated idempotency key gets the first reply instead of a second run of the handler. */
+  function respond(route: Route, request: GatewayRequest): Promise<StoredReply> {
+    const key = header(request, IDEMPOTENCY_HEADER);
+    if (!key || request.method === 'GET' || controls.idempotencyKeysIgnored) return invoke(route, request);
+    if (!isWellFormedIdempotencyKey(key)) return Promise.resolve(refusal(400, 'malformed idempotency key'));
+    const outcome = idempotency.run(`${request.method} ${request.path} ${request.accessToken}`, key, request.rawBytes, () => invoke(route, request));
+    if (outcome.kind === 'conflict') return Promise.resolve(refusal(422, 'idempotency key reused with another body'));
+    if (outcome.kind === 'first') return outcome.reply;
+    return outcome.reply.then((first) => ({ ...first, headers: { ...first.headers, 'idempotent-replayed': 'true' } }));
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const isDevPath = url.pathname.startsWith('/dev/');
+    const route = router.find(method, url.pathname);
+    let cors: Cors = OPEN_CORS;
+    if (isDevPath && !route?.anyOrigin) {
+      const origin = origins.check(req.headers.origin);
+      if (origin === null) {
+        write(res, refusal(403, 'this origin may not use the development endpoints'), {}, true);
+        return;
+      }
+      cors = origin ? { 'access-control-allow-origin': origin, vary: 'origin' } : {};
+    }
+    if (method === 'OPTIONS') {
+      preflight(req, res, cors);
+      return;
+    }
+    if (!isDevPath) {
+      const action = controls.takeConnectionAction();
+      if (action === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (action === 'stall') {
+        req.resume();
+        return;
+      }
+    }
+    const body = await readCappedBody(req, route?.maxBodyBytes ?? DEFAULT_JSON_BODY_BYTES, bodyTimeoutMs);
+    if (!body.ok) {
+      write(res, refusal(body.status, body.status === 413 ? 'request body too large' : 'request body timed out'), cors, true);
+      return;
+    }
+    const rawBody = body.bytes.toString('utf8');
+    const journalEntry: JournalEntry = { method, path: url.pathname, headers: req.headers, rawBody };
+    if (!isDevPath) {
+      controls.record(journalEntry);
+      const forced = controls.takeForcedReply(url.pathname);
+      if (forced) {
+        await wait(controls.replyDelayMs + controls.takeSlowReplyMs(url.pathname));
+        const code = forced.businessCode ?? String(forced.status ?? 500);
+        write(res, reply(forced.status ?? 200, 'body' in forced ? forced.body : failure(code, forced.message ?? 'forced by the test controls')), cors);
+        return;
+      }
+    }
+    if (!route) {
+      write(res, refusal(404, 'not found'), cors);
+      return;
+    }
+    const read = readBodyOfRoute(route, req.headers['content-type'], body.bytes);
+    if ('status' in read) {
+      write(res, read, cors);
+      return;
+    }
+    const request = toRequest(req, url, body.bytes, read);
+    journalEntry.signature = 'exempt';
+    if (route.signed) {
+      const problem = signatureProblem(request, req.url ?? '/');
+      journalEntry.signature = problem ?? 'valid';
+      if (problem) {
+        write(res, reply(200, failure('403', `invalid signature: ${problem}`)), cors);
+        return;
+      }
+    }
+    const outgoing = await respond(route, request);
+    if (!isDevPath) await wait(controls.replyDelayMs + controls.takeSlowReplyMs(request.path));
+    write(res, outgoing, cors);
+  }
+
   const server = http.createServer((req, res) => {
-    if (stalled.has(req.socket)) return;
-    handle(req, res).catch((error: unknown) => {
-      if (isRefusal(error)) send(res, error.httpStatus ?? 200, failure(error.code, error.message));
-      else send(res, 500, failure('500', error instanceof Error ? error.message : String(error)));
-    });
+    handle(req, res).catch((error: unknown) => write(res, refusal(500, error instanceof Error ? error.message : String(error)), OPEN_CORS));
   });
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
-    const action = controls.takeConnectionAction();
-    if (action === 'drop') socket.destroy();
-    else if (action === 'stall') stalled.add(socket);
   });
 
   return new Promise((resolve, reject) => {
@@ -166,6 +273,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     server.listen(port, host, () => {
       const address = server.address();
       const boundPort = typeof address === 'object' && address ? address.port : port;
+      for (const origin of loopbackOrigins(boundPort)) origins.allow(origin);
       resolve({
         server,
         port: boundPort,

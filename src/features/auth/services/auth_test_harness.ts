@@ -1,4 +1,4 @@
-import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
+import { startDevGateway as startGateway, type DevGateway, type DevGatewayOptions } from '../../../../tools/dev-gateway/src/server';
 import { Get } from '../../../core/base/service_container';
 import { Environments } from '../../../core/config/environments';
 import { value } from '../../../core/models/testing/result_expectations';
@@ -152,5 +152,9 @@ export async function signIn(gateway: DevGateway, auth: AuthService, account: st
   value(await auth.exchangeAccessToken(account, verified.sessionToken ?? ''));
 }
 
-export { startDevGateway };
+/** The local gateway, checking request time stamps against the app's corrected clock, which tests move by days. */
+export function startDevGateway(port = 0, options: DevGatewayOptions = {}): Promise<DevGateway> {
+  return startGateway(port, { clock: () => DateUtil.nowMillisecondsSinceEpoch, ...options });
+}
+
 export type { DevGateway };

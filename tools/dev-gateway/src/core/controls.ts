@@ -9,6 +9,9 @@ export type ForcedReply = {
   times?: number;
 };
 
+/** A delay for the replies of the next requests (optionally of one path); they are handled as usual. */
+export type SlowReplies = { ms: number; path?: string; times?: number };
+
 /** One request the gateway received, for tests. */
 export type JournalEntry = {
   method: string;
@@ -22,25 +25,54 @@ export type JournalEntry = {
 const JOURNAL_SIZE = 50;
 
 /**
- * Test controls: drop or stall the next connections, delay replies, force a status or business
- * code. Reachable in process and through POST "/dev/control".
+ * Test controls: drop or stall the next requests, delay replies, force a status or business code,
+ * ignore idempotency keys, widen the time-stamp window. Reachable in process and through POST
+ * "/dev/control". None of them touches the "/dev/" paths themselves.
  */
 export class DevGatewayControls {
   private dropCount = 0;
   private stallCount = 0;
   private delayMs = 0;
   private forced: (ForcedReply & { times: number })[] = [];
+  private slow: (SlowReplies & { times: number })[] = [];
+  private keysIgnored = false;
+  private windowMs: number | null = null;
+  /** Called on reset, for state that lives beside the controls (remembered replies). */
+  onReset: () => void = () => undefined;
   /** The newest requests received, oldest first. */
   readonly journal: JournalEntry[] = [];
 
-  /** The next n connections are closed as soon as they open. */
+  /** The connections of the next n gateway requests are closed unanswered. */
   dropNextConnections(count: number): void {
     this.dropCount = Math.max(0, Math.trunc(count));
   }
 
-  /** The next n connections are held open and never answered. */
+  /** The next n gateway requests are read and never answered. */
   stallNextConnections(count: number): void {
     this.stallCount = Math.max(0, Math.trunc(count));
+  }
+
+  slowNextReplies(slow: SlowReplies): void {
+    this.slow.push({ ...slow, ms: Math.max(0, slow.ms), times: slow.times ?? 1 });
+  }
+
+  /** Acts as a gateway that ignores the idempotency header: every attempt runs the handler. */
+  ignoreIdempotencyKeys(ignored: boolean): void {
+    this.keysIgnored = ignored;
+  }
+
+  get idempotencyKeysIgnored(): boolean {
+    return this.keysIgnored;
+  }
+
+  /** Widens (or narrows) the accepted time-stamp window, for tests that move the app's clock. */
+  setRequestWindow(ms: number | null): void {
+    this.windowMs = ms !== null && Number.isFinite(ms) && ms > 0 ? ms : null;
+  }
+
+  /** The window set through the controls, or null for the gateway's setting. */
+  get requestWindowMs(): number | null {
+    return this.windowMs;
   }
 
   setReplyDelay(ms: number): void {
@@ -56,7 +88,11 @@ export class DevGatewayControls {
     this.stallCount = 0;
     this.delayMs = 0;
     this.forced = [];
+    this.slow = [];
+    this.keysIgnored = false;
+    this.windowMs = null;
     this.journal.splice(0, this.journal.length);
+    this.onReset();
   }
 
   record(entry: JournalEntry): void {
@@ -68,7 +104,17 @@ export class DevGatewayControls {
     return this.delayMs;
   }
 
-  /** What to do with a new connection. */
+  /** The extra wait of the reply to a request of this path. */
+  takeSlowReplyMs(path: string): number {
+    const index = this.slow.findIndex((entry) => !entry.path || entry.path === path);
+    if (index < 0) return 0;
+    const entry = this.slow[index];
+    entry.times -= 1;
+    if (entry.times <= 0) this.slow.splice(index, 1);
+    return entry.ms;
+  }
+
+  /** What to do with a gateway request (never asked for "/dev/" ones). */
   takeConnectionAction(): 'drop' | 'stall' | 'serve' {
     if (this.dropCount > 0) {
       this.dropCount -= 1;

@@ -92,11 +92,16 @@ export function captchaScript(mode: CaptchaMode): string {
 /** The captcha stand-in: its script, and POST {mode} to choose how the next challenges behave. */
 export const captchaEndpoints: EndpointGroup = ({ router }) => {
   let mode: CaptchaMode = 'success';
-  router.get(CAPTCHA_SCRIPT_PATH, () => ({
-    status: 200,
-    body: captchaScript(mode),
-    headers: { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-store' },
-  }));
+  // The sandboxed captcha frame loads it with Origin "null", as it would load the vendor's public script.
+  router.get(
+    CAPTCHA_SCRIPT_PATH,
+    () => ({
+      status: 200,
+      body: captchaScript(mode),
+      headers: { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-store' },
+    }),
+    { anyOrigin: true },
+  );
   router.post(CAPTCHA_MODE_PATH, (request) => {
     const requested = request.json().mode;
     const chosen = captchaModes.find((candidate) => candidate === requested);

@@ -12,7 +12,7 @@ describe('captcha, time and upload stand-ins of the local gateway', () => {
 
   it('serves the captcha script in the chosen mode and refuses unknown modes', async () => {
     const choose = (mode: string) =>
-      fetch(`${gateway.baseUrl}${CAPTCHA_MODE_PATH}`, { method: 'POST', body: JSON.stringify({ mode }) }).then((reply) => reply.json());
+      fetch(`${gateway.baseUrl}${CAPTCHA_MODE_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode }) }).then((reply) => reply.json());
 
     expect((await choose('timeout')).code).toBe('200');
     expect((await choose('sometimes')).code).toBe('400');

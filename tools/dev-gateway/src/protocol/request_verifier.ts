@@ -12,7 +12,7 @@ export type RawRequest = {
 
 export type Verdict = { ok: true } | { ok: false; reason: string };
 
-function header(request: RawRequest, name: string): string {
+export function header(request: Pick<RawRequest, 'headers'>, name: string): string {
   const value = request.headers[name.toLowerCase()];
   return (Array.isArray(value) ? value[0] : value ?? '').trim();
 }
@@ -32,11 +32,6 @@ export function canonicalPayload(request: RawRequest): string {
   if (contentType.includes('application/x-www-form-urlencoded')) return flatForm([...new URLSearchParams(request.rawBody).entries()]);
   if (contentType.includes('multipart/form-data')) return '';
   return request.rawBody;
-}
-
-export function isExemptFromSignature(request: RawRequest): boolean {
-  const path = request.path.toLowerCase();
-  return path.includes('/file/') || path.includes('/upload/') || path.startsWith('/dev/') || header(request, 'content-type').toLowerCase().includes('multipart/form-data');
 }
 
 function decryptHeader(cipherText: string, timestamp: string, key: string): string | null {

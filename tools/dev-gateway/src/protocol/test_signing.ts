@@ -1,7 +1,12 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { API_VERSION, APP_CODE, protocolSettingsFromEnv } from './protocol_settings';
 
-/** Signs like the app does, for the gateway's own tests and scripts. */
+let lastRequestId = 0;
+
+/**
+ * Signs like the app does, for the gateway's own tests and scripts. Each call gets its own
+ * "request-id", as each of the app's attempts does, so two calls are never an exact repeat.
+ */
 export function signedHeaders(canonical: string, options: { timestamp?: string; userId?: string } = {}): Record<string, string> {
   const settings = protocolSettingsFromEnv();
   const timestamp = options.timestamp ?? String(Date.now());
@@ -13,5 +18,6 @@ export function signedHeaders(canonical: string, options: { timestamp?: string; 
   const signature = createHash('md5')
     .update(`${options.userId ?? ''}${canonical}${timestamp}${settings.signatureSalt}`, 'utf8')
     .digest('hex');
-  return { timestamp, 'api-version': encrypt(API_VERSION), from: encrypt(APP_CODE), signature };
+  lastRequestId = Math.max(Date.now() * 1000, lastRequestId + 1);
+  return { timestamp, 'api-version': encrypt(API_VERSION), from: encrypt(APP_CODE), signature, 'request-id': String(lastRequestId) };
 }
