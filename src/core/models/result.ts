@@ -13,6 +13,8 @@ export type FailureFields = {
   businessStatusCode?: string | null;
   errorType?: ApiErrorType | null;
   data?: unknown;
+  /** The reply answered a retried attempt, so an earlier attempt of the call may have run on the gateway. */
+  fromRetriedAttempt?: boolean;
 };
 
 /** Why a call failed; every field is fixed at construction. */
@@ -24,6 +26,7 @@ export class Failure<T = never> {
   readonly businessStatusCode: string | null;
   readonly errorType: ApiErrorType | null;
   readonly data: unknown;
+  readonly fromRetriedAttempt: boolean;
 
   constructor(fields: FailureFields) {
     this.message = fields.message;
@@ -31,6 +34,7 @@ export class Failure<T = never> {
     this.businessStatusCode = fields.businessStatusCode ?? null;
     this.errorType = fields.errorType ?? null;
     this.data = fields.data ?? null;
+    this.fromRetriedAttempt = fields.fromRetriedAttempt ?? false;
   }
 
   /** The same failure for a caller of another result type. */

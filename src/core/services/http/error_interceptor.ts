@@ -16,7 +16,8 @@ export class ErrorInterceptor implements GatewayInterceptor {
 
   constructor(
     private readonly log: LogUtil,
-    private readonly handleUnauthorized: () => Promise<void>,
+    /** Gets the access token the unauthorised attempt sent ("" for none). */
+    private readonly handleUnauthorized: (sentAuthorization: string) => Promise<void>,
   ) {}
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
@@ -40,7 +41,8 @@ export class ErrorInterceptor implements GatewayInterceptor {
     const metadata = metadataOf(config);
     if (metadata[MetadataKey.handledUnauthorized] === true || pathOf(config.url) === LOGOUT_PATH) return;
     metadata[MetadataKey.handledUnauthorized] = true;
-    await this.handleUnauthorized();
+    const sent = metadata[MetadataKey.sentAuthorization];
+    await this.handleUnauthorized(typeof sent === 'string' ? sent : String(config.headers.get('authorization') ?? ''));
   }
 }
 

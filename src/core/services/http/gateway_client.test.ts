@@ -157,6 +157,19 @@ describe('GatewayClient over real HTTP', () => {
     ]);
   });
 
+  it('answers the retries of a slow POST with the reply of the attempt that ran, sending one code', async () => {
+    const body = { useSceneType: 1, email: `slow.${Date.now()}@orvex.test` };
+    gateway.controls.slowNextReplies({ ms: 600, path: '/user/auth/send-code' });
+    const result = await client().post('/user/auth/send-code', identity, { data: body, options: { timeoutMs: 300 } });
+    expect(result).toEqual(new Success(true));
+    const attempts = gateway.controls.journal.map((entry) => entry.headers);
+    expect(attempts).toHaveLength(2);
+    expect(attempts[1]['idempotency-key']).toBe(attempts[0]['idempotency-key']);
+    expect(attempts[1]['request-id']).not.toBe(attempts[0]['request-id']);
+    // A new call is a new key: the code the first attempt sent still holds the resend gap.
+    expect(failure(await client().post('/user/auth/send-code', identity, { data: body })).businessStatusCode).toBe('USER10028');
+  });
+
   it('gives the fourth connection error as the result', async () => {
     gateway.controls.dropNextConnections(4);
     const result = failure(await client().get('/user/language/list', identity));

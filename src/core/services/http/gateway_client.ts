@@ -7,6 +7,7 @@ import { buildBusinessErrorDisplayMessage, isBusinessSuccessStatusCode, normaliz
 import { RequestBehavior } from '../../models/request_behavior';
 import { Failure, isUnauthorizedFailure, Success, type Result } from '../../models/result';
 import { LogUtil } from '../../utils/log_util';
+import { uuidV4 } from '../device/uuid_v4';
 import { AuthInterceptor } from './auth_interceptor';
 import { ErrorInterceptor } from './error_interceptor';
 import { gatewayBindings } from './gateway_bindings';
@@ -39,6 +40,12 @@ export type GatewayPostArguments = {
 export type UnauthorizedHandler = () => Promise<void>;
 
 const GATEWAY_TIMEOUT_MS = 30_000;
+
+/**
+ * One value per POST call, the same on each retried attempt, so a gateway that already ran a timed-out
+ * attempt answers the retry with that reply instead of running it again. Neither signed nor encrypted.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 type Envelope = Record<string, unknown>;
 
@@ -95,7 +102,7 @@ export class GatewayClient {
       new SignatureInterceptor(this.log),
       new RetryInterceptor((config) => this.http.request(config), retryDelay),
       new StructuredLogInterceptor(this.log, environment.enableNetworkLog),
-      new ErrorInterceptor(this.log, () => this.handleUnauthorized()),
+      new ErrorInterceptor(this.log, (sent) => this.handleUnauthorized(sent)),
     ]);
     this.http.interceptors.request.use((config) => this.chain.request(config));
     this.http.interceptors.response.use(
@@ -126,7 +133,7 @@ export class GatewayClient {
       url: path,
       data: args.data,
       timeout: args.options?.timeoutMs,
-      headers: args.options?.headers,
+      headers: { [IDEMPOTENCY_KEY_HEADER]: uuidV4(), ...args.options?.headers },
       metadata: args.options?.metadata,
       onUploadProgress: args.onSendProgress,
     };
@@ -151,8 +158,16 @@ export class GatewayClient {
     HttpProxyRegistry.refreshAll();
   }
 
-  /** Concurrent unauthorised replies share one run of the hook. */
-  private handleUnauthorized(): Promise<void> {
+  /**
+   * Concurrent unauthorised replies share one run of the hook. A reply to an attempt that sent
+   * another token than the one stored now (a late reply from before a new sign-in) signs nobody out.
+   */
+  private async handleUnauthorized(sentAuthorization: string): Promise<void> {
+    const stored = (await gatewayBindings.getAccessToken().catch(() => null)) ?? '';
+    if (stored !== sentAuthorization) {
+      this.log.w('Unauthorised reply to an attempt made with another token than the stored one; the session is kept');
+      return;
+    }
     this.unauthorizedRun ??= this.runUnauthorizedHook().finally(() => {
       this.unauthorizedRun = null;
     });
@@ -220,11 +235,13 @@ export class GatewayClient {
       return new Success(decode(normalizePayload(payload)));
     }
     const code = normalizeBusinessStatusCode(envelope.code);
+    const attempt = response.config.metadata?.[MetadataKey.retryAttempt];
     return new Failure<T>({
       message: this.resolveBusinessMessage(envelope, code),
       businessStatusCode: code,
       errorType: ApiErrorType.badResponse,
       data: envelope,
+      fromRetriedAttempt: typeof attempt === 'number' && attempt > 0,
     });
   }
 

@@ -8,6 +8,8 @@ export const MetadataKey = {
   skipAuthorization: 'skipAuthorization',
   skipSignature: 'skipSignature',
   handledUnauthorized: '__handled_unauthorized__',
+  /** The access token this attempt sent; "" when it sent none. */
+  sentAuthorization: '__sent_authorization__',
   logRequestStartUs: '__log_request_start_us__',
   logRequestId: '__log_request_id__',
 } as const;

@@ -5,6 +5,8 @@ import { Success } from '../../../core/models/result';
 import { failure, value } from '../../../core/models/testing/result_expectations';
 import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
 import { GatewayClient } from '../../../core/services/http/gateway_client';
+import { AuthMiddleware } from '../../../core/middlewares/auth_middleware';
+import { PrefsService } from '../../../core/services/prefs_service';
 import { LoginRequest, VerifyCodeRequest } from '../models/auth_requests';
 import { User } from '../models/user';
 import { SceneType } from '../types/scene_type';
@@ -119,6 +121,32 @@ describe('AuthService against the local gateway', () => {
     expect(failure(await auth.dispatchVerifyCode(account, 'register', false)).businessStatusCode).toBe('USER10028');
   });
 
+  it.each([
+    ['that keeps the first reply of an idempotency key', false],
+    ['that ignores the idempotency key and answers the retry "too often"', true],
+  ])('counts a slow send-code as sent, once, with a gateway %s', async (_name, ignoresKeys) => {
+    const client = gatewayClientFor(gateway);
+    client.http.defaults.timeout = 300;
+    const { auth } = await startAuth(gateway, new Device(), { client: () => client });
+    const account = newAccount();
+    gateway.controls.ignoreIdempotencyKeys(ignoresKeys);
+    gateway.controls.slowNextReplies({ ms: 600, path: '/user/auth/send-code' });
+    expect(await auth.dispatchVerifyCode(account, 'register', false)).toBeInstanceOf(Success);
+    const attempts = gateway.controls.journal.filter((entry) => entry.path === '/user/auth/send-code');
+    expect(attempts).toHaveLength(2);
+    // The one code the first attempt mailed is the one that verifies.
+    const code = await latestCode(gateway, account);
+    expect(value(await auth.verifyCode(new VerifyCodeRequest(account, code, SceneType.register))).sessionToken).toBeTruthy();
+  });
+
+  it('still refuses a first attempt inside the gap with USER10028', async () => {
+    const { auth } = await startAuth(gateway, new Device());
+    const account = newAccount();
+    value(await auth.dispatchVerifyCode(account, 'register', false));
+    gateway.controls.ignoreIdempotencyKeys(true);
+    expect(failure(await auth.dispatchVerifyCode(account, 'register', false)).fromRetriedAttempt).toBe(false);
+  });
+
   it('reads the account check with its restriction flags and lower-cases the account', async () => {
     const { auth } = await startAuth(gateway, new Device());
     const status = value(await auth.checkAuthAccountStatus(' Frozen@Orvex.dev ', null, 'login'));
@@ -212,6 +240,57 @@ describe('AuthService against the local gateway', () => {
     expect(auth.currentUser).toBeNull();
     expect(device.secureEntries.size).toBe(0);
     expect(navigator.openings).toEqual([{ path: '/tab', args: { initialTab: 0 } }]);
+  });
+
+  it.each([
+    ['the token expired while the app was closed', (device: Device) => (device.clockMs += ACCESS_TOKEN_LIFETIME_MS + 1)],
+    ['the token entry cannot be read', (device: Device) => (device.secureStore.failures.get = 1_000)],
+  ])('starts signed out, with the guard sending to sign-in, when %s', async (_name, spoil) => {
+    const device = new Device();
+    const first = await startAuth(gateway, device);
+    await signUp(gateway, first.auth, newAccount());
+    first.auth.onClose();
+    Get.reset();
+
+    spoil(device);
+    const { auth, prefs } = await startAuth(gateway, device);
+    device.secureStore.failures.get = 0;
+    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.currentUser).toBeNull();
+    expect(prefs.isLoggedIn()).toBe(false);
+    Get.put(PrefsService, prefs, { permanent: true });
+    expect(new AuthMiddleware().redirect('/profile/security')).toEqual({ path: '/auth/login' });
+  });
+
+  it('signs out on a 401 that finds "is_logged_in" still set without a token', async () => {
+    const device = new Device();
+    const { auth, prefs, navigator } = await startAuth(gateway, device);
+    await prefs.setBool('is_logged_in', true);
+    expect(failure(await auth.fetchCurrentUser()).httpStatusCode).toBe(401);
+    await settle();
+    expect(prefs.isLoggedIn()).toBe(false);
+    expect(navigator.openings).toEqual([{ path: '/tab', args: { initialTab: 0 } }]);
+  });
+
+  it('keeps a new session when a late 401 answers a request sent with the previous token', async () => {
+    const device = new Device();
+    const { auth, secure, navigator } = await startAuth(gateway, device);
+    const account = newAccount();
+    await signUp(gateway, auth, account);
+    gateway.controls.forceReply({ status: 401, path: '/user/user-info' });
+    gateway.controls.slowNextReplies({ ms: 1_500, path: '/user/user-info' });
+    const late = auth.fetchCurrentUser();
+    await settle();
+    await auth.logout({ callApi: false });
+    await signIn(gateway, auth, account);
+    const newToken = await secure.getAccessToken();
+    const openingsBefore = navigator.openings.length;
+
+    expect(failure(await late).httpStatusCode).toBe(401);
+    await settle();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(await secure.getAccessToken()).toBe(newToken);
+    expect(navigator.openings).toHaveLength(openingsBefore);
   });
 
   it('gives two concurrent unauthorised replies one sign-out and one navigation to the home tab', async () => {

@@ -40,6 +40,7 @@ import { decodeLegacyBoolSuccess, requireTrue } from './legacy_bool_reply';
 /** Signed-in security flows whose code request always runs the captcha first. */
 const SLIDER_SOURCES = new Set(['change_password', 'set_fund_password', 'forgot_fund_password', 'change_fund_password', 'cancel_account']);
 const ACCOUNT_SCENES = new Set([SceneType.register, SceneType.login, SceneType.forgotPassword]);
+const SEND_TOO_OFTEN_CODE = 'USER10028';
 
 /** How long start-up waits for the profile and asset refresh before the splash moves on. */
 export const RESTORE_REFRESH_WAIT_MS = 2_000;
@@ -128,7 +129,12 @@ export class AuthService extends SignedInState {
   }
 
   async sendVerifyCode(request: SendVerifyCodeRequest, showLoading: boolean): Promise<Result<void>> {
-    return requireTrue(await this.postBool('/user/auth/send-code', request.toJson(), RequestBehavior.of({ showLoading })));
+    const result = await this.postBool('/user/auth/send-code', request.toJson(), RequestBehavior.of({ showLoading }));
+    // "Too often" to a retry means a timed-out attempt did send the code (a gateway may ignore the idempotency key).
+    if (result instanceof Failure && result.fromRetriedAttempt && matchesBusinessStatusCode(result.businessStatusCode, SEND_TOO_OFTEN_CODE)) {
+      return new Success(undefined);
+    }
+    return requireTrue(result);
   }
 
   verifySlider(captchaToken: string, showLoading: boolean): Promise<Result<boolean>> {
@@ -237,11 +243,13 @@ export class AuthService extends SignedInState {
 
   /** Start-up: the stored token decides the flag, the cached user shows at once, the refresh follows. */
   async restoreSession(): Promise<void> {
-    const token = await this.deps.secureStorage.getAccessToken();
+    const token = await this.readStoredToken();
     this.setLoggedIn(!!token);
     this.restoreCachedCurrentUser();
     if (!token) {
-      if (this.currentUser) await this.setCurrentUser(null);
+      // An expired or unreadable token: the guard reads "is_logged_in", so it must fall with it.
+      if (this.deps.prefs.isLoggedIn()) await this.clearSession();
+      else if (this.currentUser) await this.setCurrentUser(null);
       this.deps.assets.clear();
       return;
     }
@@ -390,6 +398,16 @@ export class AuthService extends SignedInState {
     if (current) await this.setCurrentUser(current.copyWith({ hasPaymentPassword: true }));
   }
 
+  /** The stored token; null when there is none, it expired, or the store cannot be read. */
+  private async readStoredToken(): Promise<string | null> {
+    try {
+      return (await this.deps.secureStorage.getAccessToken())?.trim() || null;
+    } catch (error) {
+      this.log.w(`The stored access token cannot be read: ${describe(error)}`);
+      return null;
+    }
+  }
+
   private restoreCachedCurrentUser(): void {
     const text = this.deps.prefs.getString(PrefKeys.currentUser);
     if (!text) return;
@@ -445,7 +463,7 @@ export class AuthService extends SignedInState {
 
   private async performUnauthorizedLogout(): Promise<void> {
     // A late reply to a request sent before the sign-out finds nothing left to sign out.
-    if (!this.isLoggedIn && !this.currentUser && !(await this.deps.secureStorage.getAccessToken())) return;
+    if (!this.isLoggedIn && !this.currentUser && !this.deps.prefs.isLoggedIn() && !(await this.readStoredToken())) return;
     this.log.w('检测到 401，执行自动退出登录');
     await this.deps.ui.dismissLoading();
     if (Get.isRegistered(VerificationSessionService)) await VerificationSessionService.to.clearAuthenticatedSecuritySessions();

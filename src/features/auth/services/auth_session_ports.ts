@@ -2,6 +2,8 @@ import type { RootNavigator } from '../../../core/services/signed_in_state';
 
 /** The part of PrefsService the session is kept in. */
 export type AuthPreferences = {
+  /** The preference "is_logged_in" that the sign-in guard reads (false when absent). */
+  isLoggedIn(): boolean;
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
