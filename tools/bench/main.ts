@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { loopbackOrigins } from '../dev-gateway/src/core/dev_origins';
 import { startDevGateway } from '../dev-gateway/src/server';
 import { launchBrowser } from '../../e2e/support/browser';
 import { serveStatic } from '../../e2e/support/static_server';
@@ -65,7 +66,8 @@ async function main(): Promise<void> {
   const rows: BenchRow[] = [];
   try {
     console.log('[bench] cold start with the local gateway up');
-    const gateway = await startDevGateway(ports.gateway);
+    // The app's page asks the gateway's /dev/time for the clock.
+    const gateway = await startDevGateway(ports.gateway, { devOrigins: loopbackOrigins(ports.app) });
     const online = await coldStartPair(browser, app, floor, RUNS, outside);
     await gateway.close();
     console.log('[bench] cold start with the gateway black-holed');
