@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loopbackOrigins } from '../tools/dev-gateway/src/core/dev_origins';
@@ -12,6 +12,10 @@ const exportDir = path.resolve(process.env.E2E_EXPORT_DIR ?? path.join(__dirname
 const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
+// react-native-web's development build treats some styles differently from the export (it drops a
+// `direction` style, for one), so these files run against `expo start` as well.
+const devBuildFiles = new Set(['locale_direction.e2e.ts']);
+const devWebPort = Number(process.env.E2E_DEV_WEB_PORT ?? webPort + 8);
 
 function buildExport(): void {
   fs.rmSync(exportDir, { recursive: true, force: true });
@@ -32,6 +36,40 @@ function buildExport(): void {
   if (result.status !== 0) throw new Error('web export failed');
 }
 
+function runTests(files: string[], baseUrl: string, build: 'export' | 'dev'): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_GATEWAY_URL: gatewayUrl, E2E_BUILD: build },
+    });
+    runner.on('exit', (status) => resolve(status ?? 1));
+  });
+}
+
+/** `expo start` on loopback with the test build's settings, once its first bundle is built. */
+async function startDevServer(): Promise<ChildProcess> {
+  const server = spawn('npx', ['expo', 'start', '--clear', '--host', 'localhost', '--port', String(devWebPort)], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1' },
+  });
+  const url = `http://localhost:${devWebPort}`;
+  for (let attempt = 0; attempt < 240; attempt += 1) {
+    const page = await fetch(url).then((reply) => (reply.ok ? reply.text() : null), () => null);
+    const script = page?.match(/<script src="([^"]+)"/)?.[1];
+    // Fetching the bundle once builds it, so the tests' page loads do not wait for the first build.
+    if (script && (await fetch(new URL(script, url)).then((reply) => reply.ok, () => false))) return server;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  stopDevServer(server);
+  throw new Error('the development server did not start');
+}
+
+function stopDevServer(server: ChildProcess): void {
+  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+}
+
 async function main(): Promise<number> {
   buildExport();
   const gateway = await startDevGateway(gatewayPort, { devOrigins: loopbackOrigins(webPort) });
@@ -43,14 +81,17 @@ async function main(): Promise<number> {
         .readdirSync(path.join(__dirname, 'tests'))
         .filter((name) => name.endsWith('.e2e.ts'))
         .map((name) => path.join(__dirname, 'tests', name));
-  const code = await new Promise<number>((resolve) => {
-    const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-      stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${webPort}`, E2E_GATEWAY_URL: gatewayUrl },
-    });
-    runner.on('exit', (status) => resolve(status ?? 1));
-  });
+  let code = await runTests(files, `http://127.0.0.1:${webPort}`, 'export');
   web.close();
+  const devFiles = files.filter((file) => devBuildFiles.has(path.basename(file)));
+  if (devFiles.length > 0) {
+    const devServer = await startDevServer();
+    try {
+      code = Math.max(code, await runTests(devFiles, `http://localhost:${devWebPort}`, 'dev'));
+    } finally {
+      stopDevServer(devServer);
+    }
+  }
   await gateway.close();
   return code;
 }

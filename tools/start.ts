@@ -11,7 +11,8 @@ startDevGateway(gatewayPort).then((gateway) => {
   console.log(`[orvex] local gateway: http://127.0.0.1:${gateway.port}`);
   console.log(`[orvex] web preview:   http://localhost:${webPort}`);
   // --clear: the bundler caches inlined build settings, so another build's gateway URL could leak in.
-  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort)], {
+  // --host localhost: the preview listens on loopback only, not on every interface.
+  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--host', 'localhost', '--port', String(webPort)], {
     stdio: 'inherit',
     env: {
       ...withTestBuildSettings(process.env),

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import { cataloguePath, placeholdersOf, readEnglishMessages, renderCatalogue } from './render_catalogue';
+import path from 'node:path';
+import { cataloguePath, messagesDir, placeholdersOf, readEnglishMessages, renderCatalogue } from './render_catalogue';
 
 describe('message catalogue generation', () => {
   it('src/gen/l10n/s.ts is current (run npm run gen:l10n)', () => {
@@ -8,8 +9,8 @@ describe('message catalogue generation', () => {
 
   it('reads every key with its placeholders in order', () => {
     const messages = readEnglishMessages();
-    expect(messages).toHaveLength(395);
-    expect(messages.filter((m) => m.params.length > 0)).toHaveLength(21);
+    const english = JSON.parse(fs.readFileSync(path.join(messagesDir, 'en_US.json'), 'utf8')) as Record<string, string>;
+    expect(messages.map((m) => m.key)).toEqual(Object.keys(english));
     expect(messages.find((m) => m.key === 'depositMinimumAmountValue')?.params).toEqual(['amount', 'symbol']);
   });
 

@@ -5,6 +5,7 @@ import { useAppText, w, type AppThemeData, type Color } from '../theme';
 import { Assets } from '../../gen/assets.gen';
 import { keyedText } from '../widgets/keyed_text';
 import { DirectionalIcon } from '../translations/directional_icon';
+import { S } from '../../gen/l10n/s';
 
 export type SystemBarStyle = {
   /** Icon brightness on the status bar: dark icons for a light page. */
@@ -44,6 +45,7 @@ export function buildAppBarLeading({ onBack, onClose, showBack, showClose, color
       style={[styles.leading, { width: size, height: size }]}
       onPress={close ? onClose : onBack}
       accessibilityRole="button"
+      accessibilityLabel={close ? S.current.closeAction : S.current.backAction}
       testID={close ? 'app-bar-close' : 'app-bar-back'}
     >
       {close ? (

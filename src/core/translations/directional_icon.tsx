@@ -1,8 +1,6 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { View } from 'react-native';
-import { SContext } from '../../gen/l10n/s';
-import { catalogueLocaleCode } from './catalogue_locale';
-import { layoutDirectionOf } from './locale_codes';
+import { useLayoutDirection } from './layout_direction';
 
 type Props = { children: React.ReactNode };
 
@@ -11,8 +9,6 @@ type Props = { children: React.ReactNode };
  * so it points the right way in a right-to-left layout.
  */
 export function DirectionalIcon({ children }: Props): React.JSX.Element {
-  // The catalogue context changes with the locale, so this re-renders on a switch.
-  useContext(SContext);
-  const mirrored = layoutDirectionOf(catalogueLocaleCode()) === 'rtl';
+  const mirrored = useLayoutDirection() === 'rtl';
   return <View style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}>{children}</View>;
 }

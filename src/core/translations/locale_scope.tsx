@@ -1,17 +1,18 @@
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { deviceLocalePort } from '../../platform/device_locale/device_locale_port';
 import { SContext, lookupSByCode } from '../../gen/l10n/s';
 import { catalogueLocaleCode } from './catalogue_locale';
+import { DirectionView } from './layout_direction';
 import { layoutDirectionOf, localeTagFromCode } from './locale_codes';
 
 type Props = { children: React.ReactNode };
 
 /**
  * Gives the subtree the current locale's catalogue and lays it out in the
- * locale's direction (right to left for Arabic) through the `direction` style,
- * which takes effect at once on the device and on the web alike.
+ * locale's direction (right to left for Arabic), which takes effect at once on
+ * the device and on the web alike.
  */
 export const LocaleScope = observer(function LocaleScope({ children }: Props) {
   const code = catalogueLocaleCode();
@@ -22,9 +23,9 @@ export const LocaleScope = observer(function LocaleScope({ children }: Props) {
   }, [code, direction]);
   return (
     <SContext.Provider value={catalogue}>
-      <View testID="locale-scope" style={[styles.fill, { direction }]}>
+      <DirectionView testID="locale-scope" direction={direction} style={styles.fill}>
         {children}
-      </View>
+      </DirectionView>
     </SContext.Provider>
   );
 });

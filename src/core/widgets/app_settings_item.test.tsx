@@ -14,7 +14,7 @@ describe('AppSettingsItem', () => {
   it('separates the mark from the arrow by the trailing spacing, and taps', () => {
     const onTap = jest.fn();
     render(<Themed><AppSettingsItem title="Dark" onTap={onTap} trailingSpacing={12} selectedIndicator={<Text>✓</Text>} testID="row" /></Themed>);
-    expect(screen.getByText('✓').parent?.parent).toHaveStyle({ marginRight: 12 });
+    expect(screen.getByText('✓').parent?.parent).toHaveStyle({ marginEnd: 12 });
     fireEvent.press(screen.getByTestId('row'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -6,6 +6,7 @@ import { useAppTheme } from '../theme/theme_scope';
 import { h, sp, w } from '../theme/screen_util';
 import { Assets } from '../../gen/assets.gen';
 import { DirectionalIcon } from '../translations/directional_icon';
+import { endTextAlign, useLayoutDirection } from '../translations/layout_direction';
 
 export type AppSettingsItemProps = {
   title: string;
@@ -32,6 +33,7 @@ export const AppSettingsItem = observer(function AppSettingsItem(props: AppSetti
   const { showDivider = false, showArrow = true, selectedIndicator, leading } = props;
   const spacing = props.trailingSpacing ?? w(10);
   const value = props.value?.trim() ?? '';
+  const endAlign = endTextAlign(useLayoutDirection());
   const hasMark = selectedIndicator !== undefined && selectedIndicator !== null;
   return (
     <Pressable
@@ -53,12 +55,12 @@ export const AppSettingsItem = observer(function AppSettingsItem(props: AppSetti
           testID="app-settings-item-value"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[{ maxWidth: props.valueMaxWidth ?? w(180), textAlign: 'right' }, theme.textTheme.bodyMedium, { fontSize: sp(14), color: variant }, props.valueStyle, hasMark || showArrow ? { marginRight: spacing } : null]}
+          style={[{ maxWidth: props.valueMaxWidth ?? w(180), textAlign: endAlign }, theme.textTheme.bodyMedium, { fontSize: sp(14), color: variant }, props.valueStyle, hasMark || showArrow ? { marginEnd: spacing } : null]}
         >
           {value}
         </Text>
       ) : null}
-      {hasMark ? <View style={showArrow ? { marginRight: spacing } : null}>{selectedIndicator}</View> : null}
+      {hasMark ? <View style={showArrow ? { marginEnd: spacing } : null}>{selectedIndicator}</View> : null}
       {showArrow ? (
         <View testID="app-settings-item-arrow">
           <DirectionalIcon>{Assets.icons.icDisclosureIndicator.svg({ width: w(14), height: w(14), color: props.arrowColor ?? variant })}</DirectionalIcon>

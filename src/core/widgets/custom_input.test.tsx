@@ -3,6 +3,8 @@ import { CustomInput, inputFiltersFor } from './custom_input';
 import { FocusNode } from './focus_node';
 import { TextEditingController } from './text_editing_controller';
 import { Themed } from './testing/themed';
+import { Get } from '../base/service_container';
+import { LocaleService } from '../services/locale_service';
 
 describe('CustomInput', () => {
   it('shows the clear button only while focused with text, and clears', () => {
@@ -38,6 +40,21 @@ describe('CustomInput', () => {
     fireEvent.press(screen.getByTestId('custom-input-eye-hidden'));
     expect(screen.getByTestId('custom-input-field').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('custom-input-eye-shown')).toBeTruthy();
+  });
+
+  it.each([
+    ['en_US', 'left' as const, 'Show password'],
+    ['ar_SA', 'right' as const, 'إظهار كلمة المرور'],
+  ])('in %s aligns the text and the error line to the %s and names the eye', (code, textAlign, eyeName) => {
+    Get.put(LocaleService, { currentLocaleCode: code } as unknown as LocaleService);
+    try {
+      render(<Themed><CustomInput hintText="Password" obscureText showPasswordToggle errorText="Too short" /></Themed>);
+      expect(screen.getByTestId('custom-input-field')).toHaveStyle({ textAlign });
+      expect(screen.getByTestId('custom-input-error')).toHaveStyle({ textAlign });
+      expect(screen.getByTestId('custom-input-eye-hidden').props.accessibilityLabel).toBe(eyeName);
+    } finally {
+      Get.reset();
+    }
   });
 
   it('applies each filter at most once', () => {

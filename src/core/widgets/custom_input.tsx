@@ -11,6 +11,8 @@ import { onPointerDownAnywhere } from './pointer_down_anywhere';
 import { keyedText } from './keyed_text';
 import type { TextEditingController } from './text_editing_controller';
 import { EmailInputFormatter } from '../utils/validators';
+import { startTextAlign, useLayoutDirection } from '../translations/layout_direction';
+import { useS } from '../../gen/l10n/s';
 import { PasswordInputFormatter } from '../utils/password_input_formatter';
 
 /** (old text, new text) → the text the field accepts. */
@@ -88,6 +90,8 @@ function useUnfocusOnTapOutside(field: React.RefObject<View | null>, focusNode: 
 export const CustomInput = observer(function CustomInput(props: CustomInputProps) {
   const { controller, obscureText = false, showPasswordToggle = false, enabled = true, showClearButton = true, showErrorText = true, keyboardType } = props;
   const theme = useAppTheme();
+  const s = useS();
+  const startAlign = startTextAlign(useLayoutDirection());
   const scheme = theme.colorScheme;
   const tokens = appColorsOf(theme);
   const focusNode = useEffectiveFocusNode(props.focusNode);
@@ -124,7 +128,7 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
   const suffixItems: React.ReactNode[] = [];
   if (showClear) {
     suffixItems.push(
-      <Pressable key="clear" testID="custom-input-clear" accessibilityRole="button" onPress={() => controller?.clear()} style={{ width: w(18), height: w(18) }}>
+      <Pressable key="clear" testID="custom-input-clear" accessibilityRole="button" accessibilityLabel={s.clearTextAction} onPress={() => controller?.clear()} style={{ width: w(18), height: w(18) }}>
         {Assets.icons.icClear.svg({ width: w(18), height: w(18), color: scheme.onSurface })}
       </Pressable>,
     );
@@ -132,7 +136,12 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
   if (showPasswordToggle) {
     const eye = obscured ? Assets.icons.icPasswordInvisible : Assets.icons.icPasswordVisible;
     suffixItems.push(
-      <Pressable key="eye" testID={obscured ? 'custom-input-eye-hidden' : 'custom-input-eye-shown'} accessibilityRole="button" onPress={() => setObscured((v) => !v)} style={{ width: w(20), height: w(20) }}>
+      <Pressable
+        key="eye"
+        testID={obscured ? 'custom-input-eye-hidden' : 'custom-input-eye-shown'}
+        accessibilityRole="button"
+        accessibilityLabel={obscured ? s.showPasswordAction : s.hidePasswordAction}
+        onPress={() => setObscured((v) => !v)} style={{ width: w(20), height: w(20) }}>
         {eye.svg({ width: w(20), height: w(20), color: scheme.onSurface })}
       </Pressable>,
     );
@@ -155,15 +164,16 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
           },
         ]}
       >
-        {props.prefixIcon}
+        {props.prefixIcon ? <View style={{ marginEnd: w(8) }}>{props.prefixIcon}</View> : null}
         <TextInput
           ref={(field) => focusNode.attach(field)}
           testID={props.testID ? `${props.testID}-field` : 'custom-input-field'}
-          style={[theme.textTheme.bodyMedium, styles.input, noFocusRing, { paddingVertical: h(14), color: scheme.onSurface }]}
+          style={[theme.textTheme.bodyMedium, styles.input, noFocusRing, { paddingVertical: h(14), color: scheme.onSurface, textAlign: startAlign }]}
           value={text}
           onChangeText={onChangeText}
           placeholder={keyedText(props.hintText)}
           placeholderTextColor={tokens.hintTextColor}
+          accessibilityLabel={props.label ? keyedText(props.label) : keyedText(props.hintText)}
           secureTextEntry={obscured}
           keyboardType={keyboardType ?? (obscureText && Platform.OS === 'android' ? 'visible-password' : 'default')}
           autoCorrect={!emailOrSecret}
@@ -177,11 +187,12 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
           onFocus={() => focusNode.setHasFocus(true)}
           onBlur={() => focusNode.setHasFocus(false)}
         />
-        {suffixItems.length > 0 ? <View style={[styles.suffix, { gap: w(8) }]}>{suffixItems}</View> : null}
+        {/* Start/end spacing, so the text keeps its distance from the icons in both directions. */}
+        {suffixItems.length > 0 ? <View style={[styles.suffix, { gap: w(8), marginStart: w(8) }]}>{suffixItems}</View> : null}
       </View>
       {props.counter}
       {inError && showErrorText ? (
-        <Text testID="custom-input-error" numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, { fontSize: sp(12), color: scheme.error, textAlign: 'left', marginTop: h(6) }]}>
+        <Text testID="custom-input-error" numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, { fontSize: sp(12), color: scheme.error, textAlign: startAlign, marginTop: h(6) }]}>
           {errorText}
         </Text>
       ) : null}

@@ -35,7 +35,7 @@ export function PasswordRuleList({ password, entries }: Props): React.JSX.Elemen
         return (
           <View key={entry.text} style={styles.row} testID={`password-rule:${neutral ? 'neutral' : entry.met ? 'met' : 'unmet'}`}>
             <RuleIcon met={met} color={iconColor} />
-            <Text style={[text.bodySmall, styles.text, { color: textColor, marginLeft: w(4) }]}>{entry.text}</Text>
+            <Text style={[text.bodySmall, styles.text, { color: textColor, marginStart: w(4) }]}>{entry.text}</Text>
           </View>
         );
       })}

@@ -15,6 +15,12 @@ import arSAMessages from '../../core/translations/messages/ar_SA.json';
 export type MessageKey =
   | 'agreementJoiner'
   | 'appName'
+  | 'backAction'
+  | 'clearTextAction'
+  | 'closeAction'
+  | 'deleteAction'
+  | 'hidePasswordAction'
+  | 'showPasswordAction'
   | 'cancel'
   | 'completeAction'
   | 'confirm'
@@ -461,6 +467,36 @@ export abstract class S {
   /** Orvex */
   get appName(): string {
     return this.template('appName');
+  }
+
+  /** Back */
+  get backAction(): string {
+    return this.template('backAction');
+  }
+
+  /** Clear */
+  get clearTextAction(): string {
+    return this.template('clearTextAction');
+  }
+
+  /** Close */
+  get closeAction(): string {
+    return this.template('closeAction');
+  }
+
+  /** Delete */
+  get deleteAction(): string {
+    return this.template('deleteAction');
+  }
+
+  /** Hide password */
+  get hidePasswordAction(): string {
+    return this.template('hidePasswordAction');
+  }
+
+  /** Show password */
+  get showPasswordAction(): string {
+    return this.template('showPasswordAction');
   }
 
   /** Cancel */

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, useAppTheme, w } from '../../theme';
+import { startTextAlign, useLayoutDirection } from '../../translations/layout_direction';
 import { Toast, toastState, type ToastEntry, type ToastType } from './toast';
 
 const toastIcons: Record<ToastType, SvgGenImage> = {
@@ -20,8 +21,13 @@ function closeToastOnTouch(): boolean {
   return false;
 }
 
+// The ring sets the card apart where its own fill would not: the dark card on a black page, the
+// see-through one over a blue button.
+const toastRing = { light: '#FFFFFF', dark: '#E0E0E0' } as const;
+
 const ToastCard = observer(function ToastCard({ entry }: { entry: ToastEntry }) {
   const dark = useAppTheme().colorScheme.brightness === 'dark';
+  const textAlign = startTextAlign(useLayoutDirection());
   return (
     <View style={styles.layer} pointerEvents="none" testID="toast">
       <View
@@ -34,11 +40,13 @@ const ToastCard = observer(function ToastCard({ entry }: { entry: ToastEntry }) 
             paddingVertical: h(12),
             borderRadius: r(10),
             backgroundColor: dark ? '#202020' : 'rgba(0,0,0,0.7)',
+            borderWidth: 1,
+            borderColor: dark ? toastRing.dark : toastRing.light,
           },
         ]}
       >
         {toastIcons[entry.type].svg({ width: w(20), height: w(20) })}
-        <Text style={[styles.message, { marginLeft: w(8), fontSize: sp(14), lineHeight: sp(14) * 1.3 }]}>{entry.message}</Text>
+        <Text style={[styles.message, { marginStart: w(8), textAlign, fontSize: sp(14), lineHeight: sp(14) * 1.3 }]}>{entry.message}</Text>
       </View>
     </View>
   );
@@ -76,7 +84,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center' },
-  message: { color: '#FFFFFF', fontWeight: '400', textAlign: 'left', flexShrink: 1 },
+  message: { color: '#FFFFFF', fontWeight: '400', flexShrink: 1 },
   loadingBox: {
     minWidth: 100,
     padding: 20,

@@ -1,12 +1,13 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { LeftToRight } from '../../../core/translations/layout_direction';
 import { CODE_LENGTH, type VerifyCodeController } from '../controllers/verify_code_controller';
 
 const GAP = 10;
 
-function CodeBox({ digit, active, size }: { digit: string; active: boolean; size: number }): React.JSX.Element {
+function CodeBox({ digit, active, size, position }: { digit: string; active: boolean; size: number; position: number }): React.JSX.Element {
   const { colorScheme } = useAppTheme();
   const outline = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
@@ -15,6 +16,7 @@ function CodeBox({ digit, active, size }: { digit: string; active: boolean; size
   const borderColor = outline.interpolate({ inputRange: [0, 1], outputRange: [colorScheme.surfaceContainerHigh ?? colorScheme.surface, colorScheme.primary] });
   return (
     <Animated.View
+      testID={`verify-code-box:${position}`}
       style={[
         styles.box,
         { width: size, height: size, borderRadius: r(12), borderWidth: 1.5, borderColor, backgroundColor: colorScheme.surfaceContainerHigh ?? colorScheme.surface },
@@ -34,11 +36,12 @@ export const CodeBoxes = observer(function CodeBoxes({ controller }: { controlle
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   return (
     <Pressable testID="verify-code-boxes" onPress={() => controller.focusCodeField()} onLayout={onLayout} style={{ marginTop: h(24) }}>
-      <View style={[styles.row, { gap: GAP }]} pointerEvents="none">
+      {/* A code reads left to right in every locale: the first box holds the first digit. */}
+      <LeftToRight style={[styles.row, { gap: GAP }]} pointerEvents="none">
         {Array.from({ length: CODE_LENGTH }, (_, index) => (
-          <CodeBox key={index} digit={code[index] ?? ''} size={boxSize} active={focused && code.length < CODE_LENGTH && index === code.length} />
+          <CodeBox key={index} position={index} digit={code[index] ?? ''} size={boxSize} active={focused && code.length < CODE_LENGTH && index === code.length} />
         ))}
-      </View>
+      </LeftToRight>
       <TextInput
         ref={(field) => controller.codeFocusNode.attach(field)}
         testID="verify-code-field"

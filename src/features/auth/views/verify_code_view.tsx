@@ -6,6 +6,7 @@ import { h, sp, w } from '../../../core/theme';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { S } from '../../../gen/l10n/s';
 import { VerifyCodeController } from '../controllers/verify_code_controller';
+import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CodeBoxes } from './code_boxes';
 
 type Context = ViewContext<VerifyCodeController>;
@@ -13,6 +14,7 @@ type Context = ViewContext<VerifyCodeController>;
 /** The error line keeps its height and fades in and out. */
 const InlineError = observer(function InlineError({ context }: { context: Context }) {
   const { controller, theme } = context;
+  const direction = useLayoutDirection();
   const message = controller.inlineErrorText;
   const opacity = useRef(new Animated.Value(message ? 1 : 0)).current;
   const lastMessage = useRef(message ?? '');
@@ -21,8 +23,9 @@ const InlineError = observer(function InlineError({ context }: { context: Contex
     Animated.timing(opacity, { toValue: message ? 1 : 0, duration: 180, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [message, opacity]);
   return (
-    <Animated.View style={{ opacity, minHeight: h(36), justifyContent: 'center' }}>
-      <Text testID="verify-code-error" style={[context.text.bodySmall, { fontSize: sp(13), color: theme.colorScheme.error }]}>
+    // The padding keeps a wrapped message off the button below.
+    <Animated.View style={{ opacity, minHeight: h(36), paddingVertical: h(8), justifyContent: 'center' }}>
+      <Text testID="verify-code-error" style={[context.text.bodySmall, { fontSize: sp(13), color: theme.colorScheme.error, textAlign: startTextAlign(direction) }]}>
         {message ?? lastMessage.current}
       </Text>
     </Animated.View>

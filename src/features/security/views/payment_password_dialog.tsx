@@ -6,6 +6,7 @@ import { overPage } from '../../../core/base/overlay_visibility';
 import { h, r, sp, w, withAlpha, useAppTheme, type AppThemeData } from '../../../core/theme';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
+import { LeftToRight } from '../../../core/translations/layout_direction';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
 import { Assets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
@@ -54,7 +55,7 @@ export const PaymentPasswordDialog = observer(function PaymentPasswordDialog({ c
   return (
     <View testID="payment-password-sheet" style={{ paddingHorizontal: w(20), paddingTop: h(12), paddingBottom: compact ? 0 : h(24) }}>
       <View style={styles.closeRow}>
-        <Pressable testID="payment-password-close" accessibilityRole="button" hitSlop={8} onPress={() => controller.closePage()}>
+        <Pressable testID="payment-password-close" accessibilityRole="button" accessibilityLabel={S.current.closeAction} hitSlop={8} onPress={() => controller.closePage()}>
           {Assets.icons.icClose.svg({ width: w(24), height: w(24), color: scheme.onSurface })}
         </Pressable>
       </View>
@@ -78,7 +79,7 @@ const Dots = observer(function Dots({ controller, theme }: PartProps) {
   const scheme = theme.colorScheme;
   const size = w(20);
   return (
-    <View testID="payment-password-dots" style={[styles.row, { gap: w(24), marginTop: h(28) }]}>
+    <LeftToRight testID="payment-password-dots" style={[styles.row, { gap: w(24), marginTop: h(28) }]}>
       {Array.from({ length: PAYMENT_PASSWORD_LENGTH }, (_, index) => {
         const filled = index < controller.filledCount;
         return (
@@ -89,25 +90,31 @@ const Dots = observer(function Dots({ controller, theme }: PartProps) {
           />
         );
       })}
-    </View>
+    </LeftToRight>
   );
 });
 
-const ErrorLine = observer(function ErrorLine({ controller, theme }: PartProps) {
+const ErrorText = observer(function ErrorText({ controller, theme }: PartProps) {
   const text = controller.errorDisplayText;
   return (
-    <View style={[styles.line, { height: h(44) }]}>
-      <Text
-        testID="payment-password-error"
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[theme.textTheme.bodySmall, styles.centered, { color: text ? theme.colorScheme.error : 'transparent' }]}
-      >
-        {text}
-      </Text>
-    </View>
+    <Text
+      testID="payment-password-error"
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      style={[theme.textTheme.bodySmall, styles.centered, { color: text ? theme.colorScheme.error : 'transparent' }]}
+    >
+      {text}
+    </Text>
   );
 });
+
+function ErrorLine({ controller, theme }: PartProps): React.JSX.Element {
+  return (
+    <View style={[styles.line, { height: h(44) }]}>
+      <ErrorText controller={controller} theme={theme} />
+    </View>
+  );
+}
 
 const ActionArea = observer(function ActionArea({ controller, theme }: PartProps) {
   const s = S.current;
@@ -129,9 +136,10 @@ const ActionArea = observer(function ActionArea({ controller, theme }: PartProps
       />
     );
   } else {
-    return <ErrorLine controller={controller} theme={theme} />;
+    content = <ErrorText controller={controller} theme={theme} />;
   }
-  return <View style={[styles.line, { height: h(44) }]}>{content}</View>;
+  // The same margins in every stage, so "Done" keeps its distance from the dots and the keys.
+  return <View style={[styles.line, { height: h(44), marginVertical: h(10) }]}>{content}</View>;
 });
 
 const NumberPad = observer(function NumberPad({ controller, theme, compact }: PartProps & { compact: boolean }) {
@@ -139,7 +147,7 @@ const NumberPad = observer(function NumberPad({ controller, theme, compact }: Pa
   return (
     <View testID="payment-password-pad" style={{ alignItems: 'center', gap: compact ? h(12) : h(16), marginTop: h(12) }}>
       {PAD_ROWS.map((row, rowIndex) => (
-        <View key={rowIndex} style={[styles.row, { gap: compact ? w(38) : w(46) }]}>
+        <LeftToRight key={rowIndex} style={[styles.row, { gap: compact ? w(38) : w(46) }]}>
           {row.map((key, index) =>
             key === null ? (
               <View key={`blank-${index}`} style={{ width: keySize, height: keySize }} />
@@ -147,7 +155,7 @@ const NumberPad = observer(function NumberPad({ controller, theme, compact }: Pa
               <PadKey key={key} value={key} size={keySize} controller={controller} theme={theme} />
             ),
           )}
-        </View>
+        </LeftToRight>
       ))}
     </View>
   );
@@ -161,7 +169,7 @@ const PadKey = observer(function PadKey({ value, size, controller, theme }: Part
     <Pressable
       testID={isDelete ? 'payment-password-delete' : `payment-password-key-${value}`}
       accessibilityRole="button"
-      accessibilityLabel={isDelete ? 'delete' : String(value)}
+      accessibilityLabel={isDelete ? S.current.deleteAction : String(value)}
       disabled={controller.isSubmitting}
       onPress={() => (isDelete ? controller.removeLastDigit() : controller.onTapDigit(value))}
       style={[styles.key, { width: size, height: size, borderRadius: r(size / 2), backgroundColor: scheme.surfaceContainerHigh }]}
@@ -181,8 +189,7 @@ const PadKey = observer(function PadKey({ value, size, controller, theme }: Part
 const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   centered: { textAlign: 'center' },
-  // Keypads and PIN dots read left to right in every locale.
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', direction: 'ltr' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   line: { justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
   key: { alignItems: 'center', justifyContent: 'center' },
 });

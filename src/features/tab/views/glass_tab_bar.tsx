@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { blurPort } from '../../../platform/blur/blur_port';
 import { h, r, sp, w, type Color } from '../../../core/theme';
 import type { AssetGenImage } from '../../../core/widgets/asset_gen_image';
+import { LeftToRight } from '../../../core/translations/layout_direction';
 
 export type GlassTabBarEntry = {
   key: string;
@@ -40,7 +41,8 @@ export function GlassTabBar(props: GlassTabBarProps): React.JSX.Element {
           // A hairline edge keeps the glass visible over a page of the same colour.
           style={[styles.glass, { borderRadius: radius, borderWidth: StyleSheet.hairlineWidth, borderColor: dark ? '#FFFFFF1F' : '#0000000F' }]}
         >
-          <View testID="tab-bar" style={[styles.row, { backgroundColor: props.glassColor, padding: w(6) }]}>
+          {/* The bar keeps its own left-to-right order whatever the page direction. */}
+          <LeftToRight testID="tab-bar" role="tablist" style={[styles.row, { backgroundColor: props.glassColor, padding: w(6) }]}>
             {entries.map((entry, position) => {
               const selected = position === selectedIndex;
               const icon = selected ? entry.selectedIcon : entry.unselectedIcon;
@@ -67,7 +69,7 @@ export function GlassTabBar(props: GlassTabBarProps): React.JSX.Element {
                 </Pressable>
               );
             })}
-          </View>
+          </LeftToRight>
         </BlurSurface>
       </View>
     </View>
@@ -78,7 +80,6 @@ const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shadow: { shadowColor: '#000000', shadowOffset: { width: 0, height: 4 }, shadowRadius: 16, elevation: 6 },
   glass: { overflow: 'hidden' },
-  // The bar keeps its own left-to-right order whatever the page direction.
-  row: { flexDirection: 'row', direction: 'ltr' },
+  row: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,8 +6,7 @@ import { Get } from '../../../core/base/service_container';
 import { useRouteScope } from '../../../core/routes/route_scope';
 import { ThemeService } from '../../../core/services/theme_service';
 import { appColorsOf, useAppTheme } from '../../../core/theme';
-import { catalogueLocaleCode } from '../../../core/translations/catalogue_locale';
-import { layoutDirectionOf } from '../../../core/translations/locale_codes';
+import { useLayoutDirection } from '../../../core/translations/layout_direction';
 import { useS } from '../../../gen/l10n/s';
 import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
 import { TabShellController } from '../controllers/tab_shell_controller';
@@ -36,7 +35,7 @@ export const TabShellView = observer(function TabShellView() {
   const insets = useSafeAreaInsets();
   const dark = isDarkMode();
   const themeMode = Get.isRegistered(ThemeService) ? ThemeService.to.themeMode : 'light';
-  const rtl = layoutDirectionOf(catalogueLocaleCode()) === 'rtl';
+  const rtl = useLayoutDirection() === 'rtl';
   const navigationTheme = theme.bottomNavigationBarTheme;
   const colors = appColorsOf(theme);
 

@@ -16,6 +16,8 @@ import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_botto
 import { showCustomDialog } from '../../../core/widgets/overlay/show_custom_dialog';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
+import { PaymentPasswordController } from '../../security/controllers/payment_password_controller';
+import { showPaymentPasswordSheet } from '../../security/views/payment_password_dialog';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
   const theme = useAppTheme();
@@ -128,12 +130,12 @@ const GalleryBody = observer(function GalleryBody({ onMode }: { onMode: (mode: T
                 title={s.settingsLanguageTitle}
                 value="English"
                 showDivider
-                leading={<View style={{ marginRight: w(12) }}>{Assets.icons.profileLanguage.svg({ width: w(22), height: w(22), color: scheme.onSurface })}</View>}
+                leading={<View style={{ marginEnd: w(12) }}>{Assets.icons.profileLanguage.svg({ width: w(22), height: w(22), color: scheme.onSurface })}</View>}
               />
               <AppSettingsItem
                 title={s.accountSecurityTitle}
                 showDivider
-                leading={<View style={{ marginRight: w(12) }}>{Assets.icons.profileSecurity.svg({ width: w(22), height: w(22), color: scheme.onSurface })}</View>}
+                leading={<View style={{ marginEnd: w(12) }}>{Assets.icons.profileSecurity.svg({ width: w(22), height: w(22), color: scheme.onSurface })}</View>}
               />
               <AppSettingsItem title={s.themeFollowSystem} selectedIndicator={tick} showArrow={false} />
             </View>
@@ -146,6 +148,15 @@ const GalleryBody = observer(function GalleryBody({ onMode }: { onMode: (mode: T
               </View>
               <View style={styles.cell}>
                 <CustomButton text="Sheet" variant="secondary" onPressed={() => void showAppBottomSheet<ThemeMode>(<SheetContent />, { theme })} testID="gallery-open-sheet" />
+              </View>
+              <View style={styles.cell}>
+                {/* A new fund password: typing stays on the device until "Done". */}
+                <CustomButton
+                  text="Pad"
+                  variant="secondary"
+                  onPressed={() => void showPaymentPasswordSheet(new PaymentPasswordController(false, 'gallery'), { theme })}
+                  testID="gallery-open-pad"
+                />
               </View>
             </View>
           </Section>
