@@ -35,6 +35,10 @@ import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardNodeAdapter } from './clipboard/clipboard_node_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
 
+import { nodeWebViewAdapter } from './web_view/web_view_node_adapter';
+import { setWebViewPort } from './web_view/web_view_port';
+import { UrlLauncherNodeAdapter } from './url_launcher/url_launcher_node_adapter';
+import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
   setAppLifecyclePort(new NodeAppLifecycleAdapter());
@@ -48,6 +52,8 @@ export function installPlatformAdapters(): void {
   setDeviceLocalePort(new DeviceLocaleNodeAdapter());
   setHttpTransportFactory(nodeHttpTransportFactory);
   setUploadFilePort(nodeUploadFileAdapter);
+  setWebViewPort(nodeWebViewAdapter);
+  setUrlLauncherPort(new UrlLauncherNodeAdapter());
   setCaptchaFramePort(nodeCaptchaFrameAdapter);
   setSystemBarsPort(new SystemBarsNodeAdapter());
   setDeviceInfoPort(new DeviceInfoNodeAdapter());

@@ -35,6 +35,10 @@ import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardDeviceAdapter } from './clipboard/clipboard_device_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
 
+import { deviceWebViewAdapter } from './web_view/web_view_device_adapter';
+import { setWebViewPort } from './web_view/web_view_port';
+import { UrlLauncherDeviceAdapter } from './url_launcher/url_launcher_device_adapter';
+import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
   setAppLifecyclePort(new DeviceAppLifecycleAdapter());
@@ -48,6 +52,8 @@ export function installPlatformAdapters(): void {
   setDeviceLocalePort(new DeviceLocaleDeviceAdapter());
   setHttpTransportFactory(deviceHttpTransportFactory);
   setUploadFilePort(deviceUploadFileAdapter);
+  setWebViewPort(deviceWebViewAdapter);
+  setUrlLauncherPort(new UrlLauncherDeviceAdapter());
   setCaptchaFramePort(deviceCaptchaFrameAdapter);
   setSystemBarsPort(new SystemBarsDeviceAdapter());
   setDeviceInfoPort(new DeviceInfoDeviceAdapter());

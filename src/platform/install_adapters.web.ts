@@ -32,6 +32,10 @@ import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardWebAdapter } from './clipboard/clipboard_web_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
 
+import { webWebViewAdapter } from './web_view/web_view_web_adapter';
+import { setWebViewPort } from './web_view/web_view_port';
+import { UrlLauncherWebAdapter } from './url_launcher/url_launcher_web_adapter';
+import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
   setAppLifecyclePort(new DeviceAppLifecycleAdapter());
@@ -44,6 +48,8 @@ export function installPlatformAdapters(): void {
   setDeviceLocalePort(new DeviceLocaleWebAdapter());
   setHttpTransportFactory(webHttpTransportFactory);
   setUploadFilePort(webUploadFileAdapter);
+  setWebViewPort(webWebViewAdapter);
+  setUrlLauncherPort(new UrlLauncherWebAdapter());
   setCaptchaFramePort(webCaptchaFrameAdapter);
   setSystemBarsPort(new SystemBarsWebAdapter());
   setDeviceInfoPort(new DeviceInfoWebAdapter());

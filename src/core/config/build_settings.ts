@@ -19,6 +19,14 @@ const captchaTestSiteKey = setting(process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY_TE
 const localCaptchaBaseUrl = `${defaultGatewayUrl.replace(/\/+$/, '')}/`;
 const localCaptchaBaseUrlByName = localCaptchaBaseUrl.replace('//127.0.0.1', '//localhost');
 
+/** "1" or "true" turns a switch on, "0" or "false" off; anything else keeps the default. */
+function flag(value: string | undefined, fallback: boolean): boolean {
+  const text = value?.trim().toLowerCase();
+  if (text === '1' || text === 'true') return true;
+  if (text === '0' || text === 'false') return false;
+  return fallback;
+}
+
 export type EnvRowSettings = {
   gatewayUrl: string;
   legalBaseUrl: string;
@@ -27,6 +35,11 @@ export type EnvRowSettings = {
 };
 
 export const BuildSettings = {
+  /**
+   * The developer tools (the debug panel and the in-page debug console): on in development builds
+   * and browser tests, off in release builds.
+   */
+  debugToolsEnabled: flag(process.env.EXPO_PUBLIC_DEBUG_TOOLS, (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_E2E === '1'),
   /** AES key of the encrypted "api-version" and "from" headers; 16 characters, shared with the gateway. */
   headerEncryptionKey: setting(process.env.EXPO_PUBLIC_HEADER_ENCRYPTION_KEY, 'OrvexDevHdrKey16'),
   /** Secret appended to every signature input; 15 characters, shared with the gateway. */

@@ -1,10 +1,9 @@
 import { S } from '../../../gen/l10n/s';
 import { Get } from '../../../core/base/service_container';
 import { AppEnv, Environments } from '../../../core/config/environments';
-import { appNavigator } from '../../../core/routes/app_navigator';
-import { AppRoutes } from '../../../core/routes/app_routes';
 import { LocaleService } from '../../../core/services/locale_service';
 import { localeTagFromCode } from '../../../core/translations/locale_codes';
+import { AppWebViewController } from '../../webview/controllers/app_web_view_controller';
 
 export enum AuthLegalDocumentType {
   termsOfService = 'termsOfService',
@@ -14,7 +13,7 @@ export enum AuthLegalDocumentType {
 /** Opens the page in the generic in-app web page; resolves with its result when it closes. */
 export type WebPageOpener = (address: string) => Promise<unknown>;
 
-const openInAppWebPage: WebPageOpener = (address) => appNavigator.goTo(AppRoutes.webView, address);
+const openInAppWebPage: WebPageOpener = (address) => AppWebViewController.open(address);
 
 /** Opens the terms or the privacy policy of the active environment in the current language. */
 export const AuthLegalDocumentLauncher = {

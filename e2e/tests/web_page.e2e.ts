@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { buildBridgeScript, scriptLiteral } from '../../src/core/utils/web_bridge/bridge_script';
+import { launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { openApp, testId, visible, type AppOptions } from '../support/app_session';
+
+type E2eHook = { openRoute(path: string, args?: unknown): void };
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+/** The app with every request beyond the loopback range refused and recorded. */
+async function openGuardedApp(options: AppOptions = {}): Promise<{ page: Page; foreign: string[] }> {
+  const page = await openApp(browser, options);
+  const foreign: string[] = [];
+  await page.context().route('**/*', (route) => {
+    const url = route.request().url();
+    if (/^(https?:\/\/127\.0\.0\.1[:/]|data:|about:|blob:)/.test(url)) return route.continue();
+    foreign.push(url);
+    return route.abort();
+  });
+  return { page, foreign };
+}
+
+async function openRoute(page: Page, path: string, args?: unknown): Promise<void> {
+  await page.evaluate(([route, value]) => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(route as string, value), [path, args] as const);
+  await page.waitForSelector(routeSelector(path), { state: 'attached' });
+}
+
+const inlineSource = (html: string, query = ''): string => `orvex-html://local?htmlBase64=${encodeURIComponent(Buffer.from(html).toString('base64'))}${query}`;
+
+const appBarTitle = (page: Page) => page.locator(`${routeSelector('/webview/common')} ${testId('app-bar')}`).first();
+
+async function openTermsFromSignIn(page: Page, rtl = false): Promise<void> {
+  await visible(page, `tab-bar-entry:${rtl ? 0 : 3}`).click();
+  await visible(page, 'profile-login').click();
+  await page.waitForSelector(routeSelector('/auth/login'));
+  await visible(page, 'auth-terms').click();
+  await page.waitForSelector(routeSelector('/webview/common'));
+}
+
+test('the terms open from sign-in in the generic page, with working links, and close back to sign-in', async () => {
+  const { page, foreign } = await openGuardedApp();
+  await openTermsFromSignIn(page);
+  assert.match(await appBarTitle(page).innerText(), /Terms of Service/);
+  const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
+  await frame.locator('h1[data-legal-page="terms"]').waitFor();
+  await page.waitForSelector(`${routeSelector('/webview/common')} ${testId('web-page-progress')}`, { state: 'detached' });
+  await screenshot(page, 'web-page-terms-light');
+
+  await frame.locator('#more').click();
+  await frame.locator('h1[data-legal-page="terms-more"]').waitFor();
+  await frame.locator('#back').click();
+  await frame.locator('h1[data-legal-page="terms"]').waitFor();
+
+  await visible(page, 'app-bar-close').click();
+  await page.waitForSelector(routeSelector('/webview/common'), { state: 'detached' });
+  await page.waitForSelector(routeSelector('/auth/login'));
+  assert.deepEqual(foreign, []);
+  await page.context().close();
+});
+
+test('the terms page in dark and in Arabic', async () => {
+  for (const [name, options, rtl] of [
+    ['web-page-terms-dark', { theme: 'dark' }, false],
+    ['web-page-terms-arabic', { locale: 'ar-SA' }, true],
+  ] as const) {
+    const { page, foreign } = await openGuardedApp(options);
+    await openTermsFromSignIn(page, rtl);
+    const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
+    await frame.locator('h1[data-legal-page="terms"]').waitFor();
+    if (rtl) assert.equal(await frame.locator('html').getAttribute('dir'), 'rtl');
+    await page.waitForTimeout(300);
+    await screenshot(page, name);
+    assert.deepEqual(foreign, []);
+    await page.context().close();
+  }
+});
+
+test('inline HTML shows its title, answers its own page object, and hides the app bar when asked', async () => {
+  const { page } = await openGuardedApp();
+  const html = '<!doctype html><button id="rename" onclick="app.setNavigationBarTitle(\'Renamed by page\')">rename</button>';
+  await openRoute(page, '/webview/common', inlineSource(html, '&displayName=Inline%20page'));
+  assert.match(await appBarTitle(page).innerText(), /Inline page/);
+  const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
+  assert.equal(await frame.locator('html').evaluate(() => document.compatMode), 'CSS1Compat');
+  await frame.locator('#rename').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="route:/webview/common"] [data-testid="app-bar"]')?.textContent?.includes('Renamed by page'));
+  await screenshot(page, 'web-page-inline');
+
+  await openRoute(page, '/webview/common', inlineSource('<p>bare</p>', '&showNavBar=false'));
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/webview/common"]').length === 2);
+  const top = page.locator(routeSelector('/webview/common')).last();
+  await top.locator(testId('web-page-no-app-bar')).waitFor({ state: 'attached' });
+  assert.equal(await top.locator(testId('app-bar')).count(), 0);
+  await page.context().close();
+});
+
+test('a route argument that is not a text shows the error state with Reload', async () => {
+  const { page } = await openGuardedApp();
+  await openRoute(page, '/webview/common', { url: 'https://example.invalid/' });
+  const error = page.locator(`${routeSelector('/webview/common')} ${testId('web-page-error')}`);
+  await error.waitFor();
+  assert.match(await error.innerText(), /Operation failed[\s\S]*Reload/);
+  await screenshot(page, 'web-page-error');
+  await page.context().close();
+});
+
+test('the bridge script posts one message per function and keeps hostile texts inert', async () => {
+  const hostile = 'He said "hi" </script><script>window.__broken = true</script>\u2028next\u2029';
+  const script = buildBridgeScript(
+    {
+      platform: 'android',
+      osVersion: 'Android 14',
+      appVersion: '1.0.0',
+      language: 'en_US',
+      safeAreaTop: 80,
+      safeAreaBottom: 20,
+      statusBarHeight: 36,
+      navBarHeight: 44,
+      screenWidth: 390,
+      screenHeight: 844,
+      pixelRatio: 2.75,
+    },
+    `webview: { title: ${scriptLiteral(hostile)}, url: ${scriptLiteral('orvex-html://local')} }`,
+  );
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.route('**/*', (route) => route.abort());
+  await page.setContent(`<!doctype html><script>window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m)); } };</script><script>${script}</script>`);
+  const result = await page.evaluate(() => {
+    const app = (window as unknown as { app: Record<string, (...args: unknown[]) => unknown> & { webview: { title: string }; safeArea: { top: number } } }).app;
+    const returned = [
+      app.setStatusBarStyle('dark'),
+      app.setStatusBarColor('#FFFFFF'),
+      app.setNavBarColor('#000000'),
+      app.navigateTo('/profile'),
+      app.navigateTo('/tab', { initialTab: 1 }),
+      app.navigateBack({ ok: true }),
+      app.redirectTo('/profile/settings'),
+      app.reLaunch('/tab'),
+    ];
+    const state = window as unknown as { __posted: unknown[]; __broken?: boolean };
+    return { posted: state.__posted, returned: returned.map((value) => value === undefined), title: app.webview.title, top: app.safeArea.top, broken: state.__broken ?? false };
+  });
+  assert.deepEqual(result.posted, [
+    { handler: 'setStatusBarStyle', args: ['dark'] },
+    { handler: 'setStatusBarColor', args: ['#FFFFFF'] },
+    { handler: 'setNavBarColor', args: ['#000000'] },
+    { handler: 'navigateTo', args: [{ route: '/profile', params: {} }] },
+    { handler: 'navigateTo', args: [{ route: '/tab', params: { initialTab: 1 } }] },
+    { handler: 'navigateBack', args: [{ result: { ok: true } }] },
+    { handler: 'redirectTo', args: [{ route: '/profile/settings', params: {} }] },
+    { handler: 'reLaunch', args: [{ route: '/tab', params: {} }] },
+  ]);
+  assert.deepEqual(result.returned, Array(8).fill(true));
+  assert.equal(result.title, hostile);
+  assert.equal(result.top, 80);
+  assert.equal(result.broken, false);
+  await context.close();
+});
