@@ -65,6 +65,27 @@ export default tseslint.config(
       ]),
     },
   },
+  // The offline engine is its own module: outside itself it reaches only src/platform.
+  {
+    files: ['src/offline_webview/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
+        { regex: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+        { regex: '^\\.\\./(?!platform/)', message: 'The offline engine imports only src/platform.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/offline_webview/src/*/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict([
+        { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
+        { regex: nodeModules, message: 'Node modules belong to the Node adapters in src/platform.' },
+        { regex: '^\\.\\./\\.\\./\\.\\./(?!platform/)', message: 'The offline engine imports only src/platform.' },
+      ]),
+    },
+  },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {

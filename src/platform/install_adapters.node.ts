@@ -34,6 +34,10 @@ import { NodeHapticsAdapter } from './haptics/haptics_node_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardNodeAdapter } from './clipboard/clipboard_node_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
+import { nodeDownloadAdapter } from './download/download_node_adapter';
+import { setDownloadPort } from './download/download_port';
+import { nodeLoopbackAdapter } from './loopback/loopback_node_adapter';
+import { setLoopbackPort } from './loopback/loopback_port';
 
 import { nodeWebViewAdapter } from './web_view/web_view_node_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -45,6 +49,8 @@ export function installPlatformAdapters(): void {
   setErrorHooksPort(new NodeErrorHooksAdapter());
   setSecureStorePort(new NodeSecureStoreAdapter());
   setPreferencesPort(new NodePreferencesAdapter());
+  setDownloadPort(nodeDownloadAdapter);
+  setLoopbackPort(nodeLoopbackAdapter);
   setFilesPort(new NodeFilesAdapter());
   // Ports register their Node adapters here as they are added.
   setUdpPort(nodeUdpAdapter);

@@ -34,6 +34,10 @@ import { DeviceHapticsAdapter } from './haptics/haptics_device_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardDeviceAdapter } from './clipboard/clipboard_device_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
+import { deviceDownloadAdapter } from './download/download_device_adapter';
+import { setDownloadPort } from './download/download_port';
+import { deviceLoopbackAdapter } from './loopback/loopback_device_adapter';
+import { setLoopbackPort } from './loopback/loopback_port';
 
 import { deviceWebViewAdapter } from './web_view/web_view_device_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -45,6 +49,8 @@ export function installPlatformAdapters(): void {
   setErrorHooksPort(new DeviceErrorHooksAdapter());
   setSecureStorePort(new DeviceSecureStoreAdapter());
   setPreferencesPort(new DevicePreferencesAdapter());
+  setDownloadPort(deviceDownloadAdapter);
+  setLoopbackPort(deviceLoopbackAdapter);
   setFilesPort(new DeviceFilesAdapter());
   // Ports register their device adapters here as they are added.
   setUdpPort(deviceUdpAdapter);

@@ -31,6 +31,9 @@ import { WebHapticsAdapter } from './haptics/haptics_web_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardWebAdapter } from './clipboard/clipboard_web_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
+import { webDownloadAdapter } from './download/download_web_adapter';
+import { setDownloadPort } from './download/download_port';
+import { setLoopbackPort } from './loopback/loopback_port';
 
 import { webWebViewAdapter } from './web_view/web_view_web_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -42,6 +45,8 @@ export function installPlatformAdapters(): void {
   setErrorHooksPort(new WebErrorHooksAdapter());
   setSecureStorePort(new WebSecureStoreAdapter());
   setPreferencesPort(new WebPreferencesAdapter());
+  setDownloadPort(webDownloadAdapter);
+  setLoopbackPort(null); // no listening sockets in a browser: pages load from their web address
   setFilesPort(new WebFilesAdapter());
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources

@@ -32,6 +32,33 @@ export class NodeFilesAdapter implements FilesPort {
     return fs.readFile(target, 'utf8');
   }
 
+  async readBytes(target: string): Promise<Uint8Array> {
+    return new Uint8Array(await fs.readFile(target));
+  }
+
+  async writeBytes(target: string, bytes: Uint8Array): Promise<void> {
+    await fs.writeFile(target, bytes);
+  }
+
+  async rename(target: string, newName: string): Promise<void> {
+    const destination = path.join(path.dirname(target), newName);
+    // fs.rename would silently replace a file or an empty folder.
+    const taken = await fs.lstat(destination).then(
+      () => true,
+      () => false,
+    );
+    if (taken) throw new Error(`Cannot rename ${target}: ${newName} exists`);
+    await fs.rename(target, destination);
+  }
+
+  async realPath(target: string): Promise<string | null> {
+    try {
+      return await fs.realpath(target);
+    } catch {
+      return null;
+    }
+  }
+
   async list(directory: string) {
     const entries = await fs.readdir(directory, { withFileTypes: true });
     return entries.map((entry) => ({ name: entry.name, path: path.join(directory, entry.name), isFile: entry.isFile() }));

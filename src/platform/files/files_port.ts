@@ -13,6 +13,13 @@ export interface FilesPort {
   appendText(path: string, text: string): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the bytes as a plain file, replacing what is there. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Renames a file or folder within its parent folder; fails when the new name is taken. */
+  rename(path: string, newName: string): Promise<void>;
+  /** The path with every link resolved; null when nothing exists there. */
+  realPath(path: string): Promise<string | null>;
   list(directory: string): Promise<FileEntry[]>;
   delete(path: string): Promise<void>;
   /** null when nothing exists at the path. */

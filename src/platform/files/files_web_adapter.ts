@@ -2,7 +2,7 @@ import type { FileEntry, FilesPort } from './files_port';
 
 /** Browser preview: files live in memory for the page's lifetime. */
 export class WebFilesAdapter implements FilesPort {
-  private readonly files = new Map<string, { text: string; modifiedAtMs: number }>();
+  private readonly files = new Map<string, { text?: string; bytes?: Uint8Array; modifiedAtMs: number }>();
   private readonly folders = new Set<string>(['/documents', '/tmp']);
 
   async documentsDirectory(): Promise<string> {
@@ -19,7 +19,7 @@ export class WebFilesAdapter implements FilesPort {
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    const previous = this.files.get(path)?.text ?? '';
+    const previous = this.files.has(path) ? await this.readText(path) : '';
     this.files.set(path, { text: previous + text, modifiedAtMs: Date.now() });
   }
 
@@ -28,9 +28,42 @@ export class WebFilesAdapter implements FilesPort {
   }
 
   async readText(path: string): Promise<string> {
+    const file = this.file(path);
+    return file.text ?? new TextDecoder().decode(file.bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = this.file(path);
+    return file.bytes ?? new TextEncoder().encode(file.text);
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, { bytes: bytes.slice(), modifiedAtMs: Date.now() });
+  }
+
+  async rename(path: string, newName: string): Promise<void> {
+    const destination = `${path.slice(0, path.lastIndexOf('/'))}/${newName}`;
+    if (this.files.has(destination) || this.folders.has(destination)) throw new Error(`Cannot rename ${path}: ${newName} exists`);
+    if (!this.files.has(path) && !this.folders.has(path)) throw new Error(`No such file: ${path}`);
+    const moved = (key: string) => (key === path || key.startsWith(`${path}/`) ? destination + key.slice(path.length) : key);
+    for (const [key, file] of [...this.files]) {
+      this.files.delete(key);
+      this.files.set(moved(key), file);
+    }
+    for (const key of [...this.folders]) {
+      this.folders.delete(key);
+      this.folders.add(moved(key));
+    }
+  }
+
+  async realPath(path: string): Promise<string | null> {
+    return this.files.has(path) || this.folders.has(path) ? path : null;
+  }
+
+  private file(path: string) {
     const file = this.files.get(path);
     if (!file) throw new Error(`No such file: ${path}`);
-    return file.text;
+    return file;
   }
 
   async list(directory: string): Promise<FileEntry[]> {
@@ -49,7 +82,7 @@ export class WebFilesAdapter implements FilesPort {
 
   async stat(path: string) {
     const file = this.files.get(path);
-    if (file) return { isFile: true, isDirectory: false, size: file.text.length, modifiedAtMs: file.modifiedAtMs };
+    if (file) return { isFile: true, isDirectory: false, size: file.bytes?.length ?? file.text?.length ?? 0, modifiedAtMs: file.modifiedAtMs };
     return this.folders.has(path) ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
   }
 }
