@@ -105,19 +105,19 @@ export const AppPages = {
       lazyEntry(AppRoutes.withdraw, async () => {
         const { WithdrawView, WithdrawBinding } = await import('../features/assets/views/withdraw_view');
         return { page: WithdrawView, binding: () => new WithdrawBinding() };
-      }),
+      }, guarded),
       lazyEntry(AppRoutes.withdrawConfirm, async () => {
         const { WithdrawConfirmView, WithdrawConfirmBinding } = await import('../features/assets/views/withdraw_confirm_view');
         return { page: WithdrawConfirmView, binding: () => new WithdrawConfirmBinding() };
-      }),
+      }, guarded),
       lazyEntry(AppRoutes.withdrawVerify, async () => {
         const { WithdrawVerifyView, WithdrawVerifyBinding } = await import('../features/assets/views/withdraw_verify_view');
         return { page: WithdrawVerifyView, binding: () => new WithdrawVerifyBinding() };
-      }),
+      }, guarded),
       lazyEntry(AppRoutes.withdrawSuccess, async () => {
         const { WithdrawSuccessView, WithdrawSuccessBinding } = await import('../features/assets/views/withdraw_success_view');
         return { page: WithdrawSuccessView, binding: () => new WithdrawSuccessBinding() };
-      }),
+      }, guarded),
       lazyEntry(AppRoutes.scan, async () => {
         const { ScanView, ScanBinding } = await import('../features/scan/views/scan_view');
         return { page: ScanView, binding: () => new ScanBinding() };

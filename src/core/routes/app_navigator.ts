@@ -23,7 +23,7 @@ type RouteRecord = {
   settle: (result: unknown) => void;
 };
 
-type Opening = { kind: 'push' | 'replace' | 'reset'; path: string; arguments: unknown };
+type Opening = { kind: 'push' | 'replace' | 'reset'; path: string; arguments: unknown } | { kind: 'replaceAbove'; anchor: string; path: string; arguments: unknown };
 
 // A guard chain longer than this is a redirect loop.
 const maxRedirects = 8;
@@ -96,6 +96,14 @@ export class AppNavigator {
     return this.open({ kind: 'reset', path, arguments: args });
   }
 
+  /**
+   * Replaces every route above the topmost `anchor` route with the named one, in one step: a page that
+   * finishes a flow leaves nothing between it and where the flow began. Without an anchor it is pushed.
+   */
+  replaceAbove(anchor: string, path: string, args?: unknown): Promise<unknown> {
+    return this.open({ kind: 'replaceAbove', anchor, path, arguments: args });
+  }
+
   /** Pops the current route with a result; the first route stays. */
   goBack(result?: unknown): void {
     const top = this.topRecord();
@@ -128,6 +136,12 @@ export class AppNavigator {
     return this.stack.map((id) => this.records.get(id)?.scope.path ?? '');
   }
 
+  /** The topmost open route of that path, if any. */
+  topmostScopeOf(path: string): RouteScope | null {
+    const id = [...this.stack].reverse().find((scopeId) => this.records.get(scopeId)?.scope.path === path);
+    return (id && this.records.get(id)?.scope) || null;
+  }
+
   argumentsOf(scopeId: string): unknown {
     return this.records.get(scopeId)?.arguments;
   }
@@ -155,6 +169,7 @@ export class AppNavigator {
     const name = record.scope.path;
     if (opening.kind === 'push') this.dispatch(StackActions.push(name, params));
     else if (opening.kind === 'replace') this.dispatch(StackActions.replace(name, params));
+    else if (opening.kind === 'replaceAbove') this.dispatch(this.replaceAboveAction(opening.anchor, name, params));
     else this.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
     return result;
   }
@@ -176,6 +191,13 @@ export class AppNavigator {
     this.records.set(scope.id, record);
     entry.binding?.().dependencies(scope);
     return record;
+  }
+
+  private replaceAboveAction(anchor: string, name: string, params: RouteParams): NavigationAction {
+    const routes = this.ref?.getRootState()?.routes ?? [];
+    const anchorIndex = routes.map((route) => route.name).lastIndexOf(anchor);
+    const kept = (anchorIndex < 0 ? routes : routes.slice(0, anchorIndex + 1)).map((route) => ({ key: route.key, name: route.name, params: route.params }));
+    return CommonActions.reset({ index: kept.length, routes: [...kept, { name, params }] });
   }
 
   private entryOf(path: string): PageEntry {

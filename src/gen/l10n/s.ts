@@ -271,6 +271,7 @@ export type MessageKey =
   | 'withdrawAddressTag'
   | 'withdrawAgainAction'
   | 'withdrawAllAction'
+  | 'withdrawAmountBelowFeeError'
   | 'withdrawAmountHint'
   | 'withdrawAmountLabel'
   | 'withdrawAmountPlaceholder'
@@ -300,6 +301,7 @@ export type MessageKey =
   | 'withdrawNetworkLabel'
   | 'withdrawNetworkOptionFeeLabel'
   | 'withdrawNetworkRiskWarning'
+  | 'withdrawOrderPreviewMissing'
   | 'withdrawPasswordPromptCancel'
   | 'withdrawPasswordPromptMessage'
   | 'withdrawPasswordPromptTitle'
@@ -312,6 +314,7 @@ export type MessageKey =
   | 'withdrawScanHint'
   | 'withdrawSecuritySwitchMethod'
   | 'withdrawSecurityVerifyError'
+  | 'withdrawFundPasswordLocked'
   | 'withdrawSecurityVerifyPrompt'
   | 'withdrawSecurityVerifyTitle'
   | 'withdrawSelectAssetTitle'
@@ -1749,6 +1752,11 @@ export abstract class S {
     return this.template('withdrawAllAction');
   }
 
+  /** The amount must be greater than the network fee */
+  get withdrawAmountBelowFeeError(): string {
+    return this.template('withdrawAmountBelowFeeError');
+  }
+
   /** Enter the withdrawal amount */
   get withdrawAmountHint(): string {
     return this.template('withdrawAmountHint');
@@ -1894,6 +1902,11 @@ export abstract class S {
     return this.template('withdrawNetworkRiskWarning');
   }
 
+  /** Withdraw order preview is missing. */
+  get withdrawOrderPreviewMissing(): string {
+    return this.template('withdrawOrderPreviewMissing');
+  }
+
   /** Cancel */
   get withdrawPasswordPromptCancel(): string {
     return this.template('withdrawPasswordPromptCancel');
@@ -1952,6 +1965,11 @@ export abstract class S {
   /** Fund password is incorrect, please enter again */
   get withdrawSecurityVerifyError(): string {
     return this.template('withdrawSecurityVerifyError');
+  }
+
+  /** Too many incorrect fund passwords. Please try again later. */
+  get withdrawFundPasswordLocked(): string {
+    return this.template('withdrawFundPasswordLocked');
   }
 
   /** Please enter your fund password */

@@ -6,4 +6,8 @@ export class DeviceHapticsAdapter implements HapticsPort {
     // Feedback is a nicety; a device without a vibrator rejects.
     Haptics.selectionAsync().catch(() => undefined);
   }
+
+  heavyImpact(): void {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+  }
 }

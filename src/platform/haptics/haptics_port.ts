@@ -2,6 +2,8 @@
 export interface HapticsPort {
   /** The light click of a selection change (a key of a number pad). */
   selectionClick(): void;
+  /** The heavy knock of a refused entry (a wrong payment password). */
+  heavyImpact(): void;
 }
 
 let installed: HapticsPort | null = null;

@@ -17,6 +17,10 @@ export function NavigationMixin<TBase extends Constructor<GetController>>(Base: 
       return type ? appNavigator.replace(path, args, type) : appNavigator.replace(path, args);
     }
 
+    replaceAbove(anchor: string, path: string, args?: unknown): Promise<unknown> {
+      return appNavigator.replaceAbove(anchor, path, args);
+    }
+
     clearStackTo(path: string, args?: unknown): Promise<unknown> {
       return appNavigator.clearStackTo(path, args);
     }

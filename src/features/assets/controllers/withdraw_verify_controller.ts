@@ -1,0 +1,139 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { BaseGetController } from '../../../core/base/base_get_controller';
+import { Failure, isUnauthorizedFailure } from '../../../core/models/result';
+import { normalizeBusinessStatusCode } from '../../../core/models/business_code_util';
+import { AppRoutes } from '../../../core/routes/app_routes';
+import { FocusNode } from '../../../core/widgets/focus_node';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { S } from '../../../gen/l10n/s';
+import { hapticsPort } from '../../../platform/haptics/haptics_port';
+import type { WithdrawOrderPreview } from '../models/withdraw_order_preview';
+import { FUND_PASSWORD_LOCKED_CODE, WithdrawService, WRONG_FUND_PASSWORD_CODE } from '../services/withdraw_service';
+import { withdrawOrderRouteType } from './withdraw_order_route';
+
+export const PAYMENT_CODE_LENGTH = 6;
+
+/**
+ * "/assets/withdraw/verify": the six digits of the payment password. The sixth digit sends the order
+ * with them; the gateway checks the password, so nothing here knows what the right one is.
+ */
+export class WithdrawVerifyController extends BaseGetController {
+  readonly codeController = new TextEditingController();
+  readonly codeFocusNode = new FocusNode('withdrawCode');
+  obscure = true;
+  codeError = '';
+  isSubmitting = false;
+
+  constructor(private readonly service: WithdrawService = new WithdrawService()) {
+    super();
+    makeObservable<WithdrawVerifyController, 'onCodeChanged'>(this, {
+      obscure: observable,
+      codeError: observable,
+      isSubmitting: observable,
+      codeLength: computed,
+      toggleObscure: action,
+      onCodeChanged: action,
+    });
+  }
+
+  get order(): WithdrawOrderPreview | undefined {
+    return this.routeArguments(withdrawOrderRouteType);
+  }
+
+  get codeLength(): number {
+    return this.codeController.text.length;
+  }
+
+  get errorText(): string | undefined {
+    return this.codeError || undefined;
+  }
+
+  get showError(): boolean {
+    return this.errorText !== undefined;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.ever(
+      () => this.codeController.text,
+      (text) => this.onCodeChanged(text),
+    );
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.codeFocusNode.requestFocus();
+  }
+
+  override onClose(): void {
+    this.codeFocusNode.dispose();
+    super.onClose();
+  }
+
+  toggleObscure(): void {
+    this.obscure = !this.obscure;
+  }
+
+  focusInput(): void {
+    this.codeFocusNode.requestFocus();
+  }
+
+  openOtherVerificationMethods(): void {
+    this.toastInfo(S.current.featureComingSoon);
+  }
+
+  backToAssets(): void {
+    void this.clearStackTo(AppRoutes.tab, { initialTab: 2 });
+  }
+
+  private onCodeChanged(text: string): void {
+    const digits = text.replace(/[^0-9]/g, '').slice(0, PAYMENT_CODE_LENGTH);
+    if (digits !== text) {
+      // Runs this watch again with the digits alone.
+      this.codeController.setText(digits);
+      return;
+    }
+    if (this.codeError && digits.length > 0) this.codeError = '';
+    if (digits.length === PAYMENT_CODE_LENGTH) void this.submit(digits);
+  }
+
+  private async submit(code: string): Promise<void> {
+    const order = this.order;
+    if (this.isSubmitting || !order) return;
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      // The blocking indicator also keeps back away while the order travels.
+      const result = await this.wrapLoading(() => this.service.submit(order, code));
+      if (this.isClosed) return;
+      if (result instanceof Failure) {
+        await this.showRefusal(result);
+        return;
+      }
+      runInAction(() => (this.codeError = ''));
+      this.codeFocusNode.unfocus();
+      // Form, success: back never returns to a confirmation that could be sent again.
+      await this.replaceAbove(AppRoutes.withdraw, AppRoutes.withdrawSuccess, order);
+    } finally {
+      if (!this.isClosed) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  private async showRefusal(failure: Failure<unknown>): Promise<void> {
+    const code = normalizeBusinessStatusCode(failure.businessStatusCode);
+    if (code === WRONG_FUND_PASSWORD_CODE) {
+      runInAction(() => (this.codeError = S.current.withdrawSecurityVerifyError));
+      this.codeController.clear();
+      hapticsPort().heavyImpact();
+      this.codeFocusNode.requestFocus();
+      return;
+    }
+    if (code === FUND_PASSWORD_LOCKED_CODE) {
+      this.codeController.clear();
+      hapticsPort().heavyImpact();
+      await this.alert(S.current.withdrawFundPasswordLocked, undefined, S.current.gotIt);
+      return;
+    }
+    // The automatic sign-out follows an unauthorised reply; it shows nothing of its own here.
+    if (!isUnauthorizedFailure(failure)) this.toastError(failure.message);
+  }
+}

@@ -1,0 +1,44 @@
+import { Failure, type Result } from '../../../core/models/result';
+import { GatewayClient } from '../../../core/services/http/gateway_client';
+import { EncryptUtil } from '../../../core/utils/encrypt_util';
+import { toPlainText } from '../../../core/utils/money';
+import type { WithdrawOrderPreview } from '../models/withdraw_order_preview';
+
+/** The gateway's answer to an accepted withdrawal order. */
+export type WithdrawOrderReceipt = { orderId: string; status: string };
+
+function decodeReceipt(payload: unknown): WithdrawOrderReceipt {
+  const map = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+  const orderId = typeof map.orderId === 'string' || typeof map.orderId === 'number' ? String(map.orderId).trim() : '';
+  if (!orderId) throw new Error('The withdrawal reply has no order id');
+  return { orderId, status: typeof map.status === 'string' ? map.status : '' };
+}
+
+/** The wrong payment password; the person may try again. */
+export const WRONG_FUND_PASSWORD_CODE = 'USER10023';
+/** Too many wrong payment passwords: every try is refused until the lock ends. */
+export const FUND_PASSWORD_LOCKED_CODE = 'USER10032';
+
+/**
+ * Sends a confirmed order with the payment password the person entered. The gateway checks the password
+ * and debits the balance; `clientOrderId` makes a retried request (time-out, lost connection) the same
+ * order instead of a second debit.
+ */
+export class WithdrawService {
+  constructor(private readonly client: () => GatewayClient = () => GatewayClient.to) {}
+
+  async submit(order: WithdrawOrderPreview, paymentPassword: string): Promise<Result<WithdrawOrderReceipt>> {
+    if (!/^\d{6}$/.test(paymentPassword)) return new Failure({ message: 'The payment password must be six digits' });
+    const data: Record<string, unknown> = {
+      clientOrderId: order.clientOrderId,
+      symbol: order.symbol,
+      networkId: order.network.id,
+      address: order.address,
+      amount: toPlainText(order.amount),
+      fundPwd: EncryptUtil.md5(paymentPassword),
+    };
+    if (order.network.memoRequired) data.memo = order.memo;
+    // No loading indicator or error toast of the client's: the verification page shows both its own way.
+    return this.client().post('/user/withdraw', decodeReceipt, { data });
+  }
+}
