@@ -60,3 +60,38 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   await page.waitForSelector('[data-testid="verify-code-submit"]:not([aria-disabled="true"])');
   await visible(page, 'verify-code-submit').click();
 }
+
+/** Waits for the code page, enters the code mailed after `since`, and waits for the page to close. */
+export async function passVerification(page: Page, account: string, since: string): Promise<void> {
+  await page.waitForSelector(routeSelector('/auth/verify-code'));
+  await enterCode(page, await mailedCode(account, since));
+  await page.waitForSelector(routeSelector('/auth/verify-code'), { state: 'detached' });
+}
+
+/** The profile tab is the last entry, or the first one in a right-to-left layout. */
+export async function openProfileTab(page: Page): Promise<void> {
+  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+  await visible(page, `tab-bar-entry:${rtl ? 0 : 3}`).click();
+}
+
+/** Signs a new account up from the profile tab and waits for the tab shell alone. */
+export async function signUp(page: Page, account: string, loginPassword: string): Promise<void> {
+  await openProfileTab(page);
+  await visible(page, 'profile-login').click();
+  await page.waitForSelector(routeSelector('/auth/login'));
+  await visible(page, 'auth-mode-link').click();
+  await fill(page, 'auth-account', account);
+  const since = await lastMailTime(account);
+  await visible(page, 'auth-primary').click();
+  await page.waitForSelector(routeSelector('/auth/verify-code'));
+  await enterCode(page, await mailedCode(account, since));
+  await page.waitForSelector(routeSelector('/auth/set-password'));
+  await fill(page, 'set-password-password', loginPassword);
+  await visible(page, 'set-password-submit').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="route:"]').length === 1 && !!document.querySelector('[data-testid="route:/tab"]'));
+}
+
+/** Taps the payment-password pad's keys. */
+export async function typePadDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await visible(page, `payment-password-key-${digit}`).click();
+}

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
-import { enterCode, fill, lastMailTime, mailedCode, openApp as openAppIn, testId, visible, type AppOptions } from '../support/app_session';
+import {
+  fill,
+  lastMailTime,
+  openApp as openAppIn,
+  openProfileTab,
+  passVerification,
+  signUp as signUpAs,
+  testId,
+  typePadDigits,
+  visible,
+  type AppOptions,
+} from '../support/app_session';
 
 let browser: Browser;
 
@@ -21,43 +32,14 @@ function openApp(options: AppOptions = {}): Promise<Page> {
   return openAppIn(browser, options);
 }
 
-/** Waits for the code page, enters the code mailed after `since`, and waits for the page to close. */
-async function passVerification(page: Page, account: string, since: string): Promise<void> {
-  await page.waitForSelector(routeSelector('/auth/verify-code'));
-  await enterCode(page, await mailedCode(account, since));
-  await page.waitForSelector(routeSelector('/auth/verify-code'), { state: 'detached' });
-}
-
-/** The profile tab is the last entry, or the first one in a right-to-left layout. */
-async function openProfileTab(page: Page): Promise<void> {
-  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
-  await visible(page, `tab-bar-entry:${rtl ? 0 : 3}`).click();
-}
-
-async function signUp(page: Page, account: string): Promise<void> {
-  await openProfileTab(page);
-  await visible(page, 'profile-login').click();
-  await page.waitForSelector(routeSelector('/auth/login'));
-  await visible(page, 'auth-mode-link').click();
-  await fill(page, 'auth-account', account);
-  const since = await lastMailTime(account);
-  await visible(page, 'auth-primary').click();
-  await page.waitForSelector(routeSelector('/auth/verify-code'));
-  await enterCode(page, await mailedCode(account, since));
-  await page.waitForSelector(routeSelector('/auth/set-password'));
-  await fill(page, 'set-password-password', loginPassword);
-  await visible(page, 'set-password-submit').click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="route:"]').length === 1 && !!document.querySelector('[data-testid="route:/tab"]'));
+function signUp(page: Page, account: string): Promise<void> {
+  return signUpAs(page, account, loginPassword);
 }
 
 async function openSecurityCenter(page: Page): Promise<void> {
   await openProfileTab(page);
   await visible(page, 'profile-security').click();
   await page.waitForSelector(routeSelector('/profile/security'));
-}
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await visible(page, `payment-password-key-${digit}`).click();
 }
 
 async function rowValue(page: Page, action: string): Promise<string> {
@@ -82,9 +64,9 @@ test('a new user sets and changes the payment password, changes the login passwo
   await visible(page, 'security-row:paymentPassword').click();
   await passVerification(page, account, since);
   await page.getByText('Set Fund Password').waitFor();
-  await typeDigits(page, '135790');
+  await typePadDigits(page, '135790');
   await page.getByText('Please enter fund password again').waitFor();
-  await typeDigits(page, '135790');
+  await typePadDigits(page, '135790');
   await screenshot(page, 'payment-password-confirm-light');
   await visible(page, 'payment-password-done').click();
   await confirmDialog(page, 'Fund password set successfully');
@@ -94,14 +76,14 @@ test('a new user sets and changes the payment password, changes the login passwo
   // Changing checks the current one at the sixth digit, with no code.
   await visible(page, 'security-row:paymentPassword').click();
   await page.getByText('Change Fund Password').waitFor();
-  await typeDigits(page, '111111');
+  await typePadDigits(page, '111111');
   await page.getByText('Incorrect fund password [USER10023]').waitFor();
   assert.equal(await page.locator(testId('payment-password-dot-filled')).count(), 0);
   await screenshot(page, 'payment-password-wrong-current-light');
-  await typeDigits(page, '135790');
+  await typePadDigits(page, '135790');
   await page.getByText('Set New Fund Password').waitFor();
-  await typeDigits(page, '246810');
-  await typeDigits(page, '246810');
+  await typePadDigits(page, '246810');
+  await typePadDigits(page, '246810');
   await visible(page, 'payment-password-done').click();
   await confirmDialog(page, 'Fund password set successfully');
 
@@ -177,7 +159,7 @@ for (const [name, options] of [
     await visible(page, 'security-row:paymentPassword').click();
     await passVerification(page, account, since);
     await visible(page, 'payment-password-sheet').waitFor();
-    await typeDigits(page, '1357');
+    await typePadDigits(page, '1357');
     await screenshot(page, `payment-password-sheet-${name}`);
     await page.context().close();
   });
