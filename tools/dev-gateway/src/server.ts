@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { URL } from 'node:url';
+import { AccountStore } from './account/account_store';
 import { mediaTypeOf, readCappedBody } from './core/body_reader';
 import { DevGatewayControls, type JournalEntry } from './core/controls';
 import { DevOriginPolicy, devOriginsFromEnv, loopbackOrigins } from './core/dev_origins';
@@ -11,14 +12,20 @@ import { parseMultipart, type MultipartPart } from './core/multipart';
 import { ReplayGuard, requestFingerprint, requestWindowFromEnv } from './core/replay_guard';
 import { DEFAULT_JSON_BODY_BYTES, isFullReply, Router, type GatewayReply, type GatewayRequest, type Route } from './core/router';
 import { endpointGroups } from './endpoints';
+import { resendGapFromEnv } from './endpoints/account_endpoints';
 import { protocolSettingsFromEnv, type ProtocolSettings } from './protocol/protocol_settings';
 import { header, verifySignedRequest } from './protocol/request_verifier';
+import { WalletStore } from './wallet/wallet_store';
 
 export type DevGateway = {
   server: http.Server;
   port: number;
   baseUrl: string;
   controls: DevGatewayControls;
+  /** Accounts and their tokens (in process: look up a user id with `userIdOfAccount`). */
+  accounts: AccountStore;
+  /** Per-user balances, ledger and configuration (in process: `credit`, `debit`, `setExchangeEnabled`). */
+  wallet: WalletStore;
   /** Tells the signature check the user id behind an access token (the account endpoints set it). */
   setUserIdResolver: (resolver: (accessToken: string) => string | null) => void;
   close: () => Promise<void>;
@@ -157,7 +164,15 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
   const idempotency = new IdempotencyCache(clock);
   controls.onReset = () => idempotency.clear();
   let userIdOfToken: (token: string) => string | null = () => null;
-  const context: GatewayContext = { router, controls, setUserIdResolver: (resolver) => (userIdOfToken = resolver) };
+  let boundBaseUrl = `http://${host}:${port}`;
+  const context: GatewayContext = {
+    router,
+    controls,
+    accounts: new AccountStore({ resendGapMs: resendGapFromEnv() }),
+    wallet: new WalletStore(),
+    baseUrl: () => boundBaseUrl,
+    setUserIdResolver: (resolver) => (userIdOfToken = resolver),
+  };
   for (const register of endpointGroups) register(context);
 
   /** Signature, time-stamp window and replay checks; null when the request passes. */
@@ -273,12 +288,15 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     server.listen(port, host, () => {
       const address = server.address();
       const boundPort = typeof address === 'object' && address ? address.port : port;
+      boundBaseUrl = `http://${host}:${boundPort}`;
       for (const origin of loopbackOrigins(boundPort)) origins.allow(origin);
       resolve({
         server,
         port: boundPort,
         baseUrl: `http://${host}:${boundPort}`,
         controls,
+        accounts: context.accounts,
+        wallet: context.wallet,
         setUserIdResolver: context.setUserIdResolver,
         close: () =>
           new Promise((done) => {

@@ -11,8 +11,8 @@ import { resolveApiErrorMessageOrNull } from '../translation/translation_service
  * What the gateway client reads from services built elsewhere (secure storage, preferences,
  * app/device information, locale, currency, translations, toast). Each source is looked up when a
  * request needs it; while its service is not registered yet its default below applies
- * ("1.0.0", "unknown", "USD", no token). The display currency is a stand-in until the currency
- * service lands.
+ * ("1.0.0", "unknown", "USD", no token). Start-up binds the display currency once the currency
+ * service exists.
  */
 export type GatewayBindings = {
   getAccessToken(): Promise<string | null>;

@@ -1,12 +1,13 @@
 import { Get } from '../../../core/base/service_container';
 import { appNavigator } from '../../../core/routes/app_navigator';
+import { AssetService } from '../../../core/services/asset_service';
 import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
+import { CurrencyService } from '../../../core/services/currency_service';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { SecureStorageService } from '../../../core/services/secure_storage_service';
 import { SignedInState } from '../../../core/services/signed_in_state';
 import { appAuthUi } from './app_auth_ui';
 import { AuthService } from './auth_service';
-import { AssetServiceStandIn, CurrencyServiceStandIn } from './stand_ins/wallet_stand_in';
 
 /**
  * Deferred start-up steps of the account: the account service (restoring the stored session) and
@@ -18,8 +19,8 @@ export async function registerAccountServices(): Promise<void> {
     const auth = new AuthService({
       prefs: PrefsService.to,
       secureStorage: SecureStorageService.to,
-      assets: new AssetServiceStandIn(),
-      currency: new CurrencyServiceStandIn(),
+      assets: AssetService.to,
+      currency: CurrencyService.to,
       ui: appAuthUi,
       navigator: appNavigator,
     });

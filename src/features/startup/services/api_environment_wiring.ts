@@ -1,5 +1,7 @@
 import { Get, type ServiceToken } from '../../../core/base/service_container';
 import { AppEnv } from '../../../core/config/environments';
+import { AssetService } from '../../../core/services/asset_service';
+import { CurrencyService } from '../../../core/services/currency_service';
 import { ApiEnvironmentService, type EnvironmentScopedServices, type EnvironmentSwitchStorage } from '../../../core/services/api_environment_service';
 import { gatewayBindings } from '../../../core/services/http/gateway_bindings';
 import { HttpProxyRegistry } from '../../../core/services/http/http_proxy_registry';
@@ -25,6 +27,8 @@ function environmentScopedServices(): EnvironmentScopedServices {
     account: registered(AuthService),
     verificationSessions: registered(VerificationSessionService),
     language: registered(LanguageService),
+    currency: registered(CurrencyService),
+    assets: registered(AssetService),
   };
 }
 

@@ -1,5 +1,7 @@
 import { Get } from '../../../core/base/service_container';
 import { AppInfoService, defaultAppInfoSnapshot } from '../../../core/services/app_info_service';
+import { AssetService } from '../../../core/services/asset_service';
+import { CurrencyService } from '../../../core/services/currency_service';
 import { DeviceInfoService, unknownDeviceSnapshot } from '../../../core/services/device_info_service';
 import { FileUploadService } from '../../../core/services/file_upload_service';
 import { GatewayPublicImageUploadAdapter } from '../../../core/services/file_upload/gateway_public_image_upload_adapter';
@@ -14,7 +16,7 @@ import { VerificationSessionService } from '../../../core/services/verification_
 import { DateUtil } from '../../../core/utils/date_util';
 import { registerAccountServices } from '../../auth/services/account_startup';
 import { registerOnce, serviceStep, type StartupStep } from './startup_step';
-import { AssetServiceStandIn, CurrencyServiceStandIn, MiniProgramServiceStandIn } from './startup_stand_ins';
+import { MiniProgramServiceStandIn } from './startup_stand_ins';
 
 /**
  * Restoring the session refreshes the user and the assets over the network. The splash waits
@@ -30,14 +32,22 @@ function bindClientInformation(): void {
   });
 }
 
+/** The restored display currency travels in "currencyCode" from the first catalogue request on. */
+async function createCurrencyService(): Promise<CurrencyService> {
+  const currency = await new CurrencyService(PrefsService.to).init();
+  bindGateway({ currencyCode: () => currency.currentFiatCurrencyCode });
+  return currency;
+}
+
 /** Everything else, while the splash is shown. */
 export function deferredStartupSteps(): StartupStep[] {
   // The clock is synchronised once per start-up, also when the phase is retried.
   let clockSyncStarted = false;
   return [
     serviceStep('FileUploadService', FileUploadService, () => new FileUploadService(PrefsService.to, new GatewayPublicImageUploadAdapter())),
-    serviceStep('CurrencyService', CurrencyServiceStandIn, () => new CurrencyServiceStandIn().init()),
-    serviceStep('AssetService', AssetServiceStandIn, () => new AssetServiceStandIn().init()),
+    // Registering the currency service starts the catalogue sync without holding the splash.
+    serviceStep('CurrencyService', CurrencyService, createCurrencyService),
+    serviceStep('AssetService', AssetService, () => new AssetService(PrefsService.to, CurrencyService.to).init()),
     { name: 'PermissionService, PushService, AppInfoService, DeviceInfoService', run: registerDeviceServices },
     {
       name: 'NtpService',

@@ -3,22 +3,6 @@
  * service with a one-line edit in the step that registers it.
  */
 
-/** Stand-in for CurrencyService (wallet): no display currency yet, so requests send "USD". */
-export class CurrencyServiceStandIn {
-  readonly currentFiatCurrencyCode = '';
-
-  async init(): Promise<CurrencyServiceStandIn> {
-    return this;
-  }
-}
-
-/** Stand-in for AssetService (wallet): nothing cached, nothing restored. */
-export class AssetServiceStandIn {
-  async init(): Promise<AssetServiceStandIn> {
-    return this;
-  }
-}
-
 /** Stand-in for MiniProgramService: no package server, so no offline packages are fetched. */
 export class MiniProgramServiceStandIn {}
 

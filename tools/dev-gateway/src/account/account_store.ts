@@ -297,6 +297,11 @@ export class AccountStore {
     if (record) record.revoked = true;
   }
 
+  /** The id of a registered account, for the test controls; null when there is none. */
+  userIdOfAccount(account: string): string | null {
+    return this.liveUser(account)?.id ?? null;
+  }
+
   /** The user behind a live access token; anything else is unauthorised (HTTP 401). */
   authenticate(accessToken: string | null): UserRecord {
     const record = accessToken ? this.accessTokens.get(accessToken) : undefined;

@@ -1,3 +1,5 @@
+import type { AccountStore } from '../account/account_store';
+import type { WalletStore } from '../wallet/wallet_store';
 import type { DevGatewayControls } from './controls';
 import type { Router } from './router';
 
@@ -5,6 +7,11 @@ import type { Router } from './router';
 export type GatewayContext = {
   router: Router;
   controls: DevGatewayControls;
+  /** One account store behind every endpoint group that checks an access token. */
+  accounts: AccountStore;
+  wallet: WalletStore;
+  /** The address the gateway listens on, for the image addresses it hands out. */
+  baseUrl(): string;
   /** Lets the account endpoints tell the signature check whose token a request carries. */
   setUserIdResolver(resolver: (accessToken: string) => string | null): void;
 };

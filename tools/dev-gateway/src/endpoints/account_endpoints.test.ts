@@ -1,25 +1,7 @@
 import http from 'node:http';
-import { signedHeaders } from '../protocol/test_signing';
 import { startDevGateway, type DevGateway } from '../server';
+import { call, type Envelope } from '../testing/gateway_test_client';
 import { resendGapFromEnv } from './account_endpoints';
-
-type Envelope = { code: string; message: string; data: unknown };
-type Reply = { status: number; body: Envelope };
-
-function call(gateway: DevGateway, method: string, path: string, body: Record<string, unknown> | null, token = '', userId = ''): Promise<Reply> {
-  const raw = body ? JSON.stringify(body) : '';
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...signedHeaders(method === 'GET' ? '' : raw, { userId }) };
-  if (token) headers.authorization = token;
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: gateway.port, method, path, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope }));
-    });
-    req.on('error', reject);
-    req.end(raw);
-  });
-}
 
 const captcha = (token: string) => ({ captchaVerifyParam: token, captchaType: 'CLOUD_FLARE' });
 

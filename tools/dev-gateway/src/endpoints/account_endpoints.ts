@@ -1,4 +1,4 @@
-import { AccountStore, Scene, type SceneNumber } from '../account/account_store';
+import { Scene, type AccountStore, type SceneNumber } from '../account/account_store';
 import { CaptchaTokens } from '../account/captcha_tokens';
 import { errors } from '../account/gateway_error';
 import { ok } from '../core/envelope';
@@ -55,7 +55,7 @@ function tokenOf(request: GatewayRequest): string | null {
  * The account endpoints under "/user/auth/" and "/user/", over the in-memory account store.
  * Business refusals are HTTP 200 envelopes; only a missing, revoked or expired token is HTTP 401.
  */
-export function createAccountEndpoints(store: AccountStore = new AccountStore({ resendGapMs: resendGapFromEnv() }), captcha = new CaptchaTokens()): EndpointGroup {
+export function createAccountEndpoints(store: AccountStore, captcha = new CaptchaTokens()): EndpointGroup {
   return ({ router, setUserIdResolver }) => {
     setUserIdResolver((accessToken) => store.userIdOfToken(accessToken));
 
@@ -163,4 +163,4 @@ export function createAccountEndpoints(store: AccountStore = new AccountStore({ 
   };
 }
 
-export const accountEndpoints: EndpointGroup = (context) => createAccountEndpoints()(context);
+export const accountEndpoints: EndpointGroup = (context) => createAccountEndpoints(context.accounts)(context);
