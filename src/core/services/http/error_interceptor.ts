@@ -2,6 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isBusinessSuccessStatusCode, isUnauthorizedBusinessStatusCode, normalizeBusinessStatusCode } from '../../models/business_code_util';
 import type { ErrorDecision, GatewayInterceptor } from './gateway_interceptor';
 import type { LogUtil } from '../../utils/log_util';
+import { boundedServerMessage } from './network_log_format';
 import { MetadataKey, metadataOf } from './request_metadata';
 
 export const LOGOUT_PATH = '/user/auth/logout';
@@ -25,7 +26,7 @@ export class ErrorInterceptor implements GatewayInterceptor {
     if (!isMap(body)) return response;
     const code = normalizeBusinessStatusCode(body.code);
     if (isUnauthorizedBusinessStatusCode(code)) await this.runUnauthorizedHandling(response.config);
-    if (code !== null && !isBusinessSuccessStatusCode(code)) this.log.e(`API Error: ${String(body.message ?? '')}`);
+    if (code !== null && !isBusinessSuccessStatusCode(code)) this.log.e(`API Error: ${boundedServerMessage(body.message)}`);
     return response;
   }
 

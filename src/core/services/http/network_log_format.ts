@@ -18,18 +18,66 @@ export const CREDENTIAL_FIELDS = new Set([
 /** Request-body fields that prove a verification or a sign-in step; a reply's business "code" stays. */
 const REQUEST_ONLY_CREDENTIAL_FIELDS = new Set(['code', 'sessionId']);
 
-type Scope = 'request' | 'response';
+/** Words that mark a field as a credential wherever they stand in its camel-case or snake-case name. */
+const CREDENTIAL_WORDS = new Set(['password', 'passwd', 'pwd', 'pin', 'otp', 'token', 'secret', 'captcha']);
+
+/** Most characters of a server's own message that a log line keeps. */
+export const MAX_LOGGED_SERVER_MESSAGE_CHARS = 300;
+
+export type Scope = 'request' | 'response';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
-function isCredential(key: string, scope: Scope): boolean {
-  return CREDENTIAL_FIELDS.has(key) || (scope === 'request' && REQUEST_ONLY_CREDENTIAL_FIELDS.has(key));
+/** "loginPwd" → login, pwd; "user_pin" → user, pin; "shipping" stays one word. */
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .split(/[\s_.-]+/)
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+}
+
+function hasCredentialWords(key: string): boolean {
+  const words = wordsOf(key);
+  return words.some((word, index) => CREDENTIAL_WORDS.has(word) || (word === 'session' && words[index + 1] === 'id'));
+}
+
+export function isCredential(key: string, scope: Scope): boolean {
+  return CREDENTIAL_FIELDS.has(key) || hasCredentialWords(key) || (scope === 'request' && REQUEST_ONLY_CREDENTIAL_FIELDS.has(key));
+}
+
+/** The address with the query pairs that carry credentials left out. */
+export function withoutCredentialQuery(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const kept = url
+    .slice(mark + 1)
+    .split(/[&?]/)
+    .filter((pair) => {
+      const rawKey = pair.split('=')[0];
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        // A malformed escape is judged as written.
+      }
+      return pair !== '' && !isCredential(key, 'request');
+    });
+  return kept.length > 0 ? `${url.slice(0, mark)}?${kept.join('&')}` : url.slice(0, mark);
+}
+
+/** A server's message cut to a bounded length: a gateway can send anything in it. */
+export function boundedServerMessage(message: unknown): string {
+  const text = String(message ?? '');
+  if (text.length <= MAX_LOGGED_SERVER_MESSAGE_CHARS) return text;
+  return `${text.slice(0, MAX_LOGGED_SERVER_MESSAGE_CHARS)}… <${text.length - MAX_LOGGED_SERVER_MESSAGE_CHARS} more chars>`;
 }
 
 /** Drops credential fields at any depth; the top-level keys of a map come out sorted. */
-function clean(value: unknown, scope: Scope, sortKeys: boolean): unknown {
+export function clean(value: unknown, scope: Scope, sortKeys: boolean): unknown {
   if (Array.isArray(value)) return value.map((item) => clean(item, scope, false));
   if (!isMap(value)) return value;
   const keys = Object.keys(value).filter((key) => !isCredential(key, scope));

@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { MetadataKey } from './request_metadata';
+import { boundedServerMessage, isCredential, MAX_LOGGED_SERVER_MESSAGE_CHARS, withoutCredentialQuery } from './network_log_format';
 import { buildErrorLog, buildRequestLog, buildResponseLog } from './structured_log_interceptor';
 
 function config(overrides: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosRequestConfig {
@@ -61,5 +62,42 @@ describe('network log entries', () => {
 
   it('reports 0 ms when the start time is lost', () => {
     expect(buildResponseLog({ ...reply({}), config: config({ metadata: {} }) }, '1')).toContain('| Time: 0 ms');
+  });
+
+  it.each([
+    ['loginPwd', 'request', true],
+    ['newPassword', 'response', true],
+    ['user_pin', 'response', true],
+    ['otpCode', 'request', true],
+    ['refreshToken', 'response', true],
+    ['clientSecret', 'request', true],
+    ['captchaAnswer', 'request', true],
+    ['sessionId', 'response', true],
+    ['code', 'request', true],
+    ['code', 'response', false],
+    ['shipping', 'request', false],
+    ['shippingAddress', 'request', false],
+    ['spinner', 'response', false],
+    ['tokenizer', 'response', false],
+    ['currencyCode', 'request', false],
+    ['session', 'response', false],
+  ] as const)('treats %s in a %s as a credential: %s', (key, scope, expected) => {
+    expect(isCredential(key, scope)).toBe(expected);
+  });
+
+  it('leaves credentials out of the query, in the address and in its own section', () => {
+    const entry = buildRequestLog(config({ method: 'get', url: '/user/check', params: { otp: '123456', page: 2 } }), '1');
+    expect(entry).not.toContain('123456');
+    expect(entry).toContain('│ GET http://127.0.0.1:8787/user/check?page=2');
+    expect(entry).toContain('│   "page": "2"');
+    expect(withoutCredentialQuery('http://h/p?pwd=1')).toBe('http://h/p');
+    expect(withoutCredentialQuery('http://h/p?resetToken=abc&lang=en')).toBe('http://h/p?lang=en');
+  });
+
+  it('cuts a server message to a bounded length', () => {
+    const text = boundedServerMessage('m'.repeat(10_000));
+    expect(text.length).toBeLessThan(MAX_LOGGED_SERVER_MESSAGE_CHARS + 40);
+    expect(text).toMatch(/<9700 more chars>$/);
+    expect(boundedServerMessage('short')).toBe('short');
   });
 });

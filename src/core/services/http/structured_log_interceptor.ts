@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { classifyTransportError } from '../../models/transport_error';
 import type { ErrorDecision, GatewayInterceptor } from './gateway_interceptor';
 import { Level, LogUtil } from '../../utils/log_util';
-import { formatStructuredData, sortedTextMap, writeSection } from './network_log_format';
+import { clean, formatStructuredData, sortedTextMap, withoutCredentialQuery, writeSection } from './network_log_format';
 import { MetadataKey, metadataOf } from './request_metadata';
 import { fullUrlOf } from './request_url';
 
@@ -47,13 +47,14 @@ function writeRequestContext(lines: string[], config: InternalAxiosRequestConfig
   if (Object.keys(headers).length > 0) writeSection(lines, 'Request Headers', JSON.stringify(headers, null, 2));
   const params = config.params as Record<string, unknown> | undefined;
   if (params && typeof params === 'object' && Object.keys(params).length > 0) {
-    writeSection(lines, 'Request Query', JSON.stringify(sortedTextMap(params), null, 2));
+    const shown = clean(params, 'request', true) as Record<string, unknown>;
+    if (Object.keys(shown).length > 0) writeSection(lines, 'Request Query', JSON.stringify(sortedTextMap(shown), null, 2));
   }
   writeSection(lines, 'Request Body', formatStructuredData(config.data, 'request'));
 }
 
 function requestLine(config: InternalAxiosRequestConfig): string {
-  return `│ ${(config.method ?? 'get').toUpperCase()} ${fullUrlOf(config)}`;
+  return `│ ${(config.method ?? 'get').toUpperCase()} ${withoutCredentialQuery(fullUrlOf(config))}`;
 }
 
 export function buildRequestLog(config: InternalAxiosRequestConfig, id: string): string {

@@ -293,6 +293,20 @@ describe('AuthService against the local gateway', () => {
     expect(navigator.openings).toHaveLength(openingsBefore);
   });
 
+  it.each([
+    ['a user too large to cache', (_device: Device) => 'n'.repeat(100_000)],
+    ['a preferences store that refuses the write', (device: Device) => ((device.preferences.failNext = 1), 'Nia')],
+  ])('fails the user refresh as a Failure for %s', async (_name, nicknameFor) => {
+    const device = new Device();
+    const { auth, prefs } = await startAuth(gateway, device);
+    await signUp(gateway, auth, newAccount());
+    const cached = prefs.getString('current_user');
+    const nickname = nicknameFor(device);
+    gateway.controls.forceReply({ path: '/user/user-info', body: { code: '200', message: 'success', data: { ...auth.currentUser?.toJson(), nickname } } });
+    expect(failure(await auth.fetchCurrentUser()).message).toBe('Operation failed');
+    expect(prefs.getString('current_user')).toBe(cached);
+  });
+
   it('gives two concurrent unauthorised replies one sign-out and one navigation to the home tab', async () => {
     const device = new Device();
     const { auth, navigator, currency } = await startAuth(gateway, device);

@@ -42,6 +42,9 @@ const SLIDER_SOURCES = new Set(['change_password', 'set_fund_password', 'forgot_
 const ACCOUNT_SCENES = new Set([SceneType.register, SceneType.login, SceneType.forgotPassword]);
 const SEND_TOO_OFTEN_CODE = 'USER10028';
 
+/** Preferences are read whole at start-up: a user record larger than this is not cached. */
+const MAX_CACHED_USER_CHARS = 64 * 1024;
+
 /** How long start-up waits for the profile and asset refresh before the splash moves on. */
 export const RESTORE_REFRESH_WAIT_MS = 2_000;
 
@@ -216,14 +219,21 @@ export class AuthService extends SignedInState {
     });
   }
 
-  /** Merges into the current user (never across two accounts) and caches the result. */
+  /**
+   * Merges into the current user (never across two accounts) and caches the result. Throws, leaving
+   * the current user as it was, when the result is too large to keep in the preferences.
+   */
   async setCurrentUser(user: User | null): Promise<void> {
     const current = this.currentUser;
     const published = user && current && isSameAccount(current, user) ? mergeUsers(current, user) : user;
+    const cached = published ? JSON.stringify(published.toJson()) : null;
+    if (cached !== null && cached.length > MAX_CACHED_USER_CHARS) {
+      throw new RangeError(`The user is too large to cache (${cached.length} characters)`);
+    }
     runInAction(() => {
       this.currentUser = published;
     });
-    if (published) await this.deps.prefs.setString(PrefKeys.currentUser, JSON.stringify(published.toJson()));
+    if (cached !== null) await this.deps.prefs.setString(PrefKeys.currentUser, cached);
     else await this.deps.prefs.remove(PrefKeys.currentUser);
   }
 
@@ -237,7 +247,12 @@ export class AuthService extends SignedInState {
     const cached = this.currentUser;
     const base = cached && isSameAccount(cached, result.data) ? cached : this.buildSessionCurrentUser('');
     const user = applyFetchedProfile(base, result.data);
-    await this.setCurrentUser(user);
+    try {
+      await this.setCurrentUser(user);
+    } catch (error) {
+      this.log.e(`Caching the fetched user failed: ${describe(error)}`);
+      return new Failure({ message: S.current.operationFailed, data: error });
+    }
     return new Success(user);
   }
 
