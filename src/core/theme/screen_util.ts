@@ -23,6 +23,9 @@ export class DesignScale {
     return Math.min(this.scaleWidth, this.scaleHeight);
   }
 
+  /** A height in points as design units of height. */
+  designHeightOf = (points: number): number => points / this.scaleHeight;
+
   w = (value: number): number => value * this.scaleWidth;
   h = (value: number): number => value * this.scaleHeight;
   r = (value: number): number => value * Math.min(this.scaleWidth, this.scaleHeight);

@@ -4,6 +4,7 @@ import { lookupSByCode, messageKeys } from '../../gen/l10n/s';
 import { catalogueLocaleCode } from './catalogue_locale';
 import { fallbackLocaleCode, normalizeLocaleCode, supportedLocaleCodes } from './locale_codes';
 import type { TranslationEntries } from './translation_entries';
+import { ownValue } from '../utils/own_value';
 
 const languageOf = (code: string): string => code.split('_')[0];
 
@@ -39,7 +40,7 @@ export class AppTranslations {
   mergeLocaleEntries(localeCode: string, entries: TranslationEntries, applyToRunningUi: boolean): void {
     if (Object.keys(entries).length === 0) return;
     const code = normalizeLocaleCode(localeCode);
-    this.keys[code] = Object.assign(this.keys[code] ?? {}, entries);
+    this.keys[code] = Object.assign(ownValue(this.keys, code) ?? {}, entries);
     if (applyToRunningUi) this.publish();
   }
 
@@ -47,8 +48,9 @@ export class AppTranslations {
   lookup(key: string, localeCode: string): string | null {
     const code = normalizeLocaleCode(localeCode);
     for (const table of [code, languageOf(code), fallbackLocaleCode, languageOf(fallbackLocaleCode)]) {
-      const text = this.keys[table]?.[key];
-      if (text) return text;
+      const entries = ownValue(this.keys, table);
+      const text = entries ? ownValue(entries, key) : undefined;
+      if (typeof text === 'string' && text) return text;
     }
     return null;
   }

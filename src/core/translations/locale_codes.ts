@@ -1,3 +1,4 @@
+import { ownValue } from '../utils/own_value';
 /** A locale as the platform describes it (BCP 47 parts). */
 export type AppLocale = {
   languageCode: string;
@@ -54,15 +55,10 @@ const canonicalLanguages: Readonly<Record<string, string>> = { iw: 'he', in: 'id
 
 const rightToLeftLanguages = new Set(['ar']);
 
-// Own keys only: a text such as "constructor" must not find Object.prototype members.
-function ownEntry(table: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 function codeFor(language: string, country: string | null | undefined): string {
   const lang = language.toLowerCase();
   if (lang === 'zh') return `zh_${(country ?? '').toUpperCase() === 'TW' ? 'TW' : 'CN'}`;
-  return `${lang}_${ownEntry(countryByLanguage, lang) ?? 'US'}`;
+  return `${lang}_${ownValue(countryByLanguage, lang) ?? 'US'}`;
 }
 
 export function isSupportedLocaleCode(code: string): code is SupportedLocaleCode {
@@ -73,7 +69,7 @@ export function isSupportedLocaleCode(code: string): code is SupportedLocaleCode
 export function normalizeLocaleCode(input: string | null | undefined): string {
   const text = (input ?? '').replace(/-/g, '_').trim();
   if (!text) return fallbackLocaleCode;
-  const alias = ownEntry(localeAliases, text);
+  const alias = ownValue(localeAliases, text);
   if (alias) return alias;
   const parts = text.split('_');
   if (parts.length < 2) return fallbackLocaleCode;
@@ -83,7 +79,7 @@ export function normalizeLocaleCode(input: string | null | undefined): string {
 /** The code of a platform locale; the script is ignored. */
 export function localeCodeFromLocale(locale: AppLocale): string {
   const language = locale.languageCode.toLowerCase();
-  return codeFor(ownEntry(canonicalLanguages, language) ?? language, locale.countryCode);
+  return codeFor(ownValue(canonicalLanguages, language) ?? language, locale.countryCode);
 }
 
 export function localeTagFromCode(code: string | null | undefined): string {

@@ -4,7 +4,7 @@ import { supportedLocaleCodes } from '../../core/translations/locale_codes';
 import { zhTwSharesZhCn } from '../../core/translations/testing/zh_tw_shared_keys';
 import { setDeviceLocalePort } from '../../platform/device_locale/device_locale_port';
 import { DeviceLocaleNodeAdapter } from '../../platform/device_locale/device_locale_node_adapter';
-import { S, SZh, SZhTw, lookupS, lookupSByCode, messageKeys, messageTables, resolvedLocalizations } from './s';
+import { S, SZh, SZhTw, lookupS, lookupSByCode, messageKeys, messageTables, resolvedLocalizations, type MessageKey } from './s';
 
 const placeholders = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -25,10 +25,14 @@ describe('lookupS', () => {
     expect(catalogue.localeCode).toBe(code);
   });
 
-  it('refuses a language outside the nine', () => {
-    expect(() => lookupS({ languageCode: 'fr', countryCode: 'FR' })).toThrow(
-      /^S\.delegate failed to load unsupported locale "fr_FR"\./,
+  it.each(['fr', 'constructor', '__proto__', 'toString'])('refuses the language %s, which is not one of the nine', (languageCode) => {
+    expect(() => lookupS({ languageCode, countryCode: 'FR' })).toThrow(
+      new RegExp(`^S\\.delegate failed to load unsupported locale "${languageCode.toLowerCase()}_FR"\\.`),
     );
+  });
+
+  it('gives a key that is no message its own name, never an Object member', () => {
+    expect(lookupSByCode('ar_SA').template('constructor' as MessageKey)).toBe('constructor');
   });
 
   it('shows the Simplified text in zh_TW where Traditional has none of its own', () => {

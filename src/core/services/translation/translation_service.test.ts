@@ -213,4 +213,10 @@ describe('keyed lookups', () => {
     expect(table.tr('loading')).toBe('Please wait');
     expect(S.current.loading).toBe('Loading...');
   });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('answer the key %s with itself, never an Object member', async (key) => {
+    await setUp({ locale: 'en_US' });
+    expect(AppTranslations.to.lookup(key, 'en_US')).toBeNull();
+    expect(AppTranslations.to.tr(key)).toBe(key);
+  });
 });

@@ -14,6 +14,14 @@ const TOP_GAP = 56;
 
 type Props = { showHandle: boolean; children: React.ReactNode };
 
+/** The most height in points a sheet's content may take; null outside a sheet. */
+export const SheetHeightContext = React.createContext<number | null>(null);
+
+/** The height a sheet's content may take, in points; null outside a sheet. */
+export function useSheetHeight(): number | null {
+  return React.useContext(SheetHeightContext);
+}
+
 /** The modal sheet: barrier, rounded top, optional handle, content, and the bottom-inset strip. */
 export const AppBottomSheet = observer(function AppBottomSheet({ showHandle, children }: Props) {
   const theme = useAppTheme();
@@ -62,7 +70,9 @@ export const AppBottomSheet = observer(function AppBottomSheet({ showHandle, chi
         {showHandle ? (
           <View testID="app-bottom-sheet-handle" style={[styles.handle, { width: w(50), height: h(4), borderRadius: r(3), marginTop: h(8), backgroundColor: appColorsOf(theme).sheetHandleColor }]} />
         ) : null}
-        <View style={styles.content}>{children}</View>
+        <View style={styles.content}>
+          <SheetHeightContext.Provider value={maxHeight - insets.bottom}>{children}</SheetHeightContext.Provider>
+        </View>
         {/* Painted behind the transparent system navigation bar. */}
         <View style={{ height: insets.bottom, backgroundColor: sheetColor }} />
       </Animated.View>

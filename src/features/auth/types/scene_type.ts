@@ -1,3 +1,4 @@
+import { ownValue } from '../../../core/utils/own_value';
 /** The verification scene of a code request, sent as "useSceneType". */
 export enum SceneType {
   register = 1,
@@ -23,8 +24,7 @@ const SCENE_OF_SOURCE: Record<string, SceneType> = {
 
 /** A flow source's scene; unknown sources count as sign-up. */
 export function sceneTypeFromSource(source: string): SceneType {
-  // Own keys only: a source such as "constructor" is unknown, not an Object.prototype member.
-  return Object.prototype.hasOwnProperty.call(SCENE_OF_SOURCE, source) ? SCENE_OF_SOURCE[source] : SceneType.register;
+  return ownValue(SCENE_OF_SOURCE, source) ?? SceneType.register;
 }
 
 const PASSWORD_RESET_SOURCES = new Set(['forgot_password', 'reset_password', 'change_password']);

@@ -10,7 +10,8 @@ import { hapticsPort } from '../../../platform/haptics/haptics_port';
 import type { NodeHapticsAdapter } from '../../../platform/haptics/haptics_node_adapter';
 import { PaymentPasswordFlowStage, PaymentPasswordSheetResult } from '../models/payment_password_flow';
 import { answerTopOverlay, installSecurityTestEnvironment, sheetSlidIn, type FakeSecurityAuthService } from '../testing/security_test_environment';
-import { showPaymentPasswordSheet } from '../views/payment_password_dialog';
+import { DesignScale } from '../../../core/theme';
+import { isCompactSheet, showPaymentPasswordSheet } from '../views/payment_password_dialog';
 import { PaymentPasswordController } from './payment_password_controller';
 
 let auth: FakeSecurityAuthService;
@@ -219,5 +220,16 @@ describe('PaymentPasswordController timers', () => {
     expect(controller.pressedKey).toBe(1);
     jest.advanceTimersByTime(250);
     expect(controller.pressedKey).toBeNull();
+  });
+});
+
+describe('the pad layout', () => {
+  it.each([
+    [true, 'a 600-point sheet on the design frame', 600, { width: 390, height: 844 }],
+    [true, 'a 1200-point sheet on a window twice as tall (600 design units)', 1200, { width: 780, height: 1688 }],
+    [false, 'a 444-point sheet on a short window (749 design units)', 444, { width: 390, height: 500 }],
+    [false, 'no sheet around it', null, { width: 390, height: 500 }],
+  ])('is compact: %s, for %s', (compact, _name, sheetHeight, window) => {
+    expect(isCompactSheet(sheetHeight, new DesignScale(window))).toBe(compact);
   });
 });

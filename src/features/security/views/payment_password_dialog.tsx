@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { overPage } from '../../../core/base/overlay_visibility';
-import { h, r, sp, w, withAlpha, useAppTheme, type AppThemeData } from '../../../core/theme';
+import { h, r, screenUtil, sp, w, withAlpha, useAppTheme, type AppThemeData, type DesignScale } from '../../../core/theme';
+import { useSheetHeight } from '../../../core/widgets/overlay/app_bottom_sheet';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { LeftToRight } from '../../../core/translations/layout_direction';
@@ -13,7 +14,8 @@ import { S } from '../../../gen/l10n/s';
 import { DELETE_KEY, type PaymentPasswordController } from '../controllers/payment_password_controller';
 import { PAYMENT_PASSWORD_LENGTH, PaymentPasswordFlowStage, type PaymentPasswordSheetResult } from '../models/payment_password_flow';
 
-const COMPACT_BELOW_HEIGHT = 620;
+/** Below this many design units of sheet height the pad takes its compact layout. */
+const COMPACT_BELOW_DESIGN_HEIGHT = 620;
 const PAD_ROWS: readonly (readonly (number | null)[])[] = [
   [1, 2, 3],
   [4, 5, 6],
@@ -41,12 +43,16 @@ export async function showPaymentPasswordSheet(
   }
 }
 
+/** Whether a sheet of this height in points is short enough for the compact pad; no sheet means full room. */
+export function isCompactSheet(sheetHeight: number | null, scale: DesignScale): boolean {
+  return sheetHeight !== null && scale.designHeightOf(sheetHeight) < COMPACT_BELOW_DESIGN_HEIGHT;
+}
+
 /** The sheet's content: title, prompt, six dots, the error line or action, and the number pad. */
 export const PaymentPasswordDialog = observer(function PaymentPasswordDialog({ controller }: Props) {
   const theme = useAppTheme();
   const close = useOverlayClose<PaymentPasswordSheetResult>();
-  const { height } = useWindowDimensions();
-  const compact = height < COMPACT_BELOW_HEIGHT;
+  const compact = isCompactSheet(useSheetHeight(), screenUtil.scale);
   useEffect(() => {
     controller.attachCloser(close);
     return () => controller.attachCloser(null);
