@@ -38,6 +38,8 @@ import { nodeDownloadAdapter } from './download/download_node_adapter';
 import { setDownloadPort } from './download/download_port';
 import { nodeLoopbackAdapter } from './loopback/loopback_node_adapter';
 import { setLoopbackPort } from './loopback/loopback_port';
+import { nodeQrCodeAdapter } from './qr_code/qr_code_node_adapter';
+import { setQrCodePort } from './qr_code/qr_code_port';
 
 import { nodeWebViewAdapter } from './web_view/web_view_node_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -67,5 +69,6 @@ export function installPlatformAdapters(): void {
   setPermissionsPort(new PermissionsNodeAdapter());
   setBlurPort(nodeBlurAdapter);
   setClipboardPort(new ClipboardNodeAdapter());
+  setQrCodePort(nodeQrCodeAdapter);
   setHapticsPort(new NodeHapticsAdapter());
 }

@@ -38,6 +38,8 @@ import { deviceDownloadAdapter } from './download/download_device_adapter';
 import { setDownloadPort } from './download/download_port';
 import { deviceLoopbackAdapter } from './loopback/loopback_device_adapter';
 import { setLoopbackPort } from './loopback/loopback_port';
+import { deviceQrCodeAdapter } from './qr_code/qr_code_device_adapter';
+import { setQrCodePort } from './qr_code/qr_code_port';
 
 import { deviceWebViewAdapter } from './web_view/web_view_device_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -67,5 +69,6 @@ export function installPlatformAdapters(): void {
   setPermissionsPort(new PermissionsDeviceAdapter());
   setBlurPort(deviceBlurAdapter);
   setClipboardPort(new ClipboardDeviceAdapter());
+  setQrCodePort(deviceQrCodeAdapter);
   setHapticsPort(new DeviceHapticsAdapter());
 }

@@ -34,6 +34,8 @@ import { setClipboardPort } from './clipboard/clipboard_port';
 import { webDownloadAdapter } from './download/download_web_adapter';
 import { setDownloadPort } from './download/download_port';
 import { setLoopbackPort } from './loopback/loopback_port';
+import { webQrCodeAdapter } from './qr_code/qr_code_web_adapter';
+import { setQrCodePort } from './qr_code/qr_code_port';
 
 import { webWebViewAdapter } from './web_view/web_view_web_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -62,5 +64,6 @@ export function installPlatformAdapters(): void {
   setPermissionsPort(new PermissionsWebAdapter());
   setBlurPort(webBlurAdapter);
   setClipboardPort(new ClipboardWebAdapter());
+  setQrCodePort(webQrCodeAdapter);
   setHapticsPort(new WebHapticsAdapter());
 }
