@@ -40,6 +40,12 @@ import { nodeLoopbackAdapter } from './loopback/loopback_node_adapter';
 import { setLoopbackPort } from './loopback/loopback_port';
 import { nodeQrCodeAdapter } from './qr_code/qr_code_node_adapter';
 import { setQrCodePort } from './qr_code/qr_code_port';
+import { ViewCaptureNodeAdapter } from './view_capture/view_capture_node_adapter';
+import { setViewCapturePort } from './view_capture/view_capture_port';
+import { GalleryNodeAdapter } from './gallery/gallery_node_adapter';
+import { setGalleryPort } from './gallery/gallery_port';
+import { ShareNodeAdapter } from './share/share_node_adapter';
+import { setSharePort } from './share/share_port';
 
 import { nodeWebViewAdapter } from './web_view/web_view_node_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -70,5 +76,8 @@ export function installPlatformAdapters(): void {
   setBlurPort(nodeBlurAdapter);
   setClipboardPort(new ClipboardNodeAdapter());
   setQrCodePort(nodeQrCodeAdapter);
+  setViewCapturePort(new ViewCaptureNodeAdapter());
+  setGalleryPort(new GalleryNodeAdapter());
+  setSharePort(new ShareNodeAdapter());
   setHapticsPort(new NodeHapticsAdapter());
 }

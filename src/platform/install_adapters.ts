@@ -40,6 +40,12 @@ import { deviceLoopbackAdapter } from './loopback/loopback_device_adapter';
 import { setLoopbackPort } from './loopback/loopback_port';
 import { deviceQrCodeAdapter } from './qr_code/qr_code_device_adapter';
 import { setQrCodePort } from './qr_code/qr_code_port';
+import { deviceViewCaptureAdapter } from './view_capture/view_capture_device_adapter';
+import { setViewCapturePort } from './view_capture/view_capture_port';
+import { GalleryDeviceAdapter } from './gallery/gallery_device_adapter';
+import { setGalleryPort } from './gallery/gallery_port';
+import { ShareDeviceAdapter } from './share/share_device_adapter';
+import { setSharePort } from './share/share_port';
 
 import { deviceWebViewAdapter } from './web_view/web_view_device_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -70,5 +76,8 @@ export function installPlatformAdapters(): void {
   setBlurPort(deviceBlurAdapter);
   setClipboardPort(new ClipboardDeviceAdapter());
   setQrCodePort(deviceQrCodeAdapter);
+  setViewCapturePort(deviceViewCaptureAdapter);
+  setGalleryPort(new GalleryDeviceAdapter());
+  setSharePort(new ShareDeviceAdapter());
   setHapticsPort(new DeviceHapticsAdapter());
 }

@@ -36,6 +36,12 @@ import { setDownloadPort } from './download/download_port';
 import { setLoopbackPort } from './loopback/loopback_port';
 import { webQrCodeAdapter } from './qr_code/qr_code_web_adapter';
 import { setQrCodePort } from './qr_code/qr_code_port';
+import { webViewCaptureAdapter } from './view_capture/view_capture_web_adapter';
+import { setViewCapturePort } from './view_capture/view_capture_port';
+import { GalleryWebAdapter } from './gallery/gallery_web_adapter';
+import { setGalleryPort } from './gallery/gallery_port';
+import { ShareWebAdapter } from './share/share_web_adapter';
+import { setSharePort } from './share/share_port';
 
 import { webWebViewAdapter } from './web_view/web_view_web_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
@@ -49,7 +55,8 @@ export function installPlatformAdapters(): void {
   setPreferencesPort(new WebPreferencesAdapter());
   setDownloadPort(webDownloadAdapter);
   setLoopbackPort(null); // no listening sockets in a browser: pages load from their web address
-  setFilesPort(new WebFilesAdapter());
+  const files = new WebFilesAdapter();
+  setFilesPort(files);
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
   setDeviceLocalePort(new DeviceLocaleWebAdapter());
@@ -65,5 +72,8 @@ export function installPlatformAdapters(): void {
   setBlurPort(webBlurAdapter);
   setClipboardPort(new ClipboardWebAdapter());
   setQrCodePort(webQrCodeAdapter);
+  setViewCapturePort(webViewCaptureAdapter);
+  setGalleryPort(new GalleryWebAdapter());
+  setSharePort(new ShareWebAdapter(files));
   setHapticsPort(new WebHapticsAdapter());
 }

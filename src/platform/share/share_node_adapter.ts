@@ -1,0 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import type { SharePort, ShareFileRequest } from './share_port';
+
+/** Tests: records each request with the file's bytes as they were when it was shared. */
+export class ShareNodeAdapter implements SharePort {
+  readonly shared: (ShareFileRequest & { bytes: Uint8Array })[] = [];
+
+  async shareFile(request: ShareFileRequest): Promise<void> {
+    this.shared.push({ ...request, bytes: new Uint8Array(await readFile(request.path)) });
+  }
+}
