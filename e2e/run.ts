@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { loopbackOrigins } from '../tools/dev-gateway/src/core/dev_origins';
 import { startDevGateway } from '../tools/dev-gateway/src/server';
+import { startPackageServer } from '../tools/package-server/src/server';
 import { serveStatic } from './support/static_server';
 import { withTestBuildSettings } from '../tools/test_build_settings';
 
@@ -12,6 +13,8 @@ const exportDir = path.resolve(process.env.E2E_EXPORT_DIR ?? path.join(__dirname
 const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
+const packagePort = Number(process.env.E2E_PACKAGE_PORT ?? 18731);
+const packageSettings = { EXPO_PUBLIC_ORVEX_PACKAGE_HOST: '127.0.0.1', EXPO_PUBLIC_ORVEX_PACKAGE_PORT: String(packagePort) };
 // react-native-web's development build treats some styles differently from the export (it drops a
 // `direction` style, for one), so these files run against `expo start` as well.
 const devBuildFiles = new Set(['locale_direction.e2e.ts']);
@@ -31,6 +34,7 @@ function buildExport(): void {
       // The clock's HTTPS fallback asks the local gateway, so the tests reach no outside host.
       EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES: `${gatewayUrl}/dev/time`,
       EXPO_PUBLIC_E2E: '1',
+      ...packageSettings,
     },
   });
   if (result.status !== 0) throw new Error('web export failed');
@@ -40,7 +44,7 @@ function runTests(files: string[], baseUrl: string, build: 'export' | 'dev'): Pr
   return new Promise<number>((resolve) => {
     const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_GATEWAY_URL: gatewayUrl, E2E_BUILD: build },
+      env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_GATEWAY_URL: gatewayUrl, E2E_PACKAGE_URL: `http://127.0.0.1:${packagePort}`, E2E_BUILD: build },
     });
     runner.on('exit', (status) => resolve(status ?? 1));
   });
@@ -52,7 +56,7 @@ async function startDevServer(): Promise<ChildProcess> {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1', ...packageSettings },
   });
   const url = `http://localhost:${devWebPort}`;
   for (let attempt = 0; attempt < 240; attempt += 1) {
@@ -73,6 +77,7 @@ function stopDevServer(server: ChildProcess): void {
 async function main(): Promise<number> {
   buildExport();
   const gateway = await startDevGateway(gatewayPort, { devOrigins: loopbackOrigins(webPort) });
+  const packages = await startPackageServer(packagePort, { devOrigins: [...loopbackOrigins(webPort), ...loopbackOrigins(devWebPort)] });
   const web = await serveStatic(exportDir, webPort);
   const chosen = process.argv.slice(2).map((file) => path.resolve(file));
   const files = chosen.length
@@ -92,7 +97,7 @@ async function main(): Promise<number> {
       stopDevServer(devServer);
     }
   }
-  await gateway.close();
+  await Promise.all([gateway.close(), packages.close()]);
   return code;
 }
 

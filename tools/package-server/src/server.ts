@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { badgeSvg, DEMO_PAGE, FIXTURE_PACKAGES, PAGE_SCRIPT, PAGE_STYLE } from './fixture_pages';
-import { allowedOrigin, controlChangeRefusal, isLoopbackOrigin } from './dev_rules';
+import { DevOriginPolicy, devOriginsFromEnv, loopbackOrigins } from '../../dev-gateway/src/core/dev_origins';
+import { controlChangeRefusal } from './dev_rules';
 import { PackageServerControls, type PackageSwitches } from './package_controls';
 import { buildFixtureZips, contentFaultZips, type BuiltZip } from './package_zips';
 
@@ -14,8 +15,8 @@ export type PackageServer = {
 
 export type PackageServerOptions = {
   host?: string;
-  /** Pages that may read the package list and journal; loopback origins by default. */
-  allowOrigin?: (origin: string) => boolean;
+  /** Pages that may read the package list and use "/dev/": the preview's by default (`ORVEX_WEB_PORT`, `ORVEX_DEV_ORIGINS`). */
+  devOrigins?: string[];
   /** What the ZIP bomb inflates to. */
   bombBytes?: number;
   /** What the oversized download sends before giving up on a client that keeps reading. */
@@ -49,7 +50,7 @@ function parseSwitches(body: Record<string, unknown>): PackageSwitches {
 /** The local package server: package index, per-package query, ZIP downloads, the online demo page. */
 export async function startPackageServer(port: number, options: PackageServerOptions = {}): Promise<PackageServer> {
   const host = options.host ?? '127.0.0.1';
-  const allow = options.allowOrigin ?? isLoopbackOrigin;
+  const origins = new DevOriginPolicy(options.devOrigins ?? devOriginsFromEnv());
   const controls = new PackageServerControls();
   const fixtures = buildFixtureZips();
   const contentFaults = contentFaultZips(options.bombBytes ?? 200 * 1024 * 1024);
@@ -116,7 +117,9 @@ export async function startPackageServer(port: number, options: PackageServerOpt
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<Reply | null> {
     const url = new URL(req.url ?? '/', 'http://package-server');
     const path = url.pathname;
-    const origin = allowedOrigin(req, allow);
+    // "" for a request without Origin, null for a page of another origin.
+    const origin = origins.check(req.headers.origin);
+    if (path.startsWith('/dev/') && origin === null) return json(403, { error: 'origin not allowed' });
     if (!path.startsWith('/dev/')) {
       controls.record({
         time: new Date().toISOString(),
@@ -127,8 +130,12 @@ export async function startPackageServer(port: number, options: PackageServerOpt
       });
     }
     const cors = origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : undefined;
+    if (req.method === 'OPTIONS') {
+      const preflight = { 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type', 'access-control-max-age': '600' };
+      return { status: 204, body: '', headers: cors ? { ...cors, ...preflight } : undefined };
+    }
     if (path === '/dev/control') {
-      const refusal = controlChangeRefusal(req, allow);
+      const refusal = controlChangeRefusal(req);
       if (refusal) return json(refusal.status, { error: refusal.message });
       let body: Record<string, unknown>;
       try {
@@ -189,6 +196,7 @@ export async function startPackageServer(port: number, options: PackageServerOpt
   const address = server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   baseUrl = `http://${host}:${boundPort}`;
+  for (const own of loopbackOrigins(boundPort)) origins.allow(own);
   return {
     port: boundPort,
     baseUrl,
