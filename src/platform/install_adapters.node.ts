@@ -34,6 +34,8 @@ import { NodeHapticsAdapter } from './haptics/haptics_node_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardNodeAdapter } from './clipboard/clipboard_node_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
+import { NodeBarcodeScannerAdapter } from './barcode_scanner/barcode_scanner_node_adapter';
+import { setBarcodeScannerPort } from './barcode_scanner/barcode_scanner_port';
 import { nodeDownloadAdapter } from './download/download_node_adapter';
 import { setDownloadPort } from './download/download_port';
 import { nodeLoopbackAdapter } from './loopback/loopback_node_adapter';
@@ -79,5 +81,6 @@ export function installPlatformAdapters(): void {
   setViewCapturePort(new ViewCaptureNodeAdapter());
   setGalleryPort(new GalleryNodeAdapter());
   setSharePort(new ShareNodeAdapter());
+  setBarcodeScannerPort(new NodeBarcodeScannerAdapter());
   setHapticsPort(new NodeHapticsAdapter());
 }

@@ -34,6 +34,8 @@ import { DeviceHapticsAdapter } from './haptics/haptics_device_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardDeviceAdapter } from './clipboard/clipboard_device_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
+import { deviceBarcodeScannerAdapter } from './barcode_scanner/barcode_scanner_device_adapter';
+import { setBarcodeScannerPort } from './barcode_scanner/barcode_scanner_port';
 import { deviceDownloadAdapter } from './download/download_device_adapter';
 import { setDownloadPort } from './download/download_port';
 import { deviceLoopbackAdapter } from './loopback/loopback_device_adapter';
@@ -79,5 +81,6 @@ export function installPlatformAdapters(): void {
   setViewCapturePort(deviceViewCaptureAdapter);
   setGalleryPort(new GalleryDeviceAdapter());
   setSharePort(new ShareDeviceAdapter());
+  setBarcodeScannerPort(deviceBarcodeScannerAdapter);
   setHapticsPort(new DeviceHapticsAdapter());
 }

@@ -31,6 +31,8 @@ import { WebHapticsAdapter } from './haptics/haptics_web_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
 import { ClipboardWebAdapter } from './clipboard/clipboard_web_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
+import { webBarcodeScannerAdapter } from './barcode_scanner/barcode_scanner_web_adapter';
+import { setBarcodeScannerPort } from './barcode_scanner/barcode_scanner_port';
 import { webDownloadAdapter } from './download/download_web_adapter';
 import { setDownloadPort } from './download/download_port';
 import { setLoopbackPort } from './loopback/loopback_port';
@@ -75,5 +77,6 @@ export function installPlatformAdapters(): void {
   setViewCapturePort(webViewCaptureAdapter);
   setGalleryPort(new GalleryWebAdapter());
   setSharePort(new ShareWebAdapter(files));
+  setBarcodeScannerPort(webBarcodeScannerAdapter);
   setHapticsPort(new WebHapticsAdapter());
 }

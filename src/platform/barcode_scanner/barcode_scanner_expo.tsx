@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { CameraView, scanFromURLAsync, type BarcodeScanningResult } from 'expo-camera';
+import * as ImagePicker from 'expo-image-picker';
+import type { BarcodeScanner, ScannerCameraProps } from './barcode_scanner_port';
+
+function ExpoScannerCamera({ onCodes, active }: ScannerCameraProps): React.JSX.Element {
+  return (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      active={active}
+      barcodeScannerSettings={{ barcodeTypes: ['qr', 'aztec', 'datamatrix', 'pdf417', 'code128', 'code39', 'ean13', 'ean8', 'upc_a', 'upc_e', 'itf14', 'codabar'] }}
+      onBarcodeScanned={active ? (result: BarcodeScanningResult) => onCodes([result.data]) : undefined}
+    />
+  );
+}
+
+/** expo-camera's preview and reader (the device's scanner, or its web scanner in a browser) and expo-image-picker. */
+export const expoBarcodeScanner: BarcodeScanner = {
+  Camera: ExpoScannerCamera,
+  async pickImage() {
+    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    return picked.canceled ? null : (picked.assets[0]?.uri ?? null);
+  },
+  async scanImage(uri) {
+    try {
+      const results = await scanFromURLAsync(uri);
+      return results.map((result) => result.data);
+    } catch {
+      // An image the reader cannot open holds no code it can read.
+      return [];
+    }
+  },
+};
