@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Get, type ManagedInstance } from '../base/service_container';
 import { isPlainObject, requireJsonMap } from '../json/require_json_map';
 import { assetSnapshotFromCacheJson, assetSnapshotToCacheText, emptyAssetSnapshot, type AssetSnapshot } from '../models/asset_snapshot';
@@ -96,9 +96,11 @@ export class AssetService implements ManagedInstance {
 
   /** Start-up: the mask, the digital currency and the cached snapshot, so a restart offline shows the last balances. */
   async init(): Promise<AssetService> {
-    this.assetVisibleRx = this.prefs.getBool(PrefKeys.assetVisibilityEnabled) ?? true;
-    this.setSelectedDigitalCurrency(this.storedDigitalCurrency());
-    this.restoreCachedSnapshot();
+    runInAction(() => {
+      this.assetVisibleRx = this.prefs.getBool(PrefKeys.assetVisibilityEnabled) ?? true;
+      this.setSelectedDigitalCurrency(this.storedDigitalCurrency());
+      this.restoreCachedSnapshot();
+    });
     return this;
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { action, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { Get, type ManagedInstance } from '../base/service_container';
 import { isPlainObject } from '../json/require_json_map';
 import {
@@ -60,13 +60,14 @@ export class CurrencyService implements ManagedInstance {
   constructor(prefs?: WalletPreferences, gatewayGet: GatewayGet = silentGatewayGet) {
     this.prefs = prefs ?? PrefsService.to;
     this.gatewayGet = gatewayGet;
-    makeObservable<CurrencyService, 'applyConfig' | 'setNoDisplayCurrency' | 'replaceCatalog'>(this, {
+    makeObservable<CurrencyService, 'applyConfig' | 'setNoDisplayCurrency' | 'replaceCatalog' | 'settleDisplayCurrency'>(this, {
       currentFiatCurrencyRx: observable.ref,
       hasDisplayFiatCurrency: observable,
       preferredFiatCurrencyCode: observable,
       applyConfig: action,
       setNoDisplayCurrency: action,
       replaceCatalog: action,
+      settleDisplayCurrency: action,
       clearDisplayCurrency: action,
       clearPersistedCurrencyPreference: action,
       selectFiatCurrency: action,
@@ -79,9 +80,11 @@ export class CurrencyService implements ManagedInstance {
   }
 
   async init(): Promise<CurrencyService> {
-    this.preferredFiatCurrencyCode = normalizeCurrencyCode(this.prefs.getString(PrefKeys.selectedFiatCurrencyCode)) ?? null;
-    const restored = this.restoreCachedConfig();
-    this.updateCurrentFiatCurrency(this.preferredFiatCurrencyCode ?? restored?.code ?? null, { fallbackToDefault: restored !== null });
+    runInAction(() => {
+      this.preferredFiatCurrencyCode = normalizeCurrencyCode(this.prefs.getString(PrefKeys.selectedFiatCurrencyCode)) ?? null;
+      const restored = this.restoreCachedConfig();
+      this.updateCurrentFiatCurrency(this.preferredFiatCurrencyCode ?? restored?.code ?? null, { fallbackToDefault: restored !== null });
+    });
     return this;
   }
 
