@@ -4,7 +4,7 @@ import { startPackageServer, type PackageServer } from '../../../tools/package-s
 import type { NodeAppLifecycleAdapter } from '../../platform/app_lifecycle/app_lifecycle_node_adapter';
 import { appLifecyclePort } from '../../platform/app_lifecycle/app_lifecycle_port';
 import { NodeFilesAdapter } from '../../platform/files/files_node_adapter';
-import { filesPort, joinPath, setFilesPort } from '../../platform/files/files_port';
+import { filesPort, joinPath, setFilesPort, type FilesPort } from '../../platform/files/files_port';
 import { nodeLoopbackAdapter } from '../../platform/loopback/loopback_node_adapter';
 import { setLoopbackPort, type LoopbackServer } from '../../platform/loopback/loopback_port';
 import { rawGet } from '../../platform/testing/raw_http';
@@ -183,6 +183,30 @@ describe('fault packages', () => {
     expect(await check('fault-zip-slip')).toBe('fail');
     expect(packages.controls.journal.filter((entry) => entry.path.endsWith('.zip'))).toHaveLength(1);
   });
+  it('keeps a ZIP that a write failure left, and installs it once writing works again', async () => {
+    const real = filesPort();
+    const failing = new Proxy(real, {
+      get: (target, key: keyof FilesPort) =>
+        key === 'writeBytes'
+          ? async (path: string, bytes: Uint8Array) => {
+              if (path.includes('/market-news/temp/')) throw new Error('disk full');
+              return target.writeBytes(path, bytes);
+            }
+          : target[key].bind(target),
+    });
+    const before = await tree(pkg('market-news', 'cur'));
+    packages.controls.setSwitches('market-news', { version: '2' });
+    setFilesPort(failing);
+    try {
+      expect(await check('market-news')).toBe('fail');
+    } finally {
+      setFilesPort(real);
+    }
+    expect(await filesPort().stat(joinPath(joinPath(base, 'market-news'), 'market-news.zip'))).not.toBeNull();
+    expect(await tree(pkg('market-news', 'cur'))).toEqual(before);
+    expect(await check('market-news')).toBe('ok');
+    expect(await filesPort().readText(joinPath(pkg('market-news', 'cur'), 'index.html'))).toContain('Version 2');
+  });
 });
 
 describe('start-up', () => {
@@ -245,14 +269,28 @@ describe('the loopback server', () => {
   });
 
   it('rebinds a dead server on the same port when the app returns to the foreground', async () => {
-    const server = boundServers.find((candidate) => candidate.port === port) as LoopbackServer;
-    await server.close();
+    await (boundServers.filter((candidate) => candidate.port === port).at(-1) as LoopbackServer).close();
     const lifecycle = appLifecyclePort() as NodeAppLifecycleAdapter;
     lifecycle.moveTo('background');
     lifecycle.moveTo('foreground');
     await LocalServer.instance.healthCheckAll();
     expect(LocalServer.instance.getPort('wallet-demo')).toBe(port);
     expect((await rawGet(port, '/')).status).toBe(200);
+  });
+  it('drops a server whose port stays taken, so its pages load from the network until the next install check', async () => {
+    await (boundServers.filter((candidate) => candidate.port === port).at(-1) as LoopbackServer).close();
+    // Accepts connections and never answers them.
+    const squatter = await nodeLoopbackAdapter.listen(port, () => undefined);
+    try {
+      await LocalServer.instance.healthCheckAll();
+      expect(LocalServer.instance.getPort('wallet-demo')).toBeNull();
+      expect(LocalServer.isLocalServerUrl(`http://127.0.0.1:${port}/index.html`)).toBe(false);
+      expect(resolveOfflineUrlSync('https://h.example/?offweb=wallet-demo')).toBe('https://h.example/?offweb=wallet-demo');
+    } finally {
+      await squatter.close();
+    }
+    await manager.refreshCurPathCache('wallet-demo');
+    expect(LocalServer.instance.isRunning('wallet-demo')).toBe(true);
   });
 });
 
