@@ -68,6 +68,7 @@ export default tseslint.config(
   // The offline engine is its own module: outside itself it reaches only src/platform.
   {
     files: ['src/offline_webview/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrict([
         { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
@@ -78,6 +79,8 @@ export default tseslint.config(
   },
   {
     files: ['src/offline_webview/src/*/*.{ts,tsx}'],
+    // Tests may drive the engine against the local package server.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrict([
         { from: platformModules, message: 'Device modules are reached through a port in src/platform.' },
