@@ -65,6 +65,7 @@ h1 { margin: 0; font-size: 24px; }
 main { padding: 16px 20px; }
 code { word-break: break-all; }
 .actions { display: grid; gap: 8px; }
+img { margin-top: 16px; }
 button { padding: 12px; border: 0; border-radius: 10px; color: #fff; background: var(--accent); font-size: 15px; }
 `;
 

@@ -54,6 +54,7 @@ describe('the package protocol', () => {
     expect(reply.headers.get('content-type')).toContain('text/html');
     expect(reply.headers.get('x-frame-options')).toBeNull();
     expect(reply.headers.get('content-security-policy')).toBeNull();
+    expect((await get('/img/badge%20icon.svg')).headers.get('content-type')).toBe('image/svg+xml');
   });
 });
 

@@ -160,7 +160,7 @@ export async function startPackageServer(port: number, options: PackageServerOpt
     if (path === '/demo') return { status: 200, type: 'text/html; charset=utf-8', body: DEMO_PAGE };
     if (path === '/app.js') return { status: 200, type: 'text/javascript; charset=utf-8', body: PAGE_SCRIPT };
     if (path === '/style.css') return { status: 200, type: 'text/css; charset=utf-8', body: PAGE_STYLE };
-    if (path === '/img/badge icon.svg') return { status: 200, type: 'image/svg+xml', body: badgeSvg('#6b4fd8') };
+    if (path === '/img/badge%20icon.svg') return { status: 200, type: 'image/svg+xml', body: badgeSvg('#6b4fd8') };
     const download = /^\/packages\/([^/]+)\/([^/]+)\.zip$/.exec(path);
     if (download) {
       const bisName = decodeURIComponent(download[1]);
