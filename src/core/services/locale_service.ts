@@ -16,12 +16,18 @@ import {
   resolvePreferredLocaleCode,
   supportedLocaleCodes,
 } from '../translations/locale_codes';
+import { LogUtil } from '../utils/log_util';
+
+const log = new LogUtil('LocaleService');
 
 /** The part of PrefsService that keeps the chosen locale. */
 export interface LocalePreferences {
   getLocale(): string | null;
   saveLocale(code: string): Promise<unknown>;
 }
+
+/** Fetches a locale's message texts, when they are not in the first bundle. */
+export type LocaleTextsLoader = (code: SupportedLocaleCode) => Promise<void>;
 
 /** Prepares override texts before a switch and refreshes them after it. */
 export interface LocaleTranslationHooks {
@@ -57,7 +63,11 @@ export class LocaleService {
   private switchQueue: Promise<void> = Promise.resolve();
   private pendingChoices = 0;
 
-  constructor(private readonly prefs: LocalePreferences) {
+  constructor(
+    private readonly prefs: LocalePreferences,
+    // Tests that register every locale's texts up front need no loader.
+    private readonly loadTexts: LocaleTextsLoader = async () => undefined,
+  ) {
     makeObservable<LocaleService>(this, {
       currentLocaleCode: observable,
       storedLocaleCode: observable,
@@ -125,6 +135,20 @@ export class LocaleService {
     });
   }
 
+  /** The texts of the start-up locale, before the first frame. */
+  loadCurrentTexts(): Promise<void> {
+    return this.loadTextsOf(this.currentLocaleCode);
+  }
+
+  // Without its chunk (offline, say) the locale still applies, its texts in English until the next start.
+  private async loadTextsOf(code: SupportedLocaleCode): Promise<void> {
+    try {
+      await this.loadTexts(code);
+    } catch (error) {
+      log.w(`Texts of ${code} failed to load: ${String(error)}`);
+    }
+  }
+
   private enqueue(task: () => Promise<void>): Promise<void> {
     const run = this.switchQueue.then(task);
     this.switchQueue = run.catch(() => undefined);
@@ -135,7 +159,7 @@ export class LocaleService {
     const code = coerceSupportedLocaleCode(input);
     const differs = code !== this.currentLocaleCode;
     const translations = this.translations;
-    if (differs && translations) await translations.prepareLocale(code);
+    if (differs) await Promise.all([this.loadTextsOf(code), translations?.prepareLocale(code)]);
     runInAction(() => {
       this.currentLocaleCode = code;
       if (persist) this.storedLocaleCode = code;

@@ -1,3 +1,4 @@
+import { loadMessageTables } from '../../gen/l10n/s';
 import { Get } from '../base/service_container';
 import { AppTranslations } from '../translations/app_translations';
 import { LanguageService } from './language/language_service';
@@ -13,7 +14,9 @@ export const languageListFirstFrameBoundMs = 1000;
 /** Core phase, after the preferences: the locale service with the stored choice. */
 export async function registerLocaleService(): Promise<void> {
   if (Get.isRegistered(LocaleService) || !Get.isRegistered(PrefsService)) return;
-  Get.put(LocaleService, await new LocaleService(PrefsService.to).init(), { permanent: true });
+  const service = await new LocaleService(PrefsService.to, loadMessageTables).init();
+  await service.loadCurrentTexts();
+  Get.put(LocaleService, service, { permanent: true });
 }
 
 /**

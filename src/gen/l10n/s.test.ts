@@ -4,7 +4,7 @@ import { supportedLocaleCodes } from '../../core/translations/locale_codes';
 import { zhTwSharesZhCn } from '../../core/translations/testing/zh_tw_shared_keys';
 import { setDeviceLocalePort } from '../../platform/device_locale/device_locale_port';
 import { DeviceLocaleNodeAdapter } from '../../platform/device_locale/device_locale_node_adapter';
-import { S, SZh, SZhTw, lookupS, lookupSByCode, messageKeys, messageTables, resolvedLocalizations, type MessageKey } from './s';
+import { S, SZh, SZhTw, lookupS, lookupSByCode, loadMessageTables, messageKeys, messageTable, resolvedLocalizations, type MessageKey } from './s';
 
 const placeholders = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -49,6 +49,26 @@ describe('lookupS', () => {
   });
 });
 
+describe('loadMessageTables', () => {
+  it('fetches a locale with the texts it inherits; other locales show English until loaded', async () => {
+    // A fresh copy of the catalogue, without the tables the test set-up registers.
+    const fresh = jest.requireActual<typeof import('./s')>('./s');
+    let catalogue!: typeof fresh;
+    jest.isolateModules(() => {
+      catalogue = require('./s');
+    });
+    expect(catalogue).not.toBe(fresh);
+    expect(catalogue.messageTable('zh_CN')).toBeUndefined();
+    expect(catalogue.lookupSByCode('ja_JP').cancel).toBe('Cancel');
+
+    await catalogue.loadMessageTables('zh_TW');
+    expect(catalogue.lookupSByCode('zh_TW').loginTitle).toBe('登錄 Orvex');
+    expect(catalogue.lookupSByCode('zh_TW').cancel).toBe(catalogue.lookupSByCode('zh_CN').cancel);
+    expect(catalogue.messageTable('zh_CN')).toBeDefined();
+    expect(catalogue.messageTable('ja_JP')).toBeUndefined();
+  });
+});
+
 describe('resolvedLocalizations', () => {
   it.each([
     ['ja-JP', 'ja_JP'],
@@ -68,9 +88,9 @@ describe('resolvedLocalizations', () => {
 });
 
 describe('message files', () => {
-  const english = messageTables.en_US as Record<string, string>;
+  const english = messageTable('en_US') as Record<string, string>;
   const lacking = supportedLocaleCodes.map((code) => {
-    const table = messageTables[code] as Record<string, string>;
+    const table = messageTable(code) as Record<string, string>;
     return { code, table, missing: messageKeys.filter((key) => !table[key]) };
   });
 

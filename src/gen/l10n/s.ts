@@ -4,14 +4,6 @@ import { catalogueLocaleCode } from '../../core/translations/catalogue_locale';
 import { ownValue } from '../../core/utils/own_value';
 import type { AppLocale, SupportedLocaleCode } from '../../core/translations/locale_codes';
 import enUSMessages from '../../core/translations/messages/en_US.json';
-import zhCNMessages from '../../core/translations/messages/zh_CN.json';
-import zhTWMessages from '../../core/translations/messages/zh_TW.json';
-import jaJPMessages from '../../core/translations/messages/ja_JP.json';
-import koKRMessages from '../../core/translations/messages/ko_KR.json';
-import viVNMessages from '../../core/translations/messages/vi_VN.json';
-import thTHMessages from '../../core/translations/messages/th_TH.json';
-import hiINMessages from '../../core/translations/messages/hi_IN.json';
-import arSAMessages from '../../core/translations/messages/ar_SA.json';
 
 export type MessageKey =
   | 'agreementJoiner'
@@ -423,18 +415,54 @@ export type MessageTable = Readonly<Partial<Record<MessageKey, string>>>;
 
 const englishTexts: Readonly<Record<MessageKey, string>> = enUSMessages;
 
-/** Each locale's own texts; a locale may leave keys to the locales it inherits from. */
-export const messageTables: Readonly<Record<SupportedLocaleCode, MessageTable>> = {
-  en_US: englishTexts,
-  zh_CN: zhCNMessages,
-  zh_TW: zhTWMessages,
-  ja_JP: jaJPMessages,
-  ko_KR: koKRMessages,
-  vi_VN: viVNMessages,
-  th_TH: thTHMessages,
-  hi_IN: hiINMessages,
-  ar_SA: arSAMessages,
+type TranslatedLocaleCode = Exclude<SupportedLocaleCode, 'en_US'>;
+
+// Literal imports, so the web export puts each locale's texts in a chunk of its own.
+const tableLoaders: Readonly<Record<TranslatedLocaleCode, () => Promise<{ default: MessageTable }>>> = {
+  zh_CN: () => import('../../core/translations/messages/zh_CN.json'),
+  zh_TW: () => import('../../core/translations/messages/zh_TW.json'),
+  ja_JP: () => import('../../core/translations/messages/ja_JP.json'),
+  ko_KR: () => import('../../core/translations/messages/ko_KR.json'),
+  vi_VN: () => import('../../core/translations/messages/vi_VN.json'),
+  th_TH: () => import('../../core/translations/messages/th_TH.json'),
+  hi_IN: () => import('../../core/translations/messages/hi_IN.json'),
+  ar_SA: () => import('../../core/translations/messages/ar_SA.json'),
 };
+
+/** The tables each locale reads, its own first; a locale may leave keys to the locales it inherits from. */
+const tableChains: Readonly<Record<SupportedLocaleCode, readonly TranslatedLocaleCode[]>> = {
+  en_US: [],
+  zh_CN: ['zh_CN'],
+  zh_TW: ['zh_TW', 'zh_CN'],
+  ja_JP: ['ja_JP'],
+  ko_KR: ['ko_KR'],
+  vi_VN: ['vi_VN'],
+  th_TH: ['th_TH'],
+  hi_IN: ['hi_IN'],
+  ar_SA: ['ar_SA'],
+};
+
+// Each locale's own texts once loaded; until then its keys show in English.
+const loadedTables: Partial<Record<SupportedLocaleCode, MessageTable>> = { en_US: englishTexts };
+
+/** Keeps a locale's own texts (the loader's result, or a table a test supplies). */
+export function registerMessageTable(code: SupportedLocaleCode, table: MessageTable): void {
+  loadedTables[code] = table;
+}
+
+/** A locale's own texts, once loaded. */
+export function messageTable(code: SupportedLocaleCode): MessageTable | undefined {
+  return loadedTables[code];
+}
+
+/** Fetches the texts a locale reads (and those it inherits) unless they are here already. */
+export async function loadMessageTables(code: SupportedLocaleCode): Promise<void> {
+  await Promise.all(
+    tableChains[code]
+      .filter((chained) => !loadedTables[chained])
+      .map(async (chained) => registerMessageTable(chained, (await tableLoaders[chained]()).default)),
+  );
+}
 
 export const messageKeys = Object.keys(englishTexts) as readonly MessageKey[];
 
@@ -444,10 +472,7 @@ function fill(template: string, args: Readonly<Record<string, string>>): string 
 
 /** The message catalogue: one member per key, in the locale of the implementation. */
 export abstract class S {
-  protected constructor(
-    readonly localeCode: SupportedLocaleCode,
-    private readonly layers: readonly MessageTable[],
-  ) {}
+  protected constructor(readonly localeCode: SupportedLocaleCode) {}
 
   /** The current locale's catalogue, for code without a view around it. */
   static get current(): S {
@@ -456,8 +481,9 @@ export abstract class S {
 
   /** A key's template: this locale's text, then the inherited locales', then English. */
   template(key: MessageKey): string {
-    for (const layer of this.layers) {
-      const text = ownValue(layer, key);
+    for (const code of tableChains[this.localeCode]) {
+      const loaded = loadedTables[code];
+      const text = loaded && ownValue(loaded, key);
       if (text) return text;
     }
     return ownValue(englishTexts, key) ?? key;
@@ -2486,55 +2512,55 @@ export abstract class S {
 
 export class SEn extends S {
   constructor() {
-    super('en_US', []);
+    super('en_US');
   }
 }
 
 export class SZh extends S {
-  constructor(localeCode: SupportedLocaleCode = 'zh_CN', layers: readonly MessageTable[] = [messageTables.zh_CN]) {
-    super(localeCode, layers);
+  constructor(localeCode: SupportedLocaleCode = 'zh_CN') {
+    super(localeCode);
   }
 }
 
 export class SZhTw extends SZh {
   constructor() {
-    super('zh_TW', [messageTables.zh_TW, messageTables.zh_CN]);
+    super('zh_TW');
   }
 }
 
 export class SJa extends S {
   constructor() {
-    super('ja_JP', [messageTables.ja_JP]);
+    super('ja_JP');
   }
 }
 
 export class SKo extends S {
   constructor() {
-    super('ko_KR', [messageTables.ko_KR]);
+    super('ko_KR');
   }
 }
 
 export class SVi extends S {
   constructor() {
-    super('vi_VN', [messageTables.vi_VN]);
+    super('vi_VN');
   }
 }
 
 export class STh extends S {
   constructor() {
-    super('th_TH', [messageTables.th_TH]);
+    super('th_TH');
   }
 }
 
 export class SHi extends S {
   constructor() {
-    super('hi_IN', [messageTables.hi_IN]);
+    super('hi_IN');
   }
 }
 
 export class SAr extends S {
   constructor() {
-    super('ar_SA', [messageTables.ar_SA]);
+    super('ar_SA');
   }
 }
 

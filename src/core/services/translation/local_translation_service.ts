@@ -14,7 +14,7 @@ export type LocalTranslationSourceConfig = {
   businessCodeKeys: boolean;
 };
 
-export type TranslationAssetLoader = (path: string) => unknown;
+export type TranslationAssetLoader = (path: string) => Promise<unknown>;
 
 export const apiErrorLocalSource: LocalTranslationSourceConfig = {
   id: 'api_error',
@@ -41,7 +41,7 @@ export class LocalTranslationService {
     const code = normalizeLocaleCode(localeCode);
     for (const source of this.sources) {
       if (this.cache.get(source.id, code)) continue;
-      const entries = this.loadSource(source, code);
+      const entries = await this.loadSource(source, code);
       this.cache.set(source.id, code, entries);
     }
   }
@@ -59,10 +59,10 @@ export class LocalTranslationService {
     return errors(catalogueLocaleCode()) ?? errors(fallbackLocaleCode) ?? null;
   }
 
-  private loadSource(source: LocalTranslationSourceConfig, code: string): TranslationEntries {
+  private async loadSource(source: LocalTranslationSourceConfig, code: string): Promise<TranslationEntries> {
     const entries: TranslationEntries = {};
     try {
-      const parsed = this.loadAsset(source.pathTemplate.split('{locale}').join(code));
+      const parsed = await this.loadAsset(source.pathTemplate.split('{locale}').join(code));
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return entries;
       for (const [rawKey, rawText] of Object.entries(parsed)) {
         const trimmedKey = rawKey.trim();

@@ -38,7 +38,7 @@ const localFiles: Record<string, unknown> = {
   'api_error_en_US.json': { ' 10028 ': 'Too many codes', USER10029: '   ', '4006': 'Incorrect password' },
   'api_error_ja_JP.json': { '10028': 'コードが多すぎます' },
 };
-const loadLocal = (path: string): unknown => {
+const loadLocal = async (path: string): Promise<unknown> => {
   if (!(path in localFiles)) throw new Error(`missing ${path}`);
   return localFiles[path];
 };

@@ -1,4 +1,4 @@
-import { messageTables } from '../../../gen/l10n/s';
+import { messageTable } from '../../../gen/l10n/s';
 import { normalizeBusinessStatusCode } from '../../models/business_code_util';
 import { apiErrorTextFileTemplate, loadApiErrorTextFile } from '../api_error_texts';
 import { type SupportedLocaleCode, supportedLocaleCodes } from '../locale_codes';
@@ -8,11 +8,14 @@ import enUS from './en_US.json';
 
 type Texts = Readonly<Record<string, unknown>>;
 
-const messages: Record<SupportedLocaleCode, Texts> = messageTables;
+const messages = Object.fromEntries(supportedLocaleCodes.map((code) => [code, messageTable(code) ?? {}])) as Record<SupportedLocaleCode, Texts>;
 
-const apiErrors = Object.fromEntries(
-  supportedLocaleCodes.map((code) => [code, loadApiErrorTextFile(apiErrorTextFileTemplate.replace('{locale}', code)) as Texts]),
-) as Record<SupportedLocaleCode, Texts>;
+let apiErrors: Record<SupportedLocaleCode, Texts>;
+
+beforeAll(async () => {
+  const files = await Promise.all(supportedLocaleCodes.map((code) => loadApiErrorTextFile(apiErrorTextFileTemplate.replace('{locale}', code))));
+  apiErrors = Object.fromEntries(supportedLocaleCodes.map((code, index) => [code, files[index] as Texts])) as Record<SupportedLocaleCode, Texts>;
+});
 
 const englishKeys = Object.keys(enUS);
 const translatedLocales = supportedLocaleCodes.filter((code) => code !== 'en_US');
