@@ -6,6 +6,8 @@ import { startDevGateway } from '../tools/dev-gateway/src/server';
 import { startPackageServer } from '../tools/package-server/src/server';
 import { serveStatic } from './support/static_server';
 import { withTestBuildSettings } from '../tools/test_build_settings';
+import { EXPORT_OPTIMIZATIONS } from '../tools/build/export_optimizations';
+import { foreignLocalesInInitialBundle } from '../tools/build/initial_bundle_locales';
 
 // Builds the web export against the local gateway, serves both, then runs the browser tests.
 const root = path.resolve(__dirname, '..');
@@ -28,6 +30,7 @@ function buildExport(): void {
     stdio: 'inherit',
     env: {
       ...withTestBuildSettings(process.env),
+      ...EXPORT_OPTIMIZATIONS,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_GATEWAY_URL: gatewayUrl,
@@ -38,6 +41,9 @@ function buildExport(): void {
     },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  // Only English ships in the first bundle; a locale's own texts load when it is used.
+  const foreign = foreignLocalesInInitialBundle(exportDir);
+  if (foreign.length) throw new Error(`the first bundle holds the texts of ${foreign.join(', ')}`);
 }
 
 function runTests(files: string[], baseUrl: string, build: 'export' | 'dev'): Promise<number> {

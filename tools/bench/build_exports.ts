@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { EXPORT_OPTIMIZATIONS } from '../build/export_optimizations';
 
 const root = path.resolve(__dirname, '..', '..');
 const floorSource = path.resolve(root, '..', 'shared', 'bench', 'baseline-app');
@@ -17,6 +18,7 @@ export function buildAppExport(outDir: string, gatewayUrl: string): string {
   // Transformed modules are cached with their inlined EXPO_PUBLIC_ values: clear, or another build's settings leak in.
   run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], root, {
     ...process.env,
+    ...EXPORT_OPTIMIZATIONS,
     CI: '1',
     EXPO_OFFLINE: '1',
     NODE_ENV: 'production',

@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..', '..');
+const messagesDir = path.join(root, 'src/core/translations/messages');
+
+// The minifier may write non-ASCII text as \uXXXX escapes.
+const escaped = (text: string): string =>
+  [...text].map((char) => (char.charCodeAt(0) < 128 ? char : `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`)).join('');
+
+/** The scripts index.html loads before the first frame, concatenated. */
+function initialScripts(exportDir: string): string {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)]
+    .map((match) => fs.readFileSync(path.join(exportDir, new URL(match[1], 'http://x').pathname), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * The locales other than English whose own texts appear in the first bundle: each is looked for by
+ * the longest of its texts that English does not share.
+ */
+export function foreignLocalesInInitialBundle(exportDir: string): string[] {
+  const bundle = initialScripts(exportDir);
+  const english = new Set(Object.values(JSON.parse(fs.readFileSync(path.join(messagesDir, 'en_US.json'), 'utf8')) as Record<string, string>));
+  return fs
+    .readdirSync(messagesDir)
+    .filter((name) => name.endsWith('.json') && name !== 'en_US.json')
+    .filter((name) => {
+      const texts = Object.values(JSON.parse(fs.readFileSync(path.join(messagesDir, name), 'utf8')) as Record<string, string>);
+      const marker = texts.filter((text) => !english.has(text)).sort((a, b) => b.length - a.length)[0];
+      return marker !== undefined && (bundle.includes(marker) || bundle.includes(escaped(marker)) || bundle.includes(JSON.stringify(marker).slice(1, -1)));
+    })
+    .map((name) => name.replace(/\.json$/, ''));
+}
