@@ -4,9 +4,11 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..', '..');
 const messagesDir = path.join(root, 'src/core/translations/messages');
 
-// The minifier may write non-ASCII text as \uXXXX escapes.
-const escaped = (text: string): string =>
-  [...text].map((char) => (char.charCodeAt(0) < 128 ? char : `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`)).join('');
+// The minifier writes non-ASCII text as \xNN and \uXXXX escapes: read them back before searching.
+const unescaped = (source: string): string =>
+  source.replace(/\\u([0-9a-fA-F]{4})|\\x([0-9a-fA-F]{2})/g, (_whole, unit: string | undefined, byte: string | undefined) =>
+    String.fromCharCode(parseInt(unit ?? byte ?? '0', 16)),
+  );
 
 /** The scripts index.html loads before the first frame, concatenated. */
 function initialScripts(exportDir: string): string {
@@ -21,7 +23,7 @@ function initialScripts(exportDir: string): string {
  * the longest of its texts that English does not share.
  */
 export function foreignLocalesInInitialBundle(exportDir: string): string[] {
-  const bundle = initialScripts(exportDir);
+  const bundle = unescaped(initialScripts(exportDir));
   const english = new Set(Object.values(JSON.parse(fs.readFileSync(path.join(messagesDir, 'en_US.json'), 'utf8')) as Record<string, string>));
   return fs
     .readdirSync(messagesDir)
@@ -29,7 +31,7 @@ export function foreignLocalesInInitialBundle(exportDir: string): string[] {
     .filter((name) => {
       const texts = Object.values(JSON.parse(fs.readFileSync(path.join(messagesDir, name), 'utf8')) as Record<string, string>);
       const marker = texts.filter((text) => !english.has(text)).sort((a, b) => b.length - a.length)[0];
-      return marker !== undefined && (bundle.includes(marker) || bundle.includes(escaped(marker)) || bundle.includes(JSON.stringify(marker).slice(1, -1)));
+      return marker !== undefined && bundle.includes(marker);
     })
     .map((name) => name.replace(/\.json$/, ''));
 }
