@@ -4,7 +4,7 @@ import { supportedLocaleCodes } from '../../core/translations/locale_codes';
 import { zhTwSharesZhCn } from '../../core/translations/testing/zh_tw_shared_keys';
 import { setDeviceLocalePort } from '../../platform/device_locale/device_locale_port';
 import { DeviceLocaleNodeAdapter } from '../../platform/device_locale/device_locale_node_adapter';
-import { S, SZh, SZhTw, lookupS, lookupSByCode, loadMessageTables, messageKeys, messageTable, resolvedLocalizations, type MessageKey } from './s';
+import { S, SZh, SZhTw, lookupS, lookupSByCode, messageKeys, messageTable, resolvedLocalizations, type MessageKey } from './s';
 
 const placeholders = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
