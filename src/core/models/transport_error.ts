@@ -1,3 +1,5 @@
+import { BODY_INCOMPLETE_FLAG } from '../../platform/http_transport/http_transport_port';
+
 /**
  * Kinds of transport error the gateway client tells apart (named as in the network log).
  *
@@ -11,7 +13,8 @@
  * |   own request timer), or ESOCKETTIMEDOUT                              |                   |
  * | code ETIMEDOUT from the socket's connect (syscall "connect"), or       | connectionTimeout |
  * |   CONNECT_TIMEOUT                                                      |                   |
- * | code SEND_TIMEOUT                                                      | sendTimeout       |
+ * | a receive time-out of a request whose body had not all gone out       | sendTimeout       |
+ * |   (flagged by the transport), or code SEND_TIMEOUT                    |                   |
  * | a TLS certificate code (CERT_*, *_CERT_*, ERR_TLS_CERT_ALTNAME_INVALID,| badCertificate    |
  * |   DEPTH_ZERO_SELF_SIGNED_CERT, UNABLE_TO_VERIFY_LEAF_SIGNATURE)       |                   |
  * | ERR_NETWORK (XHR/fetch "Network Error"), ECONNABORTED without timeout  | connectionError   |
@@ -72,6 +75,7 @@ export type TransportErrorShape = {
   response?: { status?: unknown } | null;
   __CANCEL__?: unknown;
   cause?: unknown;
+  [BODY_INCOMPLETE_FLAG]?: unknown;
 };
 
 function asShape(error: unknown): TransportErrorShape {
@@ -98,8 +102,9 @@ export function classifyTransportError(error: unknown): TransportErrorKind {
   if (code === 'ERR_CANCELED' || shape.__CANCEL__ === true) return 'cancel';
   const message = typeof shape.message === 'string' ? shape.message : '';
   const syscall = syscallOf(shape);
-  if ((code === 'ECONNABORTED' || code === 'ETIMEDOUT') && /timeout/i.test(message) && !syscall) return 'receiveTimeout';
-  if (code === 'ESOCKETTIMEDOUT') return 'receiveTimeout';
+  const timerExpired = ((code === 'ECONNABORTED' || code === 'ETIMEDOUT') && /timeout/i.test(message) && !syscall) || code === 'ESOCKETTIMEDOUT';
+  // One timer covers the whole attempt: while the body is still going out it is the send time-out.
+  if (timerExpired) return shape[BODY_INCOMPLETE_FLAG] === true ? 'sendTimeout' : 'receiveTimeout';
   if (code === 'CONNECT_TIMEOUT' || (code === 'ETIMEDOUT' && syscall === 'connect')) return 'connectionTimeout';
   if (code === 'SEND_TIMEOUT') return 'sendTimeout';
   if (CERTIFICATE_ERROR_CODES.has(code) || /^CERT_|_CERT_/.test(code)) return 'badCertificate';

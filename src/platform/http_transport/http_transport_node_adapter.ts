@@ -3,7 +3,7 @@ import https from 'node:https';
 import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { closableTransport, type HttpTransportFactory, type ProxyEndpoint } from './http_transport_port';
+import { closableTransport, type HttpTransportFactory, type ProxyEndpoint, type RequestBodyTracker } from './http_transport_port';
 
 type NodeAxios = { getAdapter(name: string): AxiosAdapter };
 // The app's axios resolves to its browser build under the React Native preset; Node's build has the http adapter.
@@ -35,6 +35,23 @@ class TunnelingAgent extends https.Agent {
   }
 }
 
+type RequestModule = Pick<typeof http, 'request'>;
+
+/**
+ * Node's transport with the body's writes followed: the request finishes once every byte has
+ * been handed to the socket, which upload progress (counted as it is buffered) cannot tell.
+ */
+function tracking(target: RequestModule, body: RequestBodyTracker): RequestModule {
+  return {
+    request: ((...args: Parameters<typeof http.request>) => {
+      const request = target.request(...args);
+      body.started();
+      request.once('finish', () => body.sent());
+      return request;
+    }) as typeof http.request,
+  };
+}
+
 function isHttpsTarget(config: InternalAxiosRequestConfig): boolean {
   try {
     return new URL(config.url ?? '', config.baseURL || undefined).protocol === 'https:';
@@ -49,12 +66,14 @@ export const nodeHttpTransportFactory: HttpTransportFactory = {
   create(proxy) {
     const tunnel = proxy ? new TunnelingAgent(proxy) : undefined;
     const httpAgent = new http.Agent({ keepAlive: false });
-    const transport = closableTransport((config) => {
+    const transport = closableTransport((config, body) => {
+      const secure = isHttpsTarget(config);
+      const through = { ...config, transport: tracking(secure ? https : http, body) };
       // Environment proxies never apply; only the debug proxy does.
-      if (!proxy) return httpAdapter({ ...config, proxy: false, httpAgent });
-      if (isHttpsTarget(config)) return httpAdapter({ ...config, proxy: false, httpsAgent: tunnel });
-      return httpAdapter({ ...config, proxy: { protocol: 'http', host: proxy.host, port: proxy.port }, httpAgent });
-    });
+      if (!proxy) return httpAdapter({ ...through, proxy: false, httpAgent });
+      if (secure) return httpAdapter({ ...through, proxy: false, httpsAgent: tunnel });
+      return httpAdapter({ ...through, proxy: { protocol: 'http', host: proxy.host, port: proxy.port }, httpAgent });
+    }, 'transport');
     return {
       adapter: transport.adapter,
       close(): void {

@@ -27,3 +27,26 @@ export async function startHttpTestServer(
       }),
   };
 }
+
+/** A server that never answers; unless `readBody`, it never reads a request body either, so an upload stalls. */
+export type StallingTestServer = { url: string; attempts: () => number; close: () => Promise<void> };
+
+export async function startStallingTestServer(readBody: boolean): Promise<StallingTestServer> {
+  let attempts = 0;
+  const server = http.createServer((request) => {
+    attempts += 1;
+    if (readBody) request.resume();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    attempts: () => attempts,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
