@@ -53,6 +53,12 @@ import { nodeWebViewAdapter } from './web_view/web_view_node_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
 import { UrlLauncherNodeAdapter } from './url_launcher/url_launcher_node_adapter';
 import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
+import { NodeImagePickerAdapter } from './image_picker/image_picker_node_adapter';
+import { setImagePickerPort } from './image_picker/image_picker_port';
+import { nodeImageCodecAdapter } from './image_codec/image_codec_node_adapter';
+import { setImageCodecPort } from './image_codec/image_codec_port';
+import { NodeCameraAdapter } from './camera/camera_node_adapter';
+import { setCameraPort } from './camera/camera_port';
 /** Installs the Node adapters behind every platform port (tests and tools). */
 export function installPlatformAdapters(): void {
   setAppLifecyclePort(new NodeAppLifecycleAdapter());
@@ -62,6 +68,9 @@ export function installPlatformAdapters(): void {
   setDownloadPort(nodeDownloadAdapter);
   setLoopbackPort(nodeLoopbackAdapter);
   setFilesPort(new NodeFilesAdapter());
+  setImagePickerPort(new NodeImagePickerAdapter());
+  setImageCodecPort(nodeImageCodecAdapter);
+  setCameraPort(new NodeCameraAdapter());
   // Ports register their Node adapters here as they are added.
   setUdpPort(nodeUdpAdapter);
   setDnsPort(nodeDnsAdapter);

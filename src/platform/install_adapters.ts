@@ -53,6 +53,11 @@ import { deviceWebViewAdapter } from './web_view/web_view_device_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
 import { UrlLauncherDeviceAdapter } from './url_launcher/url_launcher_device_adapter';
 import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
+import { deviceImagePickerAdapter } from './image_picker/image_picker_device_adapter';
+import { setImagePickerPort } from './image_picker/image_picker_port';
+import { deviceImageCodecAdapter } from './image_codec/image_codec_device_adapter';
+import { setImageCodecPort } from './image_codec/image_codec_port';
+import { lazyCameraPort, setCameraPort } from './camera/camera_port';
 /** Installs the device adapters behind every platform port. */
 export function installPlatformAdapters(): void {
   setAppLifecyclePort(new DeviceAppLifecycleAdapter());
@@ -62,6 +67,10 @@ export function installPlatformAdapters(): void {
   setDownloadPort(deviceDownloadAdapter);
   setLoopbackPort(deviceLoopbackAdapter);
   setFilesPort(new DeviceFilesAdapter());
+  setImagePickerPort(deviceImagePickerAdapter);
+  setImageCodecPort(deviceImageCodecAdapter);
+  // expo-camera loads with the camera page, not at start-up.
+  setCameraPort(lazyCameraPort(async () => (await import('./camera/camera_device_adapter')).deviceCameraAdapter));
   // Ports register their device adapters here as they are added.
   setUdpPort(deviceUdpAdapter);
   setDnsPort(deviceDnsAdapter);

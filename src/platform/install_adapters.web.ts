@@ -49,6 +49,11 @@ import { webWebViewAdapter } from './web_view/web_view_web_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
 import { UrlLauncherWebAdapter } from './url_launcher/url_launcher_web_adapter';
 import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
+import { webImagePickerAdapter } from './image_picker/image_picker_web_adapter';
+import { setImagePickerPort } from './image_picker/image_picker_port';
+import { webImageCodecAdapter } from './image_codec/image_codec_web_adapter';
+import { setImageCodecPort } from './image_codec/image_codec_port';
+import { lazyCameraPort, setCameraPort } from './camera/camera_port';
 /** Installs the browser-preview adapters behind every platform port. */
 export function installPlatformAdapters(): void {
   setAppLifecyclePort(new DeviceAppLifecycleAdapter());
@@ -59,6 +64,10 @@ export function installPlatformAdapters(): void {
   setLoopbackPort(null); // no listening sockets in a browser: pages load from their web address
   const files = new WebFilesAdapter();
   setFilesPort(files);
+  setImagePickerPort(webImagePickerAdapter);
+  setImageCodecPort(webImageCodecAdapter);
+  // expo-camera loads with the camera page, not at start-up.
+  setCameraPort(lazyCameraPort(async () => (await import('./camera/camera_web_adapter')).webCameraAdapter));
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
   setDeviceLocalePort(new DeviceLocaleWebAdapter());

@@ -7,10 +7,11 @@ import { LoadingMixin } from './mixins/loading_mixin';
 import { ToastMixin } from './mixins/toast_mixin';
 import { DialogMixin } from './mixins/dialog_mixin';
 import { BottomSheetMixin } from './mixins/bottom_sheet_mixin';
+import { MediaPickerMixin } from './mixins/media_picker_mixin';
 
 // The media-picker mixin joins last, after the bottom-sheet and dialog mixins it needs.
-const ControllerWithMixins = BottomSheetMixin(
-  DialogMixin(ToastMixin(LoadingMixin(PageStateMixin(LogMixin(NavigationMixin(NetworkMixin(GetController))))))),
+const ControllerWithMixins = MediaPickerMixin(
+  BottomSheetMixin(DialogMixin(ToastMixin(LoadingMixin(PageStateMixin(LogMixin(NavigationMixin(NetworkMixin(GetController)))))))),
 );
 
 /** The base of every page and sheet controller. */

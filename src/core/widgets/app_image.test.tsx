@@ -14,6 +14,9 @@ describe('resolveAppImageSource', () => {
     ['assets/icons/ic_clear.svg', 'asset', 'svg'],
     ['ftp://example.com/a.png', 'asset', 'raster'],
     ['https:///no-host.png', 'asset', 'raster'],
+    ['blob:http://127.0.0.1:8081/5f0c1e#orvex_image_1.jpg', 'memory', 'raster'],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'memory', 'raster'],
+    ['data:text/html;base64,PGgxPg==', 'asset', 'raster'],
   ])('%s is a %s %s', (source, type, format) => {
     expect(resolveAppImageSource(source)).toMatchObject({ type, format });
   });

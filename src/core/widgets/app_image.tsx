@@ -9,7 +9,7 @@ import { resizeModeOf, svgAspectOf, type ImageFit } from './image_fit';
 import { tintSvg } from './svg_tint';
 
 export type AppImageProps = {
-  /** An asset path, an absolute file path ("/…" or "file://…") or an http(s) URL. */
+  /** An asset path, an absolute file path ("/…" or "file://…"), an http(s) URL, or in the browser a blob: or data:image/ address. */
   source: string | null | undefined;
   width?: number;
   height?: number;
@@ -37,7 +37,7 @@ function rasterSourceOf(resolved: ResolvedAppImageSource): ImageSourcePropType |
   return { uri: resolved.type === 'file' ? `file://${resolved.location}` : resolved.location };
 }
 
-/** A picked file is read from disk; an address over http(s). */
+/** A picked file is read from disk; an address over http(s) or from the browser's memory. */
 async function loadSvgText(source: ResolvedAppImageSource): Promise<string> {
   if (source.type === 'file') return filesPort().readText(source.location);
   const response = await fetch(source.location);

@@ -1,4 +1,5 @@
-export type AppImageSourceType = 'asset' | 'file' | 'network';
+/** `memory`: an image the browser holds itself (a picked or re-encoded file as blob: or data:image/). */
+export type AppImageSourceType = 'asset' | 'file' | 'network' | 'memory';
 export type AppImageFormat = 'raster' | 'svg';
 
 export type ResolvedAppImageSource = {
@@ -31,6 +32,8 @@ export function resolveAppImageSource(source: string | null | undefined): Resolv
   const path = uriPath(trimmed.toLowerCase());
   const format: AppImageFormat = (path || trimmed.toLowerCase()).endsWith('.svg') ? 'svg' : 'raster';
   if (NETWORK.test(trimmed)) return { type: 'network', format, location: trimmed };
+  if (/^blob:/i.test(trimmed)) return { type: 'memory', format: 'raster', location: trimmed };
+  if (/^data:image\//i.test(trimmed)) return { type: 'memory', format: /^data:image\/svg\+xml/i.test(trimmed) ? 'svg' : 'raster', location: trimmed };
   if (trimmed.startsWith('file://')) return { type: 'file', format, location: decodedPath(uriPath(trimmed)) };
   if (trimmed.startsWith('/')) return { type: 'file', format, location: trimmed };
   return { type: 'asset', format, location: trimmed };

@@ -76,6 +76,8 @@ export class WebFilesAdapter implements FilesPort {
   }
 
   async delete(path: string): Promise<void> {
+    // Picked and re-encoded images are blob: addresses (their name in the fragment).
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path.split('#')[0]);
     for (const key of [...this.files.keys()]) if (key === path || key.startsWith(`${path}/`)) this.files.delete(key);
     for (const key of [...this.folders]) if (key === path || key.startsWith(`${path}/`)) this.folders.delete(key);
   }

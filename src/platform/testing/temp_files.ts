@@ -10,6 +10,27 @@ export type TempFolder = {
   remove(): void;
 };
 
+/** Plain file operations for tests that check what is left on disk. */
+export const TestFiles = {
+  write(filePath: string, bytes: number, fill = 1): void {
+    fs.mkdirSync(path.dirname(filePath), { recursive: true });
+    fs.writeFileSync(filePath, Buffer.alloc(bytes, fill));
+  },
+  sizeOf(filePath: string): number | null {
+    return fs.existsSync(filePath) ? fs.statSync(filePath).size : null;
+  },
+  /** The names in a folder, sorted. */
+  names(directory: string): string[] {
+    return fs.readdirSync(directory).sort();
+  },
+  makeDirectory(directory: string): void {
+    fs.mkdirSync(directory, { recursive: true });
+  },
+  removeDirectory(directory: string): void {
+    fs.rmSync(directory, { recursive: true, force: true });
+  },
+};
+
 export function makeTempFolder(prefix: string): TempFolder {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   return {

@@ -18,6 +18,11 @@ const toast = (fill: string, glyph: string) =>
 export const iconDrawings: Record<string, string> = {
   'assets/icons/ic_back.svg': svg('<path d="M15 5 8 12l7 7"/>'),
   'assets/icons/ic_close.svg': svg('<path d="M6 6l12 12M18 6 6 18"/>'),
+  'assets/icons/ic_check.svg': svg('<path d="M5 12.5l4.5 4.5L19 7.5"/>'),
+  'assets/icons/ic_camera.svg': svg('<path d="M4 8.5A2.5 2.5 0 0 1 6.5 6h1.7l1.3-2h5l1.3 2h1.7A2.5 2.5 0 0 1 20 8.5v8a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 16.5v-8Z"/><circle cx="12" cy="12.5" r="3.5"/>'),
+  'assets/icons/ic_video_camera.svg': svg('<rect x="3" y="6.5" width="12.5" height="11" rx="2.5"/><path d="m15.5 10.5 5-3v9l-5-3"/>'),
+  'assets/icons/ic_camera_switch.svg': svg('<path d="M4 8.5A2.5 2.5 0 0 1 6.5 6h1.7l1.3-2h5l1.3 2h1.7A2.5 2.5 0 0 1 20 8.5v8a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 16.5v-8Z"/><path d="M9 11.5a3 3 0 0 1 5.3-1.3M15 13.5a3 3 0 0 1-5.3 1.3M14.6 8.6v1.8h-1.8M9.4 16.4v-1.8h1.8"/>'),
+  'assets/icons/ic_error.svg': svg('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5"/><circle cx="12" cy="16.3" r="0.6" fill="currentColor"/>'),
   'assets/icons/ic_clear.svg': svg(
     '<circle cx="12" cy="12" r="9" fill="currentColor" fill-opacity="0.25" stroke="none"/><path d="M9 9l6 6M15 9l-6 6"/>',
   ),

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
-export type OverlayKind = 'dialog' | 'sheet';
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
 
 export type OverlayEntry = {
   id: number;

@@ -14,7 +14,9 @@ import { PrefsService } from '../../../core/services/prefs_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
 import { DateUtil } from '../../../core/utils/date_util';
+import { sweepPickedMediaFiles } from '../../../core/services/media_picker_service/picked_media_files';
 import { registerAccountServices } from '../../auth/services/account_startup';
+import { AuthService } from '../../auth/services/auth_service';
 import { registerOnce, serviceStep, type StartupStep } from './startup_step';
 import { MiniProgramServiceStandIn } from './startup_stand_ins';
 
@@ -72,6 +74,13 @@ export function deferredStartupSteps(): StartupStep[] {
     serviceStep('VerificationSessionService', VerificationSessionService, () => new VerificationSessionService(PrefsService.to).init()),
     serviceStep('TurnstileService', TurnstileService, () => new TurnstileService()),
     { name: 'AuthService, AuthNavigationService', run: registerAccountServices, waitAtMostMs: SESSION_RESTORE_WAIT_MS },
+    {
+      name: 'Picked media sweep',
+      // The restored user is known by now; the sweep itself runs on without holding the splash.
+      run: async () => {
+        void sweepPickedMediaFiles(Get.isRegistered(AuthService) ? (AuthService.to.currentUser?.avatarFilePath ?? null) : null);
+      },
+    },
     serviceStep('MiniProgramService', MiniProgramServiceStandIn, () => new MiniProgramServiceStandIn()),
   ];
 }

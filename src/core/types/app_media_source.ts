@@ -1,0 +1,5 @@
+/** Where a picked file comes from. */
+export enum AppMediaSource {
+  camera = 'camera',
+  gallery = 'gallery',
+}
