@@ -1,4 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { assertReleaseBuildSettings } = require('./tools/build/release_build_check');
+
+assertReleaseBuildSettings(process.env);
 
 const config = getDefaultConfig(__dirname);
 

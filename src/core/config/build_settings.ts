@@ -5,6 +5,9 @@
  * local gateway shares.
  */
 
+// The local gateway shares these; a release build refuses them (tools/build/release_build_check.js).
+import developmentKeys from './development_keys.json';
+
 const LOCAL_GATEWAY_URL = 'http://127.0.0.1:8787';
 
 function setting(value: string | undefined, fallback: string): string {
@@ -41,13 +44,13 @@ export const BuildSettings = {
    */
   debugToolsEnabled: flag(process.env.EXPO_PUBLIC_DEBUG_TOOLS, (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_E2E === '1'),
   /** AES key of the encrypted "api-version" and "from" headers; 16 characters, shared with the gateway. */
-  headerEncryptionKey: setting(process.env.EXPO_PUBLIC_HEADER_ENCRYPTION_KEY, 'OrvexDevHdrKey16'),
+  headerEncryptionKey: setting(process.env.EXPO_PUBLIC_HEADER_ENCRYPTION_KEY, developmentKeys.headerEncryptionKey),
   /** Secret appended to every signature input; 15 characters, shared with the gateway. */
-  signatureSalt: setting(process.env.EXPO_PUBLIC_SIGNATURE_SALT, 'OrvexDevSalt015'),
+  signatureSalt: setting(process.env.EXPO_PUBLIC_SIGNATURE_SALT, developmentKeys.signatureSalt),
   /** EncryptUtil's key when the caller gives none; 32 characters. */
-  encryptDefaultKey: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_KEY, 'OrvexDevEncryptUtilDefaultKey032'),
+  encryptDefaultKey: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_KEY, developmentKeys.encryptDefaultKey),
   /** EncryptUtil's initialisation vector when the caller gives none; 16 characters. */
-  encryptDefaultIv: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_IV, 'OrvexDevDefIv016'),
+  encryptDefaultIv: setting(process.env.EXPO_PUBLIC_ENCRYPT_DEFAULT_IV, developmentKeys.encryptDefaultIv),
   /**
    * Receiving address of the ERC20 and BSC deposit rows. No default: a plausible built-in address could
    * receive real funds, so a build without it shows no address.
