@@ -14,3 +14,6 @@ export { OfflinePageManager, type OfflinePage } from './src/page/offline_page_ma
 export { PerformanceMonitor, type OfflinePhaseTiming } from './src/monitor/performance_monitor';
 export { FileMgr } from './src/util/file_mgr';
 export { Logger, type OfflineWebLogLevel, type OfflineWebLogListener } from './src/util/off_web_log';
+export { OfflineWebView, type OfflineWebViewProps, type OfflineWebViewSettings } from './src/widget/offline_web_view';
+export { OfflineWebViewController } from './src/widget/offline_web_view_controller';
+export { LoadingMode, LoadingTimeline } from './src/monitor/loading_timeline';
