@@ -167,3 +167,27 @@ test('the bridge script posts one message per function and keeps hostile texts i
   assert.equal(result.broken, false);
   await context.close();
 });
+
+test('the shipped debug console installs once in a page and loads nothing from the network', async () => {
+  const { debugConsoleScript } = await import('../../src/offline_webview/src/widget/debug_console');
+  const script = await debugConsoleScript();
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const pageUrl = 'http://127.0.0.1:9/mini-program';
+  const requests: string[] = [];
+  await page.route('**/*', (route) => {
+    const url = route.request().url();
+    // The page itself is answered here; anything else it asks for is recorded and refused.
+    if (url === pageUrl) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><script>window.define = function () {}; window.define.amd = true;</script><p>page</p>' });
+    requests.push(url);
+    return route.abort();
+  });
+  // A page with its own module loader must not swallow the console.
+  await page.goto(pageUrl);
+  assert.equal(await page.evaluate(script), true);
+  assert.equal(await page.evaluate(script), false);
+  assert.equal(await page.evaluate(() => typeof (window as unknown as { VConsole?: unknown }).VConsole), 'function');
+  await page.locator('#__vconsole').waitFor({ state: 'attached' });
+  assert.deepEqual(requests, []);
+  await context.close();
+});

@@ -1,7 +1,7 @@
 import { Environments } from '../../../core/config/environments';
 import { webOriginOf } from '../../../core/utils/web_bridge/web_uri';
 import { LocalServer } from '../../../offline_webview/src/server/local_server';
-import { isTrustedWebContainerOrigin, trustPackageHost } from './web_container_trust';
+import { isTrustedWebContainerOrigin } from './web_container_trust';
 
 afterAll(() => LocalServer.instance.stopAll());
 
@@ -9,12 +9,12 @@ describe('isTrustedWebContainerOrigin', () => {
   it('trusts the legal-page hosts, running package servers and the package host, nothing else', async () => {
     await LocalServer.instance.startForBisName('trusted-demo');
     const port = LocalServer.instance.getPort('trusted-demo');
-    expect(isTrustedWebContainerOrigin(webOriginOf(Environments.prod.privacyUrlTemplate) ?? '')).toBe(true);
-    expect(isTrustedWebContainerOrigin(`http://127.0.0.1:${port}`)).toBe(true);
-    expect(isTrustedWebContainerOrigin(`http://127.0.0.1:${(port ?? 0) + 1}`)).toBe(false);
-    expect(isTrustedWebContainerOrigin('http://packages.example:18730')).toBe(false);
-    trustPackageHost('http://packages.example:18730/offweb');
-    expect(isTrustedWebContainerOrigin('http://packages.example:18730')).toBe(true);
-    expect(isTrustedWebContainerOrigin('http://packages.example')).toBe(false);
+    const packageHost = 'http://packages.example:18730';
+    expect(isTrustedWebContainerOrigin(webOriginOf(Environments.prod.privacyUrlTemplate) ?? '', '')).toBe(true);
+    expect(isTrustedWebContainerOrigin(`http://127.0.0.1:${port}`, '')).toBe(true);
+    expect(isTrustedWebContainerOrigin(`http://127.0.0.1:${(port ?? 0) + 1}`, '')).toBe(false);
+    expect(isTrustedWebContainerOrigin(packageHost, '')).toBe(false);
+    expect(isTrustedWebContainerOrigin(packageHost, packageHost)).toBe(true);
+    expect(isTrustedWebContainerOrigin('http://packages.example', packageHost)).toBe(false);
   });
 });

@@ -12,12 +12,6 @@ import { OfflineWebView, PLACEHOLDER_REMOVE_DELAY_MS, PLACEHOLDER_SAFETY_MS } fr
 import { OfflineWebViewController } from './offline_web_view_controller';
 import { saveScreenshot, SCREENSHOT_MAX_ATTEMPTS } from './screenshot_task';
 
-// Jest runs no dynamic import: the shipped console's code is read in place.
-jest.mock('./debug_console', () => {
-  const actual = jest.requireActual('./debug_console');
-  return { debugConsoleScript: () => actual.debugConsoleScript(async () => jest.requireActual('./vconsole_source.gen').VCONSOLE_SOURCE) };
-});
-
 let temp: TempFolder;
 let base: string;
 const lines: string[] = [];
