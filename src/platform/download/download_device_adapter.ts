@@ -2,7 +2,8 @@ import { File } from 'expo-file-system';
 import { DownloadError, downloadErrors, withDownloadLimits, type DownloadPort, type DownloadRequest, type DownloadResult } from './download_port';
 
 function statusOf(error: unknown): number | null {
-  const match = /status(?: code)?[^0-9]{0,4}(\d{3})/i.exec(error instanceof Error ? error.message : String(error));
+  // The native task rejects a reply outside 2xx with "Unable to download a file: HTTP 404".
+  const match = /\b(?:HTTP|status:?)\s+(\d{3})\b/i.exec(error instanceof Error ? error.message : String(error));
   return match ? Number(match[1]) : null;
 }
 
@@ -35,7 +36,6 @@ async function downloadToFile(request: DownloadRequest, signal: AbortSignal, tou
   } catch (error) {
     if (part.exists) part.delete();
     if (tooLarge) throw downloadErrors.tooLarge(limits);
-    // The native task reports a non-200 reply as an error naming its status.
     const status = statusOf(error);
     if (status !== null && status !== 200) return { status, bytes: 0 };
     throw error;
