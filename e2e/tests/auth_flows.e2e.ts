@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 import { enterCode, fill, lastMailTime, mailedCode, openApp as openAppIn, testId, visible, type AppOptions } from '../support/app_session';
+import { expectAccessible } from '../support/accessibility';
 
 let browser: Browser;
 
@@ -106,12 +107,14 @@ const signedUp = `e2e-${Date.now()}@orvex.dev`;
 test('a new e-mail signs up with the mailed code and a valid password, and lands signed in on the shell', async () => {
   const flow = await openApp();
   await screenshot(flow, 'tab-light');
+  await expectAccessible(flow, 'tab-light');
   await signUp(flow, signedUp, true);
   await flow.getByText('Registration successful').waitFor({ timeout: 5_000 });
   await tapTab(flow, 3);
   await visible(flow, 'profile-account').waitFor();
   assert.equal(await visible(flow, 'profile-account').textContent(), signedUp);
   await screenshot(flow, 'tab-profile-signed-in');
+  await expectAccessible(flow, 'tab-profile-signed-in');
   await flow.context().close();
 });
 
@@ -132,6 +135,7 @@ test('signing out returns home; signing in again takes the password and a code; 
   await page.getByText('Incorrect password').waitFor();
   await settled(page);
   await screenshot(page, 'auth-login-wrong-password');
+  await expectAccessible(page, 'auth-login-wrong-password');
   await visible(page, 'custom-dialog-confirm').click();
 
   await fill(page, 'auth-password', password);
@@ -143,6 +147,7 @@ test('signing out returns home; signing in again takes the password and a code; 
   await page.getByText('Your code is incorrect. Please check and try again.').waitFor();
   await settled(page);
   await screenshot(page, 'auth-verify-code-wrong');
+  await expectAccessible(page, 'auth-verify-code-wrong');
   await enterCode(page, code);
   await signedInShell(page);
   await page.context().close();
@@ -159,6 +164,7 @@ test('forgot password resets it, and the new password signs in', async () => {
   await page.waitForSelector(routeSelector('/auth/forgot-password'));
   assert.equal(await visible(page, 'forgot-account-field').inputValue(), account);
   await screenshot(page, 'auth-forgot-password-light');
+  await expectAccessible(page, 'auth-forgot-password-light');
   const since = await lastMailTime(account);
   await visible(page, 'forgot-next').click();
   await passVerification(page, account, since);
@@ -168,6 +174,7 @@ test('forgot password resets it, and the new password signs in', async () => {
   await page.getByText("Your passwords don't match. Please try again.").waitFor();
   await fill(page, 'set-password-confirm', newPassword);
   await screenshot(page, 'auth-set-password-reset-light');
+  await expectAccessible(page, 'auth-set-password-reset-light');
   await visible(page, 'set-password-submit').click();
   await page.getByText('Password reset successfully').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="route:/auth/set-password"]'));
@@ -203,6 +210,7 @@ test('the account-exists and account-not-found dialogs lead to the other mode', 
   await page.getByText("This account doesn't exist, sign up now?").waitFor();
   await settled(page);
   await screenshot(page, 'auth-account-not-found');
+  await expectAccessible(page, 'auth-account-not-found');
   await visible(page, 'custom-dialog-confirm').click();
   await page.getByText('Sign up for Orvex').waitFor();
 
@@ -227,6 +235,7 @@ test('a banned, locked or frozen account is told the reason', async () => {
     await page.getByText(reason).waitFor();
   }
   await screenshot(page, 'auth-frozen-reason');
+  await expectAccessible(page, 'auth-frozen-reason');
   await page.context().close();
 });
 
@@ -242,6 +251,7 @@ test('a refused sign-in code request shows the send-limit notice', async () => {
   await visible(page, 'custom-dialog').waitFor();
   await settled(page);
   await screenshot(page, 'auth-send-limit');
+  await expectAccessible(page, 'auth-send-limit');
   assert.equal(await page.locator(routeSelector('/auth/verify-code')).count(), 0);
   await page.context().close();
 });
@@ -259,8 +269,10 @@ test('in Arabic the bar reads profile, assets, card, home from left to right and
   await tapTab(page, 0);
   assert.equal(await selectedTab(page), 3);
   await screenshot(page, 'tab-arabic');
+  await expectAccessible(page, 'tab-arabic');
   await openSignInFromProfileArabic(page);
   await screenshot(page, 'auth-login-arabic');
+  await expectAccessible(page, 'auth-login-arabic');
   await page.context().close();
 });
 
@@ -272,11 +284,14 @@ async function openSignInFromProfileArabic(page: Page): Promise<void> {
 test('the pages in the dark theme', async () => {
   const page = await openApp({ theme: 'dark' });
   await screenshot(page, 'tab-dark');
+  await expectAccessible(page, 'tab-dark');
   await openSignInFromProfile(page);
   await screenshot(page, 'auth-login-dark');
+  await expectAccessible(page, 'auth-login-dark');
   await fill(page, 'auth-account', signedUp);
   await visible(page, 'auth-forgot-password').click();
   await page.waitForSelector(routeSelector('/auth/forgot-password'));
   await screenshot(page, 'auth-forgot-password-dark');
+  await expectAccessible(page, 'auth-forgot-password-dark');
   await page.context().close();
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPhonePage, postDev, routeSelector, screenshot } from '../support/browser';
+import { launchBrowser, postDev, screenshot } from '../support/browser';
+import { openApp } from '../support/app_session';
+import { expectAccessible } from '../support/accessibility';
 
 type CaptchaOutcome = { status: string; token: string | null; message: string | null };
 type E2eWindow = { __orvexCaptchaE2E?: () => Promise<CaptchaOutcome> };
@@ -23,10 +25,8 @@ async function captchaMode(mode: string): Promise<void> {
 }
 
 /** Opens the app and starts one challenge; resolves with the page and the outcome to come. */
-async function startChallenge(): Promise<{ page: Page; outcome: Promise<CaptchaOutcome> }> {
-  const page = await openPhonePage(browser);
-  await page.goto(baseUrl);
-  await page.waitForSelector(routeSelector('/tab'), { timeout: 20_000 });
+async function startChallenge(theme?: 'dark'): Promise<{ page: Page; outcome: Promise<CaptchaOutcome> }> {
+  const page = await openApp(browser, { theme });
   await page.waitForFunction(() => typeof (window as E2eWindow).__orvexCaptchaE2E === 'function');
   const outcome = page.evaluate(() => (window as E2eWindow).__orvexCaptchaE2E!());
   await page.waitForSelector('[data-testid="turnstile-dialog"]');
@@ -41,6 +41,7 @@ test('a passed challenge closes the dialog with its token', async () => {
   const { page, outcome } = await startChallenge();
   await page.getByText('Please complete the human verification').waitFor();
   await screenshot(page, 'captcha-dialog');
+  await expectAccessible(page, 'captcha-dialog');
   const result = await outcome;
   assert.equal(result.status, 'success');
   assert.match(result.token ?? '', /^dev-captcha-/);
@@ -52,6 +53,17 @@ test('an error stays in the dialog until the person cancels', async () => {
   const { page, outcome } = await startChallenge();
   await page.getByText('Human verification failed to load. Please try again later.').waitFor({ timeout: 10_000 });
   await screenshot(page, 'captcha-error');
+  await expectAccessible(page, 'captcha-error');
+  await page.locator('[data-testid="turnstile-cancel"]').click();
+  assert.equal((await outcome).status, 'cancelled');
+});
+
+test('the dialog in the dark theme keeps its texts and buttons readable', async () => {
+  await captchaMode('error');
+  const { page, outcome } = await startChallenge('dark');
+  await page.getByText('Human verification failed to load. Please try again later.').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'captcha-error-dark');
+  await expectAccessible(page, 'captcha-error-dark');
   await page.locator('[data-testid="turnstile-cancel"]').click();
   assert.equal((await outcome).status, 'cancelled');
 });
@@ -62,6 +74,7 @@ test('a time-out shows its text; an expired token is refreshed and passes', asyn
   await frameSaying(timedOut.page, 'Timed out');
   await timedOut.page.getByText('Human verification timed out. Please try again later.').waitFor();
   await screenshot(timedOut.page, 'captcha-timeout');
+  await expectAccessible(timedOut.page, 'captcha-timeout');
   await timedOut.page.locator('[data-testid="turnstile-cancel"]').click();
   assert.equal((await timedOut.outcome).status, 'cancelled');
 

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
 import { openApp, testId, visible } from '../support/app_session';
+import { expectAccessible } from '../support/accessibility';
 
 // Runs on the export and on the development build (see e2e/run.ts): both must lay out alike.
 const build = process.env.E2E_BUILD ?? 'export';
@@ -75,6 +76,7 @@ for (const [locale, labels] of [
     // Profile (tab 3) in Arabic, home (tab 0) in English.
     await page.waitForSelector(`${testId(`tab-body:${rtl ? 3 : 0}`)}:visible`);
     await screenshot(page, `direction-${build}-${locale}-tab`);
+    await expectAccessible(page, `direction-${build}-${locale}-tab`);
     await page.context().close();
   });
 
@@ -93,12 +95,14 @@ for (const [locale, labels] of [
     assert.deepEqual(leftToRight, [true, false, false, false, false, false], 'the dots fill from the left');
     await page.waitForTimeout(300);
     await screenshot(page, `direction-${build}-${locale}-pad`);
+    await expectAccessible(page, `direction-${build}-${locale}-pad`);
     await visible(page, 'payment-password-close').click();
 
     await openRoute(page, '/auth/verify-code', { account: 'direction@orvex.dev', source: 'register', codeDispatched: true });
     await visible(page, 'verify-code-field').fill('038661');
     assert.equal(await textsLeftToRight(page, '[data-testid^="verify-code-box:"]'), '038661');
     await screenshot(page, `direction-${build}-${locale}-code`);
+    await expectAccessible(page, `direction-${build}-${locale}-code`);
     await page.context().close();
   });
 }
@@ -109,6 +113,7 @@ async function chooseLanguage(page: Page, code: string, shot?: string): Promise<
   if (shot) {
     await page.waitForTimeout(500); // the sheet slides in
     await screenshot(page, shot);
+    await expectAccessible(page, shot);
   }
   await page.getByTestId(`language-option:${code}`).click();
   await page.getByTestId('app-bottom-sheet').waitFor({ state: 'detached' });
@@ -124,6 +129,7 @@ test(`${build}: choosing Arabic in the language sheet flips the layout, keeps th
   await page.getByText('العربية', { exact: true }).waitFor();
   await page.waitForSelector(routeSelector('/auth/login'));
   await screenshot(page, `locale-${build}-arabic-login`);
+  await expectAccessible(page, `locale-${build}-arabic-login`);
 
   await page.reload();
   await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });

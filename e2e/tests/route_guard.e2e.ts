@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
+import { expectAccessible } from '../support/accessibility';
 
 let browser: Browser;
 
@@ -26,4 +27,5 @@ test('a guarded route opened signed out lands on the sign-in page', async () => 
   assert.equal(await page.title(), 'Orvex');
   assert.equal(new URL(page.url()).pathname, '/');
   await screenshot(page, 'route-guard-login');
+  await expectAccessible(page, 'route-guard-login');
 });

@@ -14,6 +14,7 @@ import {
   visible,
   type AppOptions,
 } from '../support/app_session';
+import { expectAccessible } from '../support/accessibility';
 
 let browser: Browser;
 
@@ -58,6 +59,7 @@ test('a new user sets and changes the payment password, changes the login passwo
   await openSecurityCenter(page);
   assert.equal(await rowValue(page, 'paymentPassword'), 'Not Set');
   await screenshot(page, 'security-center-light');
+  await expectAccessible(page, 'security-center-light');
 
   // Setting needs an e-mail code first.
   let since = await lastMailTime(account);
@@ -68,6 +70,7 @@ test('a new user sets and changes the payment password, changes the login passwo
   await page.getByText('Please enter fund password again').waitFor();
   await typePadDigits(page, '135790');
   await screenshot(page, 'payment-password-confirm-light');
+  await expectAccessible(page, 'payment-password-confirm-light');
   await visible(page, 'payment-password-done').click();
   await confirmDialog(page, 'Fund password set successfully');
   await page.waitForFunction(() => !document.querySelector('[data-testid="payment-password-sheet"]'));
@@ -80,6 +83,7 @@ test('a new user sets and changes the payment password, changes the login passwo
   await page.getByText('Incorrect fund password [USER10023]').waitFor();
   assert.equal(await page.locator(testId('payment-password-dot-filled')).count(), 0);
   await screenshot(page, 'payment-password-wrong-current-light');
+  await expectAccessible(page, 'payment-password-wrong-current-light');
   await typePadDigits(page, '135790');
   await page.getByText('Set New Fund Password').waitFor();
   await typePadDigits(page, '246810');
@@ -95,6 +99,7 @@ test('a new user sets and changes the payment password, changes the login passwo
   await fill(page, 'change-password-new', changedLoginPassword);
   await fill(page, 'change-password-confirm', changedLoginPassword);
   await screenshot(page, 'change-password-light');
+  await expectAccessible(page, 'change-password-light');
   await visible(page, 'change-password-submit').click();
   await page.getByText('Your password has been successfully changed.').waitFor();
   await page.waitForSelector(routeSelector('/profile/security/change-password'), { state: 'detached' });
@@ -121,17 +126,20 @@ test('a new user sets and changes the payment password, changes the login passwo
   await visible(page, 'security-row:email').click();
   await page.waitForSelector(routeSelector('/profile/security/email'));
   await screenshot(page, 'security-email-light');
+  await expectAccessible(page, 'security-email-light');
   await visible(page, 'app-bar-back').click();
   await visible(page, 'security-row:accountManagement').click();
   await page.waitForSelector(routeSelector('/profile/security/account-management'));
   await visible(page, 'security-row:accountClosure').click();
   await page.waitForSelector(routeSelector('/profile/security/account-closure'));
   await screenshot(page, 'account-closure-top-light');
+  await expectAccessible(page, 'account-closure-top-light');
   await visible(page, 'account-closure-delete').click();
   await page.getByText('Please check the agreement').waitFor();
   await visible(page, 'account-closure-refund').click();
   await visible(page, 'account-closure-identity-text').click();
   await screenshot(page, 'account-closure-light');
+  await expectAccessible(page, 'account-closure-light');
   await visible(page, 'account-closure-delete').click();
   since = await lastMailTime(account);
   await confirmDialog(page, 'Confirm delete account?');
@@ -155,12 +163,14 @@ for (const [name, options] of [
     await signUp(page, account);
     await openSecurityCenter(page);
     await screenshot(page, `security-center-${name}`);
+    await expectAccessible(page, `security-center-${name}`);
     const since = await lastMailTime(account);
     await visible(page, 'security-row:paymentPassword').click();
     await passVerification(page, account, since);
     await visible(page, 'payment-password-sheet').waitFor();
     await typePadDigits(page, '1357');
     await screenshot(page, `payment-password-sheet-${name}`);
+    await expectAccessible(page, `payment-password-sheet-${name}`);
     await page.context().close();
   });
 }

@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
+import { expectAccessible } from '../support/accessibility';
 
 let browser: Browser;
 
@@ -17,4 +18,5 @@ test('a fresh start goes through the splash and reaches the tab shell', async ()
   await page.goto(baseUrl);
   await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
   await screenshot(page, 'startup-tab');
+  await expectAccessible(page, 'startup-tab');
 });

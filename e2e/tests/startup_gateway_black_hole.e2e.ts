@@ -3,6 +3,7 @@ import http from 'node:http';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { baseUrl, gatewayUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
+import { expectAccessible } from '../support/accessibility';
 
 // One kept-alive connection for the controls: a new one would itself be stalled. An empty
 // control each second keeps it from timing out while the gateway stalls.
@@ -67,4 +68,5 @@ test('with a gateway that accepts connections and never answers, the splash show
   assert.ok(seen['/tab'] < 5_000, `reached /tab ${Math.round(seen['/tab'])} ms into the page load`);
   assert.ok(gatewayRequests.includes('/user/language/list'), `the language list was requested: ${gatewayRequests.join(', ')}`);
   await screenshot(page, 'startup-black-hole-tab');
+  await expectAccessible(page, 'startup-black-hole-tab');
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
+import { expectAccessible } from '../support/accessibility';
 
 const LIST_DELAY_MS = 4000;
 
@@ -46,5 +47,6 @@ test('a late language list that changes the locale keeps the open pages', async 
   const route = await page.evaluate(() => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute());
   assert.equal(route, '/profile/settings');
   await screenshot(page, 'startup-late-language-list');
+  await expectAccessible(page, 'startup-late-language-list');
   await context.close();
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { expectAccessible } from '../support/accessibility';
 
 let browser: Browser;
 
@@ -30,18 +31,21 @@ const pageBackground = (page: Page) => page.$eval('[data-testid="gallery-scroll"
 test('the widgets in the light and the dark theme, with dialog and sheet', async () => {
   const page = await openGallery('en-US');
   await screenshot(page, 'widgets-light');
+  await expectAccessible(page, 'widgets-light');
   assert.equal(await pageBackground(page), 'rgb(255, 255, 255)');
 
   await page.getByTestId('gallery-dark').click();
   await page.waitForSelector('[data-testid="widget-gallery-dark"]');
   assert.equal(await pageBackground(page), 'rgb(0, 0, 0)');
   await screenshot(page, 'widgets-dark');
+  await expectAccessible(page, 'widgets-dark');
 
   await page.getByTestId('gallery-open-dialog').click();
   await page.waitForSelector('[data-testid="custom-dialog"]');
   await page.waitForTimeout(400);
   assert.equal(await page.evaluate(() => document.documentElement.dataset.navigationBarIcons), 'light');
   await screenshot(page, 'widgets-dialog');
+  await expectAccessible(page, 'widgets-dialog');
   await page.getByTestId('custom-dialog-cancel').click();
   await page.waitForSelector('[data-testid="custom-dialog"]', { state: 'detached' });
 
@@ -49,6 +53,7 @@ test('the widgets in the light and the dark theme, with dialog and sheet', async
   await page.waitForSelector('[data-testid="app-bottom-sheet-handle"]');
   await page.waitForTimeout(400);
   await screenshot(page, 'widgets-sheet');
+  await expectAccessible(page, 'widgets-sheet');
   await page.getByTestId('app-bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await page.waitForSelector('[data-testid="app-bottom-sheet"]', { state: 'detached' });
   await page.context().close();
@@ -59,5 +64,6 @@ test('the widgets laid out right to left', async () => {
   const direction = await page.$eval('[data-testid="widget-gallery-light"]', (el) => getComputedStyle(el).direction);
   assert.equal(direction, 'rtl');
   await screenshot(page, 'widgets-rtl');
+  await expectAccessible(page, 'widgets-rtl');
   await page.context().close();
 });

@@ -57,14 +57,19 @@ export type AppThemeData = {
 };
 
 const primaryLight = argb('FF0033FF');
-const primaryDark = argb('FF0276FE');
+// Dark mode takes a lighter blue and red with black text on them: white on the darker design
+// colours (FF0276FE, FFE10000) stays under 4.5:1, and so do those colours on the dark sheets.
+const primaryDark = argb('FF4D94FF');
 const white = argb('FFFFFFFF');
 const black = argb('FF000000');
 const errorRed = argb('FFE10000');
+const errorRedDark = argb('FFFF5A52');
 
 function buildScheme(brightness: Brightness): AppColorScheme {
   const light = brightness === 'light';
   const primary = light ? primaryLight : primaryDark;
+  const error = light ? errorRed : errorRedDark;
+  const onAccent = light ? white : black;
   const surface = light ? white : black;
   return {
     brightness,
@@ -73,16 +78,16 @@ function buildScheme(brightness: Brightness): AppColorScheme {
     primaryContainer: primary,
     secondaryContainer: primary,
     inversePrimary: primary,
-    onPrimary: white,
-    onSecondary: white,
-    onSecondaryContainer: white,
+    onPrimary: onAccent,
+    onSecondary: onAccent,
+    onSecondaryContainer: onAccent,
     onTertiary: white,
-    onError: white,
-    onPrimaryContainer: light ? argb('FF0276FE') : white,
+    onError: onAccent,
+    onPrimaryContainer: light ? argb('FF0276FE') : black,
     tertiary: argb('FF3B82F6'),
-    error: errorRed,
-    errorContainer: withAlpha(errorRed, light ? 0.1 : 0.2),
-    onErrorContainer: light ? errorRed : white,
+    error,
+    errorContainer: withAlpha(error, light ? 0.1 : 0.2),
+    onErrorContainer: light ? error : white,
     surface,
     surfaceContainerLowest: surface,
     onSurface: light ? black : white,
@@ -131,7 +136,7 @@ function buildTheme(brightness: Brightness): AppThemeData {
       borderRadius: r(12),
       enabledBorder: { width: 1, color: scheme.outline },
       focusedBorder: { width: 1.5, color: scheme.primary },
-      errorBorder: { width: 1, color: errorRed },
+      errorBorder: { width: 1, color: scheme.error },
       floatingLabelAlign: 'start',
     },
     buttonTheme: { borderRadius: r(12), paddingHorizontal: w(24), paddingVertical: h(12), elevation: 0, outlinedBorderColor: scheme.primary },
@@ -175,7 +180,7 @@ function buildTheme(brightness: Brightness): AppThemeData {
     progressIndicatorTheme: { color: scheme.primary, trackColor: scheme.outlineVariant },
     // The box is the page colour, so the text takes the page's text colour to stay readable.
     tooltipTheme: { backgroundColor: scheme.surface, borderRadius: r(8), textStyle: { ...labelMedium, color: scheme.onSurface } },
-    floatingActionButtonTheme: { foregroundColor: pick(argb('FF0276FE'), white), backgroundColor: scheme.primary, elevation: 2, borderRadius: r(16) },
+    floatingActionButtonTheme: { foregroundColor: pick(argb('FF0276FE'), scheme.onPrimary), backgroundColor: scheme.primary, elevation: 2, borderRadius: r(16) },
     tabBarTheme: { indicatorColor: scheme.primary, labelColor: scheme.primary, unselectedLabelColor: pick(argb('FF6E7082'), argb('FFAAAAAA')), dividerColor: transparent },
     popupMenuTheme: { color: card, borderRadius: r(12) },
     menuTheme: { backgroundColor: card, borderRadius: r(12) },

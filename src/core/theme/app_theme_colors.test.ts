@@ -23,7 +23,7 @@ describe('AppThemeColors', () => {
     const mid = AppThemeColors.light.lerp(AppThemeColors.dark, 0.5);
     // FFF2F1F6 and FF202020 meet at #89898B; alpha stays opaque.
     expect(mid.secondaryFillColor).toBe('#89898BFF');
-    expect(mid.onSecondaryFillColor).toBe(lerpColor(argb('FF000000'), argb('66FFFFFF'), 0.5));
+    expect(mid.onSecondaryFillColor).toBe(lerpColor(argb('FF000000'), argb('B3FFFFFF'), 0.5));
   });
 
   it('cuts gradients to the shorter stop list', () => {
@@ -54,7 +54,7 @@ describe('themes', () => {
   it('uses the scheme colours of the design', () => {
     const light = AppTheme.lightTheme.colorScheme;
     const dark = AppTheme.darkTheme.colorScheme;
-    expect([light.primary, dark.primary]).toEqual([argb('FF0033FF'), argb('FF0276FE')]);
+    expect([light.primary, dark.primary]).toEqual([argb('FF0033FF'), argb('FF4D94FF')]);
     expect(light.errorContainer).toBe(withAlpha(argb('FFE10000'), 0.1));
     expect(light.scrim).toBe('#000000B3');
     expect(dark.outlineVariant).toBe(argb('FF747474'));

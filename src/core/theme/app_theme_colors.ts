@@ -113,7 +113,7 @@ export class AppThemeColors implements AppThemeColorValues {
     tertiaryTextColor: argb('FFB5B7C2'),
     disabledTextColor: argb('FFBDBDBD'),
     neutralTextColor: argb('FF6E7082'),
-    successColor: argb('FF10B981'),
+    successColor: argb('FF047857'),
     panelColor: argb('FFF8F9FB'),
     panelBorderColor: argb('FFEEEFF4'),
     iconButtonBackgroundColor: argb('FFF8F9FB'),
@@ -123,7 +123,7 @@ export class AppThemeColors implements AppThemeColorValues {
 
   static readonly dark = new AppThemeColors({
     secondaryFillColor: argb('FF202020'),
-    onSecondaryFillColor: argb('66FFFFFF'),
+    onSecondaryFillColor: argb('B3FFFFFF'),
     dialogCancelButtonColor: argb('FF131313'),
     onDialogCancelButtonColor: argb('FFFFFFFF'),
     disabledButtonColor: argb('FF202020'),

@@ -59,3 +59,12 @@ export function luminance(color: Color): number {
   };
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
+
+/**
+ * WCAG contrast ratio (1 to 21) of a colour drawn over an opaque background; a see-through
+ * foreground is first composited over it.
+ */
+export function contrastRatio(foreground: Color, background: Color): number {
+  const [lighter, darker] = [luminance(alphaBlend(foreground, background)), luminance(background)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}

@@ -10,7 +10,7 @@ const dark = AppTheme.darkTheme;
 describe('resolveButtonLook', () => {
   it.each([
     ['light secondary', light, { variant: 'secondary' as const }, argb('FFF2F1F6'), argb('FF000000')],
-    ['dark secondary', dark, { variant: 'secondary' as const }, argb('FF202020'), argb('66FFFFFF')],
+    ['dark secondary', dark, { variant: 'secondary' as const }, argb('FF202020'), argb('B3FFFFFF')],
     ['primary', light, { variant: 'primary' as const }, light.colorScheme.primary, light.colorScheme.onPrimary],
     ['danger with a text colour', light, { variant: 'danger' as const, textColor: '#123456FF' }, light.colorScheme.error, '#123456FF'],
     ['disabled', light, { variant: 'primary' as const, enabled: false }, appColorsOf(light).disabledButtonColor, appColorsOf(light).onDisabledButtonColor],
@@ -39,7 +39,7 @@ describe('CustomButton', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(pressed).toHaveBeenCalledTimes(1);
     rerender(<Themed><CustomButton text="Go" onPressed={pressed} isLoading testID="b" /></Themed>);
-    expect(screen.getByTestId('custom-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('custom-button-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Go')).toBeNull();
     fireEvent.press(screen.getByTestId('b'));
     expect(pressed).toHaveBeenCalledTimes(1);

@@ -83,6 +83,8 @@ export const CustomButton = observer(function CustomButton(props: CustomButtonPr
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      // The label names the button also while the spinner stands in for it.
+      accessibilityLabel={text}
       accessibilityState={{ disabled: !pressable, busy: isLoading }}
       disabled={!pressable}
       onPress={() => {
@@ -103,7 +105,7 @@ export const CustomButton = observer(function CustomButton(props: CustomButtonPr
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator testID="custom-button-spinner" color={look.spinnerColor} style={{ width: w(20), height: w(20) }} />
+        <ActivityIndicator testID="custom-button-spinner" aria-hidden color={look.spinnerColor} style={{ width: w(20), height: w(20) }} />
       ) : (
         <View style={styles.row}>
           {iconAsset?.format === 'svg' ? iconAsset.svg({ width: iconSize, height: iconSize }) : null}

@@ -9,17 +9,22 @@ export type CustomPngCheckboxProps = {
   /** Receives the new value; absent: the box ignores taps. */
   onChanged?: (value: boolean) => void;
   size: number;
+  /** What the box agrees to, for screen readers; usually the text beside it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** A checkbox drawn with two raster assets; the caller holds the value. */
-export function CustomPngCheckbox({ value, uncheckedAsset, checkedAsset, onChanged, size, testID }: CustomPngCheckboxProps): React.JSX.Element {
+export function CustomPngCheckbox({ value, uncheckedAsset, checkedAsset, onChanged, size, accessibilityLabel, testID }: CustomPngCheckboxProps): React.JSX.Element {
   const asset = bundledAssets[value ? checkedAsset : uncheckedAsset];
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled: !onChanged }}
+      // The web preview reads the checked state from the ARIA prop only.
+      aria-checked={value}
       disabled={!onChanged}
       onPress={() => onChanged?.(!value)}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}

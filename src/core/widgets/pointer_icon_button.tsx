@@ -22,6 +22,8 @@ export type PointerIconButtonProps = {
   backgroundColor?: Color;
   backgroundSize?: number;
   alignment?: IconAlignment;
+  /** What the button does, for screen readers ("Hide balance"); give it on every screen. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -45,6 +47,7 @@ export function PointerIconButton(props: PointerIconButtonProps): React.JSX.Elem
       testID={props.testID}
       accessible
       accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
       onAccessibilityTap={pressed}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={(event) => {

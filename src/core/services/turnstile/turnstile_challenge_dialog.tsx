@@ -5,7 +5,7 @@ import { reaction } from 'mobx';
 import { lookupSByCode } from '../../../gen/l10n/s';
 import { captchaFramePort } from '../../../platform/captcha_frame/captcha_frame_port';
 import { Get } from '../../base/service_container';
-import { AppThemeScope, r, useAppTheme, useAppText, w, type ThemeMode } from '../../theme';
+import { AppThemeScope, appColorsOf, r, useAppTheme, useAppText, w, type ThemeMode } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { fallbackLocaleCode, type SupportedLocaleCode } from '../../translations/locale_codes';
 import { LocaleService } from '../locale_service';
@@ -47,6 +47,7 @@ const ChallengeBody = observer(function ChallengeBody({ requestId, siteKey, base
   const theme = useAppTheme();
   const text = useAppText();
   const colors = theme.colorScheme;
+  const dialogColors = appColorsOf(theme);
   const s = lookupSByCode(localeCode);
   const { width: screenWidth } = useWindowDimensions();
   const [controller] = useState(() => new TurnstileWidgetController());
@@ -181,7 +182,16 @@ const ChallengeBody = observer(function ChallengeBody({ requestId, siteKey, base
         </>
       ) : null}
       <View style={{ height: 18 }} />
-      <CustomButton testID="turnstile-cancel" text={s.cancel} variant="secondary" height={46} isFullWidth onPressed={cancel} />
+      <CustomButton
+        testID="turnstile-cancel"
+        text={s.cancel}
+        variant="secondary"
+        height={46}
+        isFullWidth
+        backgroundColor={brightness === 'dark' ? dialogColors.dialogCancelButtonColor : undefined}
+        textColor={brightness === 'dark' ? dialogColors.onDialogCancelButtonColor : undefined}
+        onPressed={cancel}
+      />
     </View>
   );
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, useAppTheme, w } from '../../theme';
 import { startTextAlign, useLayoutDirection } from '../../translations/layout_direction';
+import { toastLook } from './toast_look';
 import { Toast, toastState, type ToastEntry, type ToastType } from './toast';
 
 const toastIcons: Record<ToastType, SvgGenImage> = {
@@ -21,12 +22,8 @@ function closeToastOnTouch(): boolean {
   return false;
 }
 
-// The ring sets the card apart where its own fill would not: the dark card on a black page, the
-// see-through one over a blue button.
-const toastRing = { light: '#FFFFFF', dark: '#E0E0E0' } as const;
-
 const ToastCard = observer(function ToastCard({ entry }: { entry: ToastEntry }) {
-  const dark = useAppTheme().colorScheme.brightness === 'dark';
+  const look = toastLook(useAppTheme().colorScheme.brightness === 'dark');
   const textAlign = startTextAlign(useLayoutDirection());
   return (
     <View style={styles.layer} pointerEvents="none" testID="toast">
@@ -39,14 +36,14 @@ const ToastCard = observer(function ToastCard({ entry }: { entry: ToastEntry }) 
             paddingHorizontal: w(16),
             paddingVertical: h(12),
             borderRadius: r(10),
-            backgroundColor: dark ? '#202020' : 'rgba(0,0,0,0.7)',
+            backgroundColor: look.background,
             borderWidth: 1,
-            borderColor: dark ? toastRing.dark : toastRing.light,
+            borderColor: look.ring,
           },
         ]}
       >
         {toastIcons[entry.type].svg({ width: w(20), height: w(20) })}
-        <Text style={[styles.message, { marginStart: w(8), textAlign, fontSize: sp(14), lineHeight: sp(14) * 1.3 }]}>{entry.message}</Text>
+        <Text style={[styles.message, { color: look.text, marginStart: w(8), textAlign, fontSize: sp(14), lineHeight: sp(14) * 1.3 }]}>{entry.message}</Text>
       </View>
     </View>
   );
@@ -84,7 +81,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center' },
-  message: { color: '#FFFFFF', fontWeight: '400', flexShrink: 1 },
+  message: { fontWeight: '400', flexShrink: 1 },
   loadingBox: {
     minWidth: 100,
     padding: 20,

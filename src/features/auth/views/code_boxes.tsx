@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { S } from '../../../gen/l10n/s';
 import { LeftToRight } from '../../../core/translations/layout_direction';
 import { CODE_LENGTH, type VerifyCodeController } from '../controllers/verify_code_controller';
 
@@ -45,6 +46,7 @@ export const CodeBoxes = observer(function CodeBoxes({ controller }: { controlle
       <TextInput
         ref={(field) => controller.codeFocusNode.attach(field)}
         testID="verify-code-field"
+        accessibilityLabel={S.current.verifyCodePageTitle}
         value={code}
         onChangeText={(value) => controller.codeController.setText(value)}
         selection={{ start: code.length, end: code.length }}

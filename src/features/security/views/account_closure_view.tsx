@@ -91,7 +91,15 @@ type AgreementProps = {
 function Agreement({ testID, value, text, busy, textStyle, onChanged }: AgreementProps): React.JSX.Element {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(8) }}>
-      <CustomPngCheckbox testID={testID} value={value} uncheckedAsset={UNCHECKED} checkedAsset={CHECKED} size={w(20)} onChanged={busy ? undefined : onChanged} />
+      <CustomPngCheckbox
+        testID={testID}
+        value={value}
+        uncheckedAsset={UNCHECKED}
+        checkedAsset={CHECKED}
+        size={w(20)}
+        accessibilityLabel={text}
+        onChanged={busy ? undefined : onChanged}
+      />
       <Text testID={`${testID}-text`} style={[textStyle, { flex: 1 }]} onPress={busy ? undefined : () => onChanged(!value)}>
         {text}
       </Text>

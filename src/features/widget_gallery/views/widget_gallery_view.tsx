@@ -108,6 +108,7 @@ const GalleryBody = observer(function GalleryBody({ onMode }: { onMode: (mode: T
                 backgroundColor={tokens.iconButtonBackgroundColor}
                 backgroundSize={w(32)}
                 debugLabel="gallery_visibility"
+                accessibilityLabel={s.more}
                 onPressed={() => setVisible((v) => !v)}
               />
               <CustomPngCheckbox
@@ -116,6 +117,7 @@ const GalleryBody = observer(function GalleryBody({ onMode }: { onMode: (mode: T
                 uncheckedAsset={Assets.images.accountClosureCheckboxUnchecked.path}
                 onChanged={setAgreed}
                 size={w(22)}
+                accessibilityLabel={s.confirm}
               />
               <AppImage source={Assets.images.assetTokenBtc.path} width={w(36)} height={w(36)} />
               <AppImage source={Assets.images.assetTokenUsdt.path} width={w(36)} height={w(36)} />
