@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import path from 'node:path';
-import { artifactsDir, launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { artifactsDir, gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 import { writeQrPng, writeQrVideo } from '../support/qr_fixtures';
 import { lastMailTime, openApp, passVerification, signUp, testId, typePadDigits, visible, type AppOptions } from '../support/app_session';
 
@@ -64,19 +64,82 @@ async function text(page: Page, id: string): Promise<string> {
   return ((await visible(page, id).textContent()) ?? '').trim();
 }
 
-async function setPaymentPasswordThroughReminder(page: Page, account: string): Promise<void> {
-  await page.getByText('Friendly Reminder').waitFor();
+/** "Friendly Reminder" → "Set now" → captcha, e-mailed code, the pad twice (any locale). */
+async function setPaymentPasswordThroughReminder(page: Page, account: string, look = ''): Promise<void> {
+  await visible(page, 'custom-dialog-confirm').waitFor();
+  if (look) await screenshot(page, `withdraw-reminder-${look}`);
   const since = await lastMailTime(account);
   await visible(page, 'custom-dialog-confirm').click();
   await passVerification(page, account, since);
-  await page.getByText('Set Fund Password').waitFor();
+  await visible(page, 'payment-password-sheet').waitFor();
   await typePadDigits(page, PAYMENT_PASSWORD);
-  await page.getByText('Please enter fund password again').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="payment-password-dot-filled"]'));
   await typePadDigits(page, PAYMENT_PASSWORD);
   await visible(page, 'payment-password-done').click();
-  await page.getByText('Fund password set successfully').waitFor();
+  await page.waitForSelector('[data-testid="custom-dialog-confirm"]:visible');
   await visible(page, 'custom-dialog-confirm').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="payment-password-sheet"]'));
+}
+
+async function credit(account: string, amount: string): Promise<void> {
+  const reply = await postDev('/dev/wallet/credit', { account, symbol: 'USDT', amount });
+  assert.equal(reply.status, 200);
+}
+
+async function usdtBalance(account: string): Promise<string> {
+  const reply = await fetch(`${gatewayUrl}/dev/wallet/ledger?account=${encodeURIComponent(account)}`);
+  const entries = ((await reply.json()) as { data: { symbol: string; balanceAfter: string }[] }).data;
+  return entries.find((entry) => entry.symbol === 'USDT')?.balanceAfter ?? '0';
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="route:"]'), (node) => node.getAttribute('data-testid')?.slice('route:'.length) ?? ''));
+}
+
+async function enterPaymentCode(page: Page, code: string): Promise<void> {
+  await visible(page, 'withdraw-verify-input').fill(code);
+}
+
+/**
+ * On the open form, 200 USDT arrive: TRC20, 100 USDT to a TRON address, a wrong payment password, the right one,
+ * the success page, and back to the form. Screenshots of every page carry `look` in their names.
+ */
+async function withdrawHundred(page: Page, account: string, look: string, texts: { fee: string; received: string }): Promise<void> {
+  await credit(account, '200');
+  // Choosing the network closes a sheet over the form, which then asks for the assets again.
+  await visible(page, 'withdraw-network-selector').click();
+  await visible(page, 'withdraw-network:usdt_trc20').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="withdraw-available"]')?.textContent?.startsWith('200.00'));
+  await visible(page, 'withdraw-address').fill(TRON_ADDRESS);
+  await visible(page, 'withdraw-amount').fill('5.5');
+  assert.equal(await visible(page, 'withdraw-submit').getAttribute('aria-disabled'), 'true');
+  await visible(page, 'withdraw-amount').fill('100');
+  await page.waitForFunction((fee) => document.querySelector('[data-testid="withdraw-fee"]')?.textContent === fee, texts.fee);
+  assert.match(await text(page, 'withdraw-received'), new RegExp(`^${texts.received.replace('.', '\\.')}`));
+  await screenshot(page, `withdraw-form-${look}`);
+  await visible(page, 'withdraw-submit').click();
+
+  await page.waitForSelector(routeSelector('/assets/withdraw/confirm'));
+  assert.equal(await text(page, 'withdraw-confirm-address'), TRON_ADDRESS);
+  assert.match(await text(page, 'withdraw-confirm-amount'), /100\.00 USDT/);
+  await screenshot(page, `withdraw-confirm-${look}`);
+  await visible(page, 'withdraw-confirm-submit').click();
+
+  await page.waitForSelector(routeSelector('/assets/withdraw/verify'));
+  await enterPaymentCode(page, '000000');
+  await visible(page, 'withdraw-verify-error').waitFor();
+  assert.equal(await visible(page, 'withdraw-verify-input').inputValue(), '');
+  await screenshot(page, `withdraw-verify-wrong-${look}`);
+  assert.equal(await usdtBalance(account), '200');
+  await enterPaymentCode(page, PAYMENT_PASSWORD);
+
+  await page.waitForSelector(routeSelector('/assets/withdraw/success'));
+  assert.deepEqual((await stack(page)).slice(-2), ['/assets/withdraw', '/assets/withdraw/success']);
+  assert.equal(await usdtBalance(account), '100');
+  await screenshot(page, `withdraw-success-${look}`);
+  await visible(page, 'app-bar-back').click();
+  await page.waitForSelector(routeSelector('/assets/withdraw/success'), { state: 'detached' });
+  assert.equal((await stack(page)).at(-1), '/assets/withdraw');
 }
 
 test('a new user sets a payment password through the reminder and fills the form by its rules', async () => {
@@ -84,7 +147,8 @@ test('a new user sets a payment password through the reminder and fills the form
   const account = `e2e-withdraw-${Date.now()}@orvex.dev`;
   await signUp(page, account, 'Orvex-pass1');
   await openWithdraw(page);
-  await setPaymentPasswordThroughReminder(page, account);
+  await page.getByText('Friendly Reminder').waitFor();
+  await setPaymentPasswordThroughReminder(page, account, 'light');
   assert.equal(await page.evaluate(() => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute()), '/assets/withdraw');
 
   await visible(page, 'withdraw-network-selector').click();
@@ -114,8 +178,24 @@ test('a new user sets a payment password through the reminder and fills the form
   await visible(page, 'scan-close').click();
   await page.waitForSelector(routeSelector('/assets/scan'), { state: 'detached' });
   assert.equal(await addressValue(page), TRON_ADDRESS);
+
+  await withdrawHundred(page, account, 'light', { fee: '6.00 USDT', received: '94.00' });
+  // The form below shows the debited balance once it has asked for the assets again.
+  await page.waitForFunction(() => document.querySelector('[data-testid="withdraw-available"]')?.textContent?.startsWith('100.00'));
   assert.deepEqual(outside, []);
 });
+
+for (const look of [{ name: 'dark', options: { theme: 'dark' as const } }, { name: 'arabic', options: { locale: 'ar-SA' } }]) {
+  test(`the whole withdrawal in ${look.name}`, async () => {
+    const { page, outside } = await openLoopbackOnly(look.options);
+    const account = `e2e-withdraw-${look.name}-${Date.now()}@orvex.dev`;
+    await signUp(page, account, 'Orvex-pass1');
+    await openWithdraw(page);
+    await setPaymentPasswordThroughReminder(page, account, look.name);
+    await withdrawHundred(page, account, look.name, { fee: '6.00 USDT', received: '94.00' });
+    assert.deepEqual(outside, []);
+  });
+}
 
 test('the live camera reads a QR code into the address field', async () => {
   const video = writeQrVideo(path.join(artifactsDir, 'fixtures', 'tron-address.y4m'), TRON_ADDRESS);

@@ -16,6 +16,7 @@ import { resendGapFromEnv } from './endpoints/account_endpoints';
 import { protocolSettingsFromEnv, type ProtocolSettings } from './protocol/protocol_settings';
 import { header, verifySignedRequest } from './protocol/request_verifier';
 import { WalletStore } from './wallet/wallet_store';
+import { WithdrawOrderStore } from './withdraw/withdraw_orders';
 
 export type DevGateway = {
   server: http.Server;
@@ -26,6 +27,8 @@ export type DevGateway = {
   accounts: AccountStore;
   /** Per-user balances, ledger and configuration (in process: `credit`, `debit`, `setExchangeEnabled`). */
   wallet: WalletStore;
+  /** Accepted withdrawals per user (in process: `recordsOf(userId, symbol?)`). */
+  withdrawals: WithdrawOrderStore;
   /** Tells the signature check the user id behind an access token (the account endpoints set it). */
   setUserIdResolver: (resolver: (accessToken: string) => string | null) => void;
   close: () => Promise<void>;
@@ -170,6 +173,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     controls,
     accounts: new AccountStore({ resendGapMs: resendGapFromEnv() }),
     wallet: new WalletStore(),
+    withdrawals: new WithdrawOrderStore(),
     baseUrl: () => boundBaseUrl,
     setUserIdResolver: (resolver) => (userIdOfToken = resolver),
   };
@@ -297,6 +301,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
         controls,
         accounts: context.accounts,
         wallet: context.wallet,
+        withdrawals: context.withdrawals,
         setUserIdResolver: context.setUserIdResolver,
         close: () =>
           new Promise((done) => {

@@ -265,7 +265,10 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
       () => this.amountController.text,
       (text) => this.onAmountTextChanged(text),
     );
-    // A deposit that just arrived counts.
+  }
+
+  /** Asks for the assets again, so a deposit that just arrived (or the last withdrawal) counts. */
+  refreshBalances(): void {
     void this.balances().refresh();
   }
 
@@ -385,13 +388,12 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
     await this.goTo(AppRoutes.transactionRecords, { tab: 'withdraw' });
   }
 
-  /** Another withdrawal of the same asset and network, from empty inputs; the balance is fetched again. */
+  /** Another withdrawal of the same asset and network, from empty inputs. */
   resetForRepeat({ networkId, symbol }: { networkId: string; symbol: string }): void {
     this.unfocusInputs();
     if (findWithdrawAsset(symbol, this.assets)) this.selectedAssetSymbol = symbol;
     this.selectedNetworkId = findWithdrawNetwork(this.selectedAsset, networkId) ? networkId : null;
     this.clearInputs();
-    void this.balances().refresh();
   }
 
   private clearInputs(): void {

@@ -1,3 +1,5 @@
+import { Get } from '../../../core/base/service_container';
+import { AssetService } from '../../../core/services/asset_service';
 import { ZERO, type Decimal } from '../../../core/utils/money';
 
 /** Where the form reads what the person may withdraw, and how it asks for a fresh figure. */
@@ -7,19 +9,19 @@ export type WithdrawBalances = {
   refresh(): Promise<void>;
 };
 
-/** Nothing to withdraw; the balances of the signed-in person replace it once they are available. */
-export const noWithdrawBalances: WithdrawBalances = {
+const nothingToWithdraw: WithdrawBalances = {
   balanceOf: () => ZERO,
   refresh: async () => undefined,
 };
 
-let source: () => WithdrawBalances = () => noWithdrawBalances;
-
-/** The balances the withdrawal pages read (the asset service's, once the app has one). */
+/** The signed-in person's balances from the asset snapshot; nothing before the asset service exists. */
 export function withdrawBalances(): WithdrawBalances {
-  return source();
-}
-
-export function setWithdrawBalancesSource(next: () => WithdrawBalances): void {
-  source = next;
+  if (!Get.isRegistered(AssetService)) return nothingToWithdraw;
+  const assets = AssetService.to;
+  return {
+    balanceOf: (symbol) => assets.snapshot.digitalAssets.find((row) => row.symbol.trim().toUpperCase() === symbol)?.balance ?? ZERO,
+    refresh: async () => {
+      await assets.refresh();
+    },
+  };
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
+import { RouteVisibilityLifecycle } from '../../../core/base/route_visibility_lifecycle';
 import { appColorsOf, h, r, sp, w } from '../../../core/theme';
 import { DirectionalIcon } from '../../../core/translations/directional_icon';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -21,7 +22,12 @@ export class WithdrawView extends BaseGetView<WithdrawController> {
   readonly controllerType = WithdrawController;
 
   body(context: Context): React.ReactNode {
-    return <WithdrawPage context={context} />;
+    // Each time the form shows (opened, or back from the flow above it) the balance is fetched again.
+    return (
+      <RouteVisibilityLifecycle onVisible={() => context.controller.refreshBalances()}>
+        <WithdrawPage context={context} />
+      </RouteVisibilityLifecycle>
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { DevMailbox } from './dev_mailbox';
 import { errors } from './gateway_error';
+import { FundPasswordAttempts } from './fund_password_attempts';
 
 /** Verification scenes as the client numbers them. */
 export const Scene = {
@@ -22,6 +23,8 @@ export type AccountStoreOptions = {
   /** Minimum gap between two codes for one account and scene. */
   resendGapMs?: number;
   mailbox?: DevMailbox;
+  /** How long five wrong payment passwords lock the checks (`ORVEX_DEV_FUND_PASSWORD_LOCK_MS`). */
+  fundPasswordLockMs?: number;
 };
 
 type UserRecord = {
@@ -98,12 +101,14 @@ export class AccountStore {
   private readonly sessionTokens = new Map<string, SessionTokenRecord>();
   private readonly challenges = new Map<string, ChallengeRecord>();
   private readonly accessTokens = new Map<string, AccessTokenRecord>();
+  private readonly fundPasswordAttempts: FundPasswordAttempts;
   private nextUserId = 100_001;
 
   constructor(options: AccountStoreOptions = {}) {
     this.now = options.now ?? Date.now;
     this.resendGapMs = options.resendGapMs ?? 55_000;
     this.mailbox = options.mailbox ?? new DevMailbox();
+    this.fundPasswordAttempts = new FundPasswordAttempts(this.now, options.fundPasswordLockMs);
     this.seedRestrictedAccounts();
   }
 
@@ -326,8 +331,21 @@ export class AccountStore {
     return record;
   }
 
+  /** Checks the payment password of the user behind the token (the withdrawal endpoint's check). */
+  checkFundPasswordOf(accessToken: string | null, hash: string): string {
+    const user = this.authenticate(accessToken);
+    this.checkFundPassword(user, hash);
+    return user.id;
+  }
+
+  /** Five wrong tries in a row lock every check, the right password included, for a while. */
   private checkFundPassword(user: UserRecord, hash: string): void {
-    if (!user.fundPasswordHash || user.fundPasswordHash !== hash.toLowerCase()) throw errors.wrongFundPassword();
+    if (this.fundPasswordAttempts.isLocked(user.id)) throw errors.fundPasswordLocked();
+    if (!user.fundPasswordHash || user.fundPasswordHash !== hash.toLowerCase()) {
+      if (this.fundPasswordAttempts.recordFailure(user.id)) throw errors.fundPasswordLocked();
+      throw errors.wrongFundPassword();
+    }
+    this.fundPasswordAttempts.recordSuccess(user.id);
   }
 
   /**

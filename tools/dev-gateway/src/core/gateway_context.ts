@@ -1,5 +1,6 @@
 import type { AccountStore } from '../account/account_store';
 import type { WalletStore } from '../wallet/wallet_store';
+import type { WithdrawOrderStore } from '../withdraw/withdraw_orders';
 import type { DevGatewayControls } from './controls';
 import type { Router } from './router';
 
@@ -10,6 +11,8 @@ export type GatewayContext = {
   /** One account store behind every endpoint group that checks an access token. */
   accounts: AccountStore;
   wallet: WalletStore;
+  /** Accepted withdrawals per user, as transaction records. */
+  withdrawals: WithdrawOrderStore;
   /** The address the gateway listens on, for the image addresses it hands out. */
   baseUrl(): string;
   /** Lets the account endpoints tell the signature check whose token a request carries. */
