@@ -15,7 +15,8 @@ const exportDir = path.resolve(process.env.E2E_EXPORT_DIR ?? path.join(__dirname
 const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}`;
-const packagePort = Number(process.env.E2E_PACKAGE_PORT ?? 18731);
+// Beside a chosen gateway port unless set, so runs that pick their gateway ports do not collide here.
+const packagePort = Number(process.env.E2E_PACKAGE_PORT ?? (process.env.E2E_GATEWAY_PORT ? gatewayPort + 7 : 18731));
 const packageSettings = { EXPO_PUBLIC_ORVEX_PACKAGE_HOST: '127.0.0.1', EXPO_PUBLIC_ORVEX_PACKAGE_PORT: String(packagePort) };
 // react-native-web's development build treats some styles differently from the export (it drops a
 // `direction` style, for one), so these files run against `expo start` as well.
