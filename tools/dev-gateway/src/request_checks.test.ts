@@ -1,30 +1,6 @@
-import http from 'node:http';
 import { signedHeaders } from './protocol/test_signing';
 import { startDevGateway, type DevGateway, type DevGatewayOptions } from './server';
-
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: string };
-
-/** One raw HTTP exchange; `write` sends the body itself (in pieces, or not at all). */
-function exchange(
-  gateway: DevGateway,
-  method: string,
-  path: string,
-  headers: Record<string, string>,
-  write: (req: http.ClientRequest) => void = (req) => req.end(),
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: gateway.port, method, path, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    write(req);
-  });
-}
-
-const send = (gateway: DevGateway, method: string, path: string, headers: Record<string, string>, body = '') =>
-  exchange(gateway, method, path, headers, (req) => req.end(body));
+import { exchange, send, type RawReply as Reply } from './testing/raw_exchange';
 
 const code = (reply: Reply): string => (JSON.parse(reply.body) as { code: string }).code;
 const message = (reply: Reply): string => (JSON.parse(reply.body) as { message: string }).message;

@@ -1,22 +1,8 @@
-import http from 'node:http';
 import { protocolSettingsFromEnv } from './protocol/protocol_settings';
 import { verifySignedRequest } from './protocol/request_verifier';
 import { signedHeaders } from './protocol/test_signing';
 import { startDevGateway, type DevGateway } from './server';
-
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: string };
-
-function request(gateway: DevGateway, method: string, path: string, headers: Record<string, string> = {}, body = ''): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: gateway.port, method, path, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+import { send as request, type RawReply as Reply } from './testing/raw_exchange';
 
 const envelope = (reply: Reply): { code: string; message: string; data: unknown } => JSON.parse(reply.body);
 
