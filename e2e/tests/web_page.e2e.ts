@@ -23,7 +23,7 @@ async function openGuardedApp(options: AppOptions = {}): Promise<{ page: Page; f
   const foreign: string[] = [];
   await page.context().route('**/*', (route) => {
     const url = route.request().url();
-    if (/^(https?:\/\/127\.0\.0\.1[:/]|data:|about:|blob:)/.test(url)) return route.continue();
+    if (/^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|about:|blob:)/.test(url)) return route.continue();
     foreign.push(url);
     return route.abort();
   });

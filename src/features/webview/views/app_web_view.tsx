@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { BackBehavior } from '../../../core/base/back_behavior';
@@ -41,6 +41,10 @@ type PageProps = { view: AppWebView; context: Context };
 const WebPage = observer(function WebPage({ view, context }: PageProps) {
   const { controller, theme } = context;
   const { colorScheme } = theme;
+  // After every build, so the icons follow the theme the page is built in.
+  useEffect(() => {
+    if (controller.hasSource) controller.syncStatusBarStyleWithTheme();
+  });
   if (!controller.hasSource) {
     return (
       <View style={[styles.fill, { backgroundColor: colorScheme.surface }]} testID="web-page">
@@ -48,7 +52,6 @@ const WebPage = observer(function WebPage({ view, context }: PageProps) {
       </View>
     );
   }
-  controller.syncStatusBarStyleWithTheme();
   const overlay = controller.systemUiOverlayStyle;
   const darkIcons = overlay.statusBarIconBrightness === 'dark';
   const foreground = darkIcons ? colorScheme.onSurface : colorScheme.onPrimary;
