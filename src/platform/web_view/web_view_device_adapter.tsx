@@ -38,22 +38,28 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
   const frame = useRef<View>(null);
   const latest = useRef(props);
   latest.current = props;
-  const state = useRef({ canGoBack: false, showsInline: source.kind === 'html', sawProgress: false, nextEvaluation: 1 });
+  const state = useRef({
+    canGoBack: false,
+    showsInline: source.kind === 'html',
+    sawProgress: false,
+    nextEvaluation: 1,
+  });
   const pending = useRef(new Map<number, Pending>());
-  const [override, setOverride] = React.useState<{ uri: string } | { html: string; baseUrl: string } | null>(null);
+  const [override, setOverride] = React.useState<{ source: { uri: string } | { html: string; baseUrl: string }; generation: number } | null>(null);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
       canGoBack: () => state.current.canGoBack,
       goBack: () => webView.current?.goBack(),
       reload: () => webView.current?.reload(),
+      // A new native view per load: a source equal to the one it holds would not load again.
       loadUrl: (url) => {
         state.current.showsInline = false;
-        setOverride({ uri: url });
+        setOverride((current) => ({ source: { uri: url }, generation: (current?.generation ?? 0) + 1 }));
       },
       loadHtml: (html) => {
         state.current.showsInline = true;
-        setOverride({ html, baseUrl: INLINE_DOCUMENT_BASE_URL });
+        setOverride((current) => ({ source: { html, baseUrl: INLINE_DOCUMENT_BASE_URL }, generation: (current?.generation ?? 0) + 1 }));
       },
       evaluate: (expression) =>
         new Promise((resolve, reject) => {
@@ -89,7 +95,7 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
     };
   }, [handle]);
 
-  const nativeSource = override ?? (source.kind === 'html' ? { html: source.html, baseUrl: INLINE_DOCUMENT_BASE_URL } : { uri: source.url });
+  const nativeSource = override?.source ?? (source.kind === 'html' ? { html: source.html, baseUrl: INLINE_DOCUMENT_BASE_URL } : { uri: source.url });
 
   const onMessage = (event: WebViewMessageEvent): void => {
     const { data, url } = event.nativeEvent;
@@ -119,7 +125,7 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
   const onShouldStart = (request: ShouldStartLoadRequest): boolean => {
     const isMainFrame = request.isTopFrame !== false;
     const allowed = latest.current.onShouldStartLoad?.({ url: request.url, isMainFrame }) ?? true;
-    if (allowed && isMainFrame && !request.url.startsWith(INLINE_DOCUMENT_BASE_URL) && !request.url.startsWith('about:')) {
+    if (allowed && isMainFrame && /^(https?|file):/i.test(request.url) && !request.url.startsWith(INLINE_DOCUMENT_BASE_URL)) {
       state.current.showsInline = false;
     }
     return allowed;
@@ -128,6 +134,7 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
   return (
     <View ref={frame} collapsable={false} style={[{ flex: 1 }, props.style]} testID={props.testID}>
       <WebView
+        key={override?.generation ?? 0}
         ref={webView}
         source={nativeSource}
         style={{ flex: 1 }}
@@ -146,8 +153,11 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
         onShouldStartLoadWithRequest={onShouldStart}
         onMessage={onMessage}
         onLoadStart={(event) => {
+          const { url } = event.nativeEvent;
           state.current.sawProgress = false;
-          latest.current.onLoadStart?.(event.nativeEvent.url);
+          // Loads the navigation hook never saw (scripted ones) also leave the inline document.
+          if (/^(https?|file):/i.test(url ?? '') && !url.startsWith(INLINE_DOCUMENT_BASE_URL)) state.current.showsInline = false;
+          latest.current.onLoadStart?.(url);
         }}
         onLoadProgress={(event) => {
           if (!state.current.sawProgress) {

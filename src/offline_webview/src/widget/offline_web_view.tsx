@@ -299,6 +299,9 @@ export function OfflineWebView(props: OfflineWebViewProps): React.JSX.Element {
   );
 }
 
+/** The URL rule for a first load, as the view applies it. */
+OfflineWebView.resolveOfflineUrlSync = resolveOfflineUrlSync;
+
 async function saveHtmlCache(webView: WebViewHandle, curPath: string): Promise<void> {
   try {
     const html = await webView.evaluate('document.documentElement.outerHTML');
