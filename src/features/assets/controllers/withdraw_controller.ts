@@ -12,6 +12,7 @@ import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { Toast } from '../../../core/widgets/toast/toast';
 import { S } from '../../../gen/l10n/s';
+import { clipboardPort } from '../../../platform/clipboard/clipboard_port';
 import { AuthService } from '../../auth/services/auth_service';
 import { PaymentPasswordController } from '../../security/controllers/payment_password_controller';
 import { PaymentPasswordSheetResult } from '../../security/models/payment_password_flow';
@@ -332,6 +333,19 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
   useAllBalance(): void {
     this.amountController.setText(maxAmountText(this.selectedAsset, this.availableBalance));
     this.amountTouched = true;
+  }
+
+  /** "Long press to paste": the clipboard's text, trimmed and cut to the address length, replaces the address. */
+  async pasteAddress(): Promise<void> {
+    let text = '';
+    try {
+      text = (await clipboardPort().readText()).trim();
+    } catch {
+      // A refused clipboard reads as empty.
+    }
+    if (text === '' || this.isClosed) return;
+    this.addressController.setText([...text].slice(0, WITHDRAW_ADDRESS_MAX_LENGTH).join(''));
+    runInAction(() => (this.addressTouched = true));
   }
 
   async openScanner(): Promise<void> {

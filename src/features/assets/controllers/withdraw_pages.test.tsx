@@ -10,6 +10,7 @@ import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { parseDecimal, toPlainText, ZERO, type Decimal } from '../../../core/utils/money';
 import { barcodeScannerPort } from '../../../platform/barcode_scanner/barcode_scanner_port';
 import type { NodeBarcodeScannerAdapter } from '../../../platform/barcode_scanner/barcode_scanner_node_adapter';
+import { clipboardPort } from '../../../platform/clipboard/clipboard_port';
 import { hapticsPort } from '../../../platform/haptics/haptics_port';
 import type { NodeHapticsAdapter } from '../../../platform/haptics/haptics_node_adapter';
 import { authPages, currentToast, openRoute, settle, tearDownAuthTestEnvironment } from '../../auth/controllers/testing/auth_pages_harness';
@@ -223,6 +224,14 @@ describe('withdrawal form', () => {
     expect(appNavigator.currentRoute).toBe(AppRoutes.withdraw);
     expect(controller.addressController.text).toBe(TRON);
     expect(controller.addressTouched).toBe(true);
+  });
+
+  it('pastes the clipboard into the address on a long press', async () => {
+    const controller = await openForm({ symbol: 'USDT', networkId: 'usdt_trc20' });
+    await clipboardPort().writeText(`  ${TRON}\n`);
+    await act(async () => void controller.pasteAddress());
+    expect(controller.addressController.text).toBe(TRON);
+    expect(controller.addressErrorText).toBeUndefined();
   });
 
   it('keeps the address when the scanner closes without a code, and says so when a photo holds none', async () => {

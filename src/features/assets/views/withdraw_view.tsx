@@ -125,7 +125,7 @@ const AddressInput = observer(function AddressInput({ context }: PartProps) {
   const error = controller.addressErrorText;
   return (
     <View>
-      <View testID="withdraw-address-box" style={boxStyle(context, error !== undefined)}>
+      <Pressable testID="withdraw-address-box" onLongPress={() => void controller.pasteAddress()} delayLongPress={500} style={boxStyle(context, error !== undefined)}>
         <WithdrawTextField
           testID="withdraw-address"
           controller={controller.addressController}
@@ -137,7 +137,7 @@ const AddressInput = observer(function AddressInput({ context }: PartProps) {
         <IconTap testID="withdraw-scan" label={s.withdrawScanHint} size={w(32)} onPress={() => void controller.openScanner()}>
           {Assets.icons.icScanQrcode.svg({ width: w(22), height: w(22), color: theme.colorScheme.onSurface })}
         </IconTap>
-      </View>
+      </Pressable>
       <ErrorLine context={context} text={error} testID="withdraw-address-error" />
     </View>
   );
