@@ -1,7 +1,7 @@
 import { BaseGetBinding } from '../../../core/base/base_get_binding';
 import { TabShellController } from '../controllers/tab_shell_controller';
 import { AssetsBinding } from '../stand_ins/assets_tab_stand_in';
-import { CardBinding } from '../stand_ins/card_tab_stand_in';
+import { CardBinding } from '../../card/bindings/card_binding';
 import { HomeBinding } from '../stand_ins/home_tab_stand_in';
 import { ProfileBinding } from '../stand_ins/profile_tab_stand_in';
 

@@ -12,7 +12,7 @@ import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
 import { TabShellController } from '../controllers/tab_shell_controller';
 import { TabShellItem } from '../models/tab_shell_item';
 import { AssetsView } from '../stand_ins/assets_tab_stand_in';
-import { CardView } from '../stand_ins/card_tab_stand_in';
+import { CardView } from '../../card/views/card_view';
 import { HomeView } from '../stand_ins/home_tab_stand_in';
 import { ProfileView } from '../stand_ins/profile_tab_stand_in';
 import { GlassTabBar, type GlassTabBarEntry } from './glass_tab_bar';
