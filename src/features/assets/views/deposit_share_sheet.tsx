@@ -1,10 +1,11 @@
 import React, { useMemo } from 'react';
-import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { overPage } from '../../../core/base/overlay_visibility';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
 import { appColorsOf } from '../../../core/theme/app_theme';
 import { ThemeDataScope } from '../../../core/theme/theme_scope';
+import { useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { applyNavigationBarStyle, overlayTheme, sheetCloseStyle, sheetOpenStyle } from '../../../core/widgets/overlay/navigation_bar_style';
@@ -35,6 +36,8 @@ const CARD_DARK = '#1F1F1F';
 const FOOTER_LIGHT = '#F8F8FA';
 const FOOTER_DARK = '#2E2E2F';
 const DOWNLOAD_TILE = 53;
+/** An address is one long word: let it break anywhere, also in the captured image (html2canvas reads word-break). */
+const breakAnywhere = Platform.select<TextStyle>({ web: { wordBreak: 'break-all' } as unknown as TextStyle, default: {} });
 
 /** The share card over its action panel; resolves when the sheet closes. Save and More leave it open. */
 export async function showDepositShareSheet(input: DepositShareSheetInput): Promise<void> {
@@ -121,10 +124,12 @@ function SharePreviewCard({ input }: { input: DepositShareSheetInput }) {
 type RowProps = { label: string; value: string; maxLines: number; labelColor: string; valueColor: string };
 
 function PreviewRow({ label, value, maxLines, labelColor, valueColor }: RowProps) {
+  // The value sits at the end edge, which is the left one in right-to-left layouts.
+  const endAlign = useLayoutDirection() === 'rtl' ? 'left' : 'right';
   return (
     <View style={[styles.row, { gap: w(16) }]}>
       <Text style={{ color: labelColor, fontSize: sp(13), lineHeight: sp(18) }}>{label}</Text>
-      <Text style={[styles.value, styles.bold, { color: valueColor, fontSize: sp(13), lineHeight: sp(18) }]} numberOfLines={maxLines}>
+      <Text style={[styles.value, styles.bold, breakAnywhere, { color: valueColor, fontSize: sp(13), lineHeight: sp(18), textAlign: endAlign }]} numberOfLines={maxLines}>
         {value}
       </Text>
     </View>
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   qrBox: { alignSelf: 'center', overflow: 'hidden', backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  value: { flex: 1, textAlign: 'right' },
+  value: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center' },
   tile: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,7 @@ import { buildAppBarLeading } from '../../../core/base/base_app_bar';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
 import { h, r, w, type AppThemeData } from '../../../core/theme';
 import { appColorsOf } from '../../../core/theme/app_theme';
+import { useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import type { SvgGenImage } from '../../../core/widgets/asset_gen_image';
 import { Assets } from '../../../gen/assets.gen';
@@ -110,11 +111,13 @@ type InfoRowProps = { label: string; value: string; action: React.ReactNode; the
 
 function InfoRow({ label, value, action, theme, muted = false, testID }: InfoRowProps) {
   const secondary = appColorsOf(theme).secondaryTextColor;
+  // Latin values would otherwise follow their own direction and stick to the left in Arabic.
+  const startAlign = useLayoutDirection() === 'rtl' ? 'right' : 'left';
   return (
     <View testID={testID} style={[styles.infoRow, { paddingVertical: h(14), gap: w(12) }]}>
       <View style={[styles.fill, { gap: h(6) }]}>
-        <Text style={[theme.textTheme.bodySmall, { color: secondary }]}>{label}</Text>
-        <Text selectable={!muted} style={[theme.textTheme.bodyMedium, styles.bold, { color: muted ? secondary : theme.colorScheme.onSurface }]}>
+        <Text style={[theme.textTheme.bodySmall, { color: secondary, textAlign: startAlign }]}>{label}</Text>
+        <Text selectable={!muted} style={[theme.textTheme.bodyMedium, styles.bold, { color: muted ? secondary : theme.colorScheme.onSurface, textAlign: startAlign }]}>
           {value}
         </Text>
       </View>

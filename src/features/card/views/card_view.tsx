@@ -115,7 +115,8 @@ function CardPreviewItem({ item }: { item: CardPreviewItemData }) {
   const { style } = item;
   const cardWidth = Math.min(width - w(56), w(334));
   const cardHeight = cardWidth / CARD_ASPECT;
-  const radius = r(16);
+  // The artwork's own corner radius, so none of its transparent corner shows.
+  const radius = (cardWidth * 60) / 1029;
   const begin = gradientPoint(style.gradientBegin);
   const end = gradientPoint(style.gradientEnd);
   const gradientId = `card-gradient-${style.backgroundImage.path}`;
@@ -182,6 +183,7 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center', fontSize: sp(14) },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pager: { flexGrow: 0 },
-  page: { alignItems: 'center', justifyContent: 'center', paddingVertical: h(40) },
+  // Room for the shadow, which falls down and to the right.
+  page: { alignItems: 'center', justifyContent: 'center', paddingTop: h(24), paddingBottom: h(88) },
   indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });
