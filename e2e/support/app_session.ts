@@ -41,6 +41,20 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   return page;
 }
 
+/** The app as a new user; every request that leaves 127.0.0.1 is refused and recorded in `outside`. */
+export async function openLoopbackOnly(browser: Browser, options: AppOptions = {}): Promise<{ page: Page; outside: string[] }> {
+  const page = await openApp(browser, options);
+  const outside: string[] = [];
+  await page.context().route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  return { page, outside };
+}
+
 export const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
 export async function fill(page: Page, id: string, text: string): Promise<void> {

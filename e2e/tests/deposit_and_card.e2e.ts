@@ -6,7 +6,7 @@ import { decodeQrCodes } from '../../src/platform/testing/qr_decoder';
 import { pngSize } from '../../src/platform/view_capture/png_bytes';
 import { TEST_BUILD_SETTINGS } from '../../tools/test_build_settings';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
-import { openApp, testId, visible, type AppOptions } from '../support/app_session';
+import { openLoopbackOnly, testId, visible } from '../support/app_session';
 
 type E2eHook = { openRoute(path: string, args?: unknown): void; currentRoute(): string | null };
 
@@ -22,20 +22,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The app as a new user; every request that leaves 127.0.0.1 is refused and recorded. */
-async function openLoopbackOnly(options: AppOptions = {}): Promise<{ page: Page; outside: string[] }> {
-  const page = await openApp(browser, options);
-  const outside: string[] = [];
-  await page.context().route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'),
-    (route) => {
-      outside.push(route.request().url());
-      return route.abort();
-    },
-  );
-  return { page, outside };
-}
 
 async function openRoute(page: Page, path: string, args?: unknown): Promise<void> {
   await page.evaluate(([route, value]) => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(route as string, value), [path, args] as const);
@@ -57,7 +43,7 @@ async function downloaded(download: Download): Promise<Uint8Array> {
 }
 
 test('a new user sees the USDT address as text and code, picks TRC20, copies it, and saves and shares the card', async () => {
-  const { page, outside } = await openLoopbackOnly();
+  const { page, outside } = await openLoopbackOnly(browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDeposit(page);
   assert.equal(await text(page, 'deposit-asset-switcher'), 'Deposit USDT');
@@ -120,7 +106,7 @@ for (const [name, options] of [
   ['arabic', { locale: 'ar-SA' }],
 ] as const) {
   test(`the deposit page, its network sheet and the share card in ${name}`, async () => {
-    const { page, outside } = await openLoopbackOnly(options);
+    const { page, outside } = await openLoopbackOnly(browser, options);
     await openDeposit(page, { symbol: 'usdc' });
     await screenshot(page, `deposit-${name}`);
     await visible(page, 'deposit-choose-network').click();
@@ -147,7 +133,7 @@ for (const [name, options] of [
   ['arabic', { locale: 'ar-SA' }],
 ] as const) {
   test(`the card tab shows the virtual card and, after a swipe, the physical card, signed out (${name})`, async () => {
-    const { page, outside } = await openLoopbackOnly(options);
+    const { page, outside } = await openLoopbackOnly(browser, options);
     await page.locator(`[data-testid^="tab-bar-entry:"][aria-label="${name === 'arabic' ? 'البطاقة' : 'Card'}"]`).click();
     const title = visible(page, 'card-title');
     await title.waitFor();
