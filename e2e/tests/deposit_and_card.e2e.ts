@@ -5,6 +5,7 @@ import type { Browser, Download, Page } from 'playwright-core';
 import { decodeQrCodes } from '../../src/platform/testing/qr_decoder';
 import { pngSize } from '../../src/platform/view_capture/png_bytes';
 import { TEST_BUILD_SETTINGS } from '../../tools/test_build_settings';
+import { expectAccessible } from '../support/accessibility';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
 import { openLoopbackOnly, testId, visible } from '../support/app_session';
 
@@ -53,6 +54,7 @@ test('a new user sees the USDT address as text and code, picks TRC20, copies it,
   assert.match(await text(page, 'deposit-confirmations'), /18$/);
   assert.deepEqual(await decodeQrCodes(new Uint8Array(await visible(page, 'deposit-qr').screenshot())), [EVM]);
   await screenshot(page, 'deposit-light');
+  await expectAccessible(page, 'deposit page');
 
   await visible(page, 'deposit-choose-network').click();
   await visible(page, 'deposit-network-sheet').waitFor();
@@ -64,6 +66,7 @@ test('a new user sees the USDT address as text and code, picks TRC20, copies it,
   ]);
   await page.waitForTimeout(300);
   await screenshot(page, 'deposit-network-sheet-light');
+  await expectAccessible(page, 'deposit network sheet');
   await visible(page, 'deposit-network:usdt_trc20').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="deposit-network-sheet"]'));
   assert.match(await text(page, 'deposit-address-row'), new RegExp(TRON));
@@ -79,6 +82,7 @@ test('a new user sees the USDT address as text and code, picks TRC20, copies it,
   await card.getByText('Deposit USDT to Orvex').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'deposit-share-sheet-light');
+  await expectAccessible(page, 'deposit share sheet');
   const cardWidth = (await card.boundingBox())?.width ?? 0;
 
   const [saved] = await Promise.all([page.waitForEvent('download'), visible(page, 'deposit-share-save').click()]);
@@ -109,10 +113,12 @@ for (const [name, options] of [
     const { page, outside } = await openLoopbackOnly(browser, options);
     await openDeposit(page, { symbol: 'usdc' });
     await screenshot(page, `deposit-${name}`);
+    await expectAccessible(page, `deposit page (${name})`);
     await visible(page, 'deposit-choose-network').click();
     await visible(page, 'deposit-network-sheet').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `deposit-network-sheet-${name}`);
+    await expectAccessible(page, `deposit network sheet (${name})`);
     await page.keyboard.press('Escape');
     await page.mouse.click(195, 40);
     await page.waitForFunction(() => !document.querySelector('[data-testid="deposit-network-sheet"]'));
@@ -120,6 +126,7 @@ for (const [name, options] of [
     await visible(page, 'deposit-share-sheet').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `deposit-share-sheet-${name}`);
+    await expectAccessible(page, `deposit share sheet (${name})`);
     const [saved] = await Promise.all([page.waitForEvent('download'), visible(page, 'deposit-share-save').click()]);
     fs.writeFileSync(`${__dirname}/../artifacts/deposit-share-card-${name}.png`, await downloaded(saved));
     assert.deepEqual(outside, []);
@@ -143,6 +150,7 @@ for (const [name, options] of [
     assert.equal(await page.locator(`${testId('card-indicator')}:visible [data-testid^="card-indicator-bar"]`).count(), 2);
     await page.waitForTimeout(300);
     await screenshot(page, `card-tab-${name}`);
+    await expectAccessible(page, `card tab (${name})`);
     // A swipe as the browser performs it: the pager's scroll container moves by one page.
     await visible(page, 'card-pager').evaluate((node, rtl) => node.scrollBy({ left: (rtl ? -1 : 1) * node.clientWidth }), name === 'arabic');
     await page.locator(`${testId('card-title')}:visible`, { hasNotText: first }).waitFor();

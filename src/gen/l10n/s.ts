@@ -238,6 +238,7 @@ export type MessageKey =
   | 'depositCompletedStatus'
   | 'depositConfirmBlockCount'
   | 'depositConfirmBlockLabel'
+  | 'depositCopyAddress'
   | 'depositDate'
   | 'depositDetailTitle'
   | 'depositImageSaved'
@@ -1647,6 +1648,11 @@ export abstract class S {
   /** block confirmations */
   get depositConfirmBlockLabel(): string {
     return this.template('depositConfirmBlockLabel');
+  }
+
+  /** Copy address */
+  get depositCopyAddress(): string {
+    return this.template('depositCopyAddress');
   }
 
   /** Date */

@@ -148,7 +148,7 @@ function ShareBrandFooter({ downloadUrl, dark }: { downloadUrl: string | null; d
           <Image source={Assets.images.icLauncher.provider()} style={{ width: w(24), height: w(24), borderRadius: r(6) }} />
           <Text style={[styles.bold, { color: theme.colorScheme.onSurface, fontSize: sp(15) }]}>{s.appName}</Text>
         </View>
-        <Text numberOfLines={2} style={{ color: appColorsOf(theme).secondaryTextColor, fontSize: sp(11), lineHeight: sp(15) }}>
+        <Text numberOfLines={2} style={{ color: theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface, fontSize: sp(11), lineHeight: sp(15) }}>
           {s.depositShareBrandSlogan}
         </Text>
       </View>

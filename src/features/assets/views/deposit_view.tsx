@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buildAppBarLeading } from '../../../core/base/base_app_bar';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
 import { h, r, w, type AppThemeData } from '../../../core/theme';
-import { appColorsOf } from '../../../core/theme/app_theme';
 import { useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import type { SvgGenImage } from '../../../core/widgets/asset_gen_image';
@@ -44,7 +43,7 @@ const DepositPage = observer(function DepositPage({ context, view }: { context: 
     <View testID="deposit-page" style={[styles.fill, { paddingTop: insets.top }]}>
       <View style={[styles.topBar, { height: h(48), paddingHorizontal: w(4) }]}>
         {buildAppBarLeading({ showBack: true, showClose: false, color: onSurface, onBack: () => void view.handleBackPressed(context) })}
-        <InlineActionIcon testID="deposit-records" icon={Assets.icons.icDepositRecord} color={onSurface} onPress={() => void controller.goToTransactionRecords()} size={24} />
+        <InlineActionIcon testID="deposit-records" label={s.transactionRecordsTitle} icon={Assets.icons.icDepositRecord} color={onSurface} onPress={() => void controller.goToTransactionRecords()} size={24} />
       </View>
       <Pressable
         testID="deposit-asset-switcher"
@@ -63,7 +62,7 @@ const DepositPage = observer(function DepositPage({ context, view }: { context: 
             label={controller.selectedAssetSymbol === 'EOS' ? s.depositTransferNetwork : s.depositNetworkLabel}
             value={network.displayName}
             theme={theme}
-            action={<InlineActionIcon testID="deposit-choose-network" icon={Assets.icons.icDepositNetwork} color={onSurface} onPress={() => void controller.showNetworkSelector()} />}
+            action={<InlineActionIcon testID="deposit-choose-network" label={s.depositSelectNetworkTitle} icon={Assets.icons.icDepositNetwork} color={onSurface} onPress={() => void controller.showNetworkSelector()} />}
           />
           <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
           <InfoRow
@@ -72,7 +71,7 @@ const DepositPage = observer(function DepositPage({ context, view }: { context: 
             value={controller.hasAddress ? network.address : s.assetEmptyAddressMessage}
             muted={!controller.hasAddress}
             theme={theme}
-            action={<InlineActionIcon testID="deposit-copy" icon={Assets.icons.icDepositCopy} color={onSurface} onPress={controller.hasAddress ? () => void controller.copyAddress() : undefined} />}
+            action={<InlineActionIcon testID="deposit-copy" label={s.depositCopyAddress} icon={Assets.icons.icDepositCopy} color={onSurface} onPress={controller.hasAddress ? () => void controller.copyAddress() : undefined} />}
           />
         </View>
         <KeyValueRow label={s.minimumDepositAmount} value={controller.minimumAmountLabel} theme={theme} testID="deposit-minimum" />
@@ -99,7 +98,7 @@ function QrCard({ address, theme, s }: { address: string; theme: AppThemeData; s
       {address ? (
         <QrCode testID="deposit-qr-code" value={address} size={side} quietZone={w(QR_QUIET_ZONE)} color="#000000" backgroundColor="#FFFFFF" moduleShape="square" />
       ) : (
-        <Text testID="deposit-no-address" style={[theme.textTheme.bodyMedium, styles.centreText, { color: appColorsOf(theme).hintTextColor, padding: w(16) }]}>
+        <Text testID="deposit-no-address" style={[theme.textTheme.bodyMedium, styles.centreText, { color: '#6E7082', padding: w(16) }]}>
           {s.assetEmptyAddressMessage}
         </Text>
       )}
@@ -110,7 +109,7 @@ function QrCard({ address, theme, s }: { address: string; theme: AppThemeData; s
 type InfoRowProps = { label: string; value: string; action: React.ReactNode; theme: AppThemeData; muted?: boolean; testID: string };
 
 function InfoRow({ label, value, action, theme, muted = false, testID }: InfoRowProps) {
-  const secondary = appColorsOf(theme).secondaryTextColor;
+  const secondary = mutedText(theme);
   // Latin values would otherwise follow their own direction and stick to the left in Arabic.
   const startAlign = useLayoutDirection() === 'rtl' ? 'right' : 'left';
   return (
@@ -126,14 +125,15 @@ function InfoRow({ label, value, action, theme, muted = false, testID }: InfoRow
   );
 }
 
-type IconProps = { icon: SvgGenImage; color: string; onPress?: () => void; testID: string; size?: number };
+type IconProps = { icon: SvgGenImage; label: string; color: string; onPress?: () => void; testID: string; size?: number };
 
 /** A tinted 20-point icon in a 28-point tap area; without an action it is shown disabled. */
-function InlineActionIcon({ icon, color, onPress, testID, size = 20 }: IconProps) {
+function InlineActionIcon({ icon, label, color, onPress, testID, size = 20 }: IconProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
@@ -148,11 +148,14 @@ function InlineActionIcon({ icon, color, onPress, testID, size = 20 }: IconProps
 function KeyValueRow({ label, value, theme, testID }: { label: string; value: string; theme: AppThemeData; testID: string }) {
   return (
     <View testID={testID} style={[styles.keyValue, { gap: w(12) }]}>
-      <Text style={[theme.textTheme.bodyMedium, { color: appColorsOf(theme).secondaryTextColor }]}>{label}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: mutedText(theme) }]}>{label}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.bold, { color: theme.colorScheme.onSurface }]}>{value}</Text>
     </View>
   );
 }
+
+/** Muted text that keeps its contrast on the page and on the card fill. */
+const mutedText = (theme: AppThemeData) => theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -88,6 +88,8 @@ const CardPreviewPager = observer(function CardPreviewPager({ controller }: { co
       testID="card-pager"
       ref={scroller}
       horizontal
+      // Reachable from the keyboard, whose arrow keys then page through the cards.
+      focusable
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEnabled={pages.length > 1}
