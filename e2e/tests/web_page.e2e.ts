@@ -104,6 +104,26 @@ test('inline HTML shows its title, answers its own page object, and hides the ap
   await page.context().close();
 });
 
+test('a document the inline frame navigates to cannot speak for the inline page', async () => {
+  const { page } = await openGuardedApp();
+  const call = JSON.stringify({ handler: 'setNavigationBarTitle', args: ['Taken over'] });
+  const intruder = `<script>parent.postMessage(${JSON.stringify(call)}, '*'); parent.postMessage({ orvexBridge: 'guess', data: ${JSON.stringify(call)} }, '*'); document.title = 'sent';</script>`;
+  const html = `<!doctype html><a id="leave" href="data:text/html,${encodeURIComponent(intruder)}">leave</a>`;
+  await openRoute(page, '/webview/common', inlineSource(html, '&title=Own%20page'));
+  const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
+  await frame.locator('#leave').click();
+  // The intruder ran: its frame is a data document that has posted both messages.
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const intruderFrame = page.frames().find((candidate) => candidate.url().startsWith('data:'));
+    if (intruderFrame && (await intruderFrame.evaluate(() => document.title).catch(() => '')) === 'sent') break;
+    await page.waitForTimeout(100);
+  }
+  assert.ok(page.frames().some((candidate) => candidate.url().startsWith('data:')));
+  await page.waitForTimeout(300);
+  assert.match(await appBarTitle(page).innerText(), /Own page/);
+  await page.context().close();
+});
+
 test('a route argument that is not a text shows the error state with Reload', async () => {
   const { page } = await openGuardedApp();
   await openRoute(page, '/webview/common', { url: 'https://example.invalid/' });
