@@ -217,9 +217,16 @@ describe('AppWebViewController', () => {
     expect(toastState.current?.message).toBe('Current page does not support clearing web container cache');
   });
 
-  it('opens nothing new while the generic page is already on top', async () => {
-    await openPage(legalPage);
+  it('opens nothing new while the generic page is already on top, and names the open page for the debug panel', async () => {
+    const { controller } = await openPage(legalPage);
     await expect(AppWebViewController.open(legalPage)).resolves.toBeUndefined();
     expect(appNavigator.stackPaths).toEqual([AppRoutes.splash, AppRoutes.webView]);
+    await act(async () => {
+      void appNavigator.goTo(AppRoutes.profile);
+    });
+    expect(AppWebViewController.openPage).toBe(controller);
+    await act(async () => appNavigator.popUntilRoute(AppRoutes.splash));
+    await flush();
+    expect(AppWebViewController.openPage).toBeNull();
   });
 });

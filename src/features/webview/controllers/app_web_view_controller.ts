@@ -27,6 +27,9 @@ export const APP_WEB_VIEW_AGENT_TAG = 'OrvexWebView';
 
 const ALWAYS_LOADED_SCHEMES = new Set(['http', 'https', 'about']);
 
+// The generic pages on the stack, oldest first.
+const openPages: AppWebViewController[] = [];
+
 /** "/webview/common": one document (a web, file or data address, or inline HTML) under an optional app bar. */
 export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) {
   source: string | null = null;
@@ -64,8 +67,14 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
     return appNavigator.goTo(AppRoutes.webView, source);
   }
 
+  /** The controller of the uppermost open generic page, for the debug panel; null when none is open. */
+  static get openPage(): AppWebViewController | null {
+    return openPages[openPages.length - 1] ?? null;
+  }
+
   override onInit(): void {
     super.onInit();
+    openPages.push(this);
     this.initWebViewBridgeMetrics();
     this.statusBarStyle = isDarkTheme() ? 'light' : 'dark';
     const argument = this.routeArguments(RouteTypes.string)?.trim();
@@ -81,6 +90,11 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
     } else {
       this.applyBridgeStyleFromUrl(argument);
     }
+  }
+
+  override onClose(): void {
+    openPages.splice(openPages.indexOf(this), 1);
+    super.onClose();
   }
 
   get kind(): WebPageSourceKind | null {
