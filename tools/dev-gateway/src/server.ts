@@ -16,6 +16,7 @@ import { resendGapFromEnv } from './endpoints/account_endpoints';
 import { protocolSettingsFromEnv, type ProtocolSettings } from './protocol/protocol_settings';
 import { header, verifySignedRequest } from './protocol/request_verifier';
 import { WalletStore } from './wallet/wallet_store';
+import { TransactionBook } from './transaction/transaction_book';
 import { WithdrawOrderStore } from './withdraw/withdraw_orders';
 
 export type DevGateway = {
@@ -29,6 +30,8 @@ export type DevGateway = {
   wallet: WalletStore;
   /** Accepted withdrawals per user (in process: `recordsOf(userId, symbol?)`). */
   withdrawals: WithdrawOrderStore;
+  /** Transaction records per user (in process: `recordsOf(userId, query?)`, `seed(userId, request)`). */
+  transactions: TransactionBook;
   /** Tells the signature check the user id behind an access token (the account endpoints set it). */
   setUserIdResolver: (resolver: (accessToken: string) => string | null) => void;
   close: () => Promise<void>;
@@ -168,12 +171,15 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
   controls.onReset = () => idempotency.clear();
   let userIdOfToken: (token: string) => string | null = () => null;
   let boundBaseUrl = `http://${host}:${port}`;
+  const wallet = new WalletStore();
+  const withdrawals = new WithdrawOrderStore();
   const context: GatewayContext = {
     router,
     controls,
     accounts: new AccountStore({ resendGapMs: resendGapFromEnv() }),
-    wallet: new WalletStore(),
-    withdrawals: new WithdrawOrderStore(),
+    wallet,
+    withdrawals,
+    transactions: new TransactionBook(wallet, withdrawals),
     baseUrl: () => boundBaseUrl,
     setUserIdResolver: (resolver) => (userIdOfToken = resolver),
   };
@@ -302,6 +308,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
         accounts: context.accounts,
         wallet: context.wallet,
         withdrawals: context.withdrawals,
+        transactions: context.transactions,
         setUserIdResolver: context.setUserIdResolver,
         close: () =>
           new Promise((done) => {

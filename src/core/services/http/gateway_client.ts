@@ -21,6 +21,8 @@ import { StructuredLogInterceptor } from './structured_log_interceptor';
 
 export type PayloadDecoder<T> = (payload: unknown) => T;
 
+export type GatewayQuery = Record<string, string | number>;
+
 export type GatewayRequestOptions = {
   /** Time-out of the whole attempt in milliseconds (connect and receive share it). */
   timeoutMs?: number;
@@ -123,8 +125,9 @@ export class GatewayClient {
     GatewayClient.unauthorizedHandler = null;
   }
 
-  get<T>(path: string, decode: PayloadDecoder<T>, behavior: RequestBehavior = RequestBehavior.defaults): Promise<Result<T>> {
-    return this.execute({ method: 'get', url: path }, decode, behavior, undefined);
+  /** `query` travels as the URL's query and is what the signature covers. */
+  get<T>(path: string, decode: PayloadDecoder<T>, behavior: RequestBehavior = RequestBehavior.defaults, query?: GatewayQuery): Promise<Result<T>> {
+    return this.execute({ method: 'get', url: path, params: query }, decode, behavior, undefined);
   }
 
   post<T>(path: string, decode: PayloadDecoder<T>, args: GatewayPostArguments = {}): Promise<Result<T>> {

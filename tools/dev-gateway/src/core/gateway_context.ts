@@ -1,5 +1,6 @@
 import type { AccountStore } from '../account/account_store';
 import type { WalletStore } from '../wallet/wallet_store';
+import type { TransactionBook } from '../transaction/transaction_book';
 import type { WithdrawOrderStore } from '../withdraw/withdraw_orders';
 import type { DevGatewayControls } from './controls';
 import type { Router } from './router';
@@ -13,6 +14,8 @@ export type GatewayContext = {
   wallet: WalletStore;
   /** Accepted withdrawals per user, as transaction records. */
   withdrawals: WithdrawOrderStore;
+  /** Deposits (credits) and withdrawals as one user's transaction records, plus seeded ones. */
+  transactions: TransactionBook;
   /** The address the gateway listens on, for the image addresses it hands out. */
   baseUrl(): string;
   /** Lets the account endpoints tell the signature check whose token a request carries. */

@@ -90,6 +90,7 @@ function balanceChange(body: Body) {
     symbol: typeof body.symbol === 'string' ? body.symbol : '',
     amount: typeof body.amount === 'string' || typeof body.amount === 'number' ? String(body.amount) : '',
     network: typeof body.network === 'string' ? body.network : null,
+    address: typeof body.address === 'string' ? body.address : null,
   };
 }
 

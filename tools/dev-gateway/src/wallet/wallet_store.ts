@@ -1,7 +1,7 @@
 import Big from 'big.js';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { errors } from '../account/gateway_error';
-import { balanceDecimals } from './wallet_catalog';
+import { balanceDecimals, cryptoCurrency } from './wallet_catalog';
 
 /** One balance change: a credit is a deposit arriving, a debit a withdrawal leaving. */
 export type LedgerEntry = {
@@ -15,9 +15,24 @@ export type LedgerEntry = {
   balanceAfter: string;
   /** ISO-8601 time of the change. */
   time: string;
+  /** Credits only: the receiving address and a plainly fake transaction hash, so a credit reads as a deposit. */
+  address?: string;
+  txHash?: string;
 };
 
-export type BalanceChange = { symbol: string; amount: string; network?: string | null };
+export type BalanceChange = { symbol: string; amount: string; network?: string | null; address?: string | null };
+
+/** The network a credit without one arrived on. */
+const DEFAULT_DEPOSIT_NETWORK: Readonly<Record<string, string>> = { USDT: 'TRC20', USDC: 'ERC20', BTC: 'BTC', ETH: 'ERC20' };
+
+function digest(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** "dev" in front: nobody mistakes it for a real chain's address. One address per user, asset and network. */
+function devDepositAddress(userId: string, symbol: string, network: string): string {
+  return `0xdev${digest(`${userId}:${symbol}:${network}`).slice(0, 35)}`;
+}
 
 const AMOUNT_TEXT = /^\d+(?:\.\d+)?$/;
 
@@ -36,7 +51,10 @@ export class WalletStore {
 
   credit(userId: string, change: BalanceChange): LedgerEntry {
     const { symbol, amount } = this.checked(change);
-    return this.apply(userId, 'credit', symbol, amount, change.network);
+    const isDigital = cryptoCurrency(symbol) !== undefined;
+    const network = change.network?.trim() || (isDigital ? DEFAULT_DEPOSIT_NETWORK[symbol] : null) || null;
+    const address = change.address?.trim() || (network ? devDepositAddress(userId, symbol, network) : '');
+    return this.apply(userId, 'credit', symbol, amount, network, { address, txHash: `0xdev${randomBytes(30).toString('hex')}` });
   }
 
   /** Refused when the balance does not cover it. */
@@ -72,7 +90,14 @@ export class WalletStore {
     return { symbol, amount };
   }
 
-  private apply(userId: string, kind: LedgerEntry['kind'], symbol: string, delta: Big, network: string | null | undefined): LedgerEntry {
+  private apply(
+    userId: string,
+    kind: LedgerEntry['kind'],
+    symbol: string,
+    delta: Big,
+    network: string | null | undefined,
+    deposit?: { address: string; txHash: string },
+  ): LedgerEntry {
     const held = this.balances.get(userId) ?? new Map<string, Big>();
     const after = (held.get(symbol) ?? new Big(0)).plus(delta);
     held.set(symbol, after);
@@ -86,6 +111,7 @@ export class WalletStore {
       amount: delta.abs().toFixed(),
       balanceAfter: after.toFixed(),
       time: new Date(this.now()).toISOString(),
+      ...deposit,
     };
     this.entries.push(entry);
     return entry;
