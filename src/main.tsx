@@ -4,11 +4,12 @@ import { holdNativeSplash, registerAppRoot, releaseNativeSplash } from './platfo
 import { systemBarsPort } from './platform/system_bars/system_bars_port';
 import { AppStartupService } from './features/startup/services/app_startup_service';
 import { RootErrorBoundary } from './features/startup/views/root_error_boundary';
+import { SplashPicture } from './features/startup/views/splash_picture';
 import { OrvexApp } from './app/orvex_app';
 import { Get } from './core/base/service_container';
 import { bootstrapDebugLogBridge, reportUncaughtError } from './core/services/debug_log_bridge';
 
-function AppRoot(): React.JSX.Element | null {
+function AppRoot(): React.JSX.Element {
   const startup = AppStartupService.to;
   const [coreReady, setCoreReady] = useState(startup.coreInitialized);
   useEffect(() => {
@@ -21,11 +22,14 @@ function AppRoot(): React.JSX.Element | null {
   useEffect(() => {
     if (coreReady) releaseNativeSplash();
   }, [coreReady]);
+  // The splash picture covers the core phase, so the first frame is never a blank page.
   return coreReady ? (
     <RootErrorBoundary>
       <OrvexApp />
     </RootErrorBoundary>
-  ) : null;
+  ) : (
+    <SplashPicture />
+  );
 }
 
 /** Process entry: adapters, the debug log, the launch screen held, then the root component. */

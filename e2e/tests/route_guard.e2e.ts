@@ -29,3 +29,23 @@ test('a guarded route opened signed out lands on the sign-in page', async () => 
   await screenshot(page, 'route-guard-login');
   await expectAccessible(page, 'route-guard-login');
 });
+
+test("the browser's Back returns to the app's previous page, and the address never carries a route", async () => {
+  const page = await openPhonePage(browser);
+  await page.goto(baseUrl);
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
+  await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/auth/login'));
+  await page.waitForSelector(routeSelector('/auth/login'));
+  await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/auth/forgot-password', { account: 'back@orvex.dev' }));
+  await page.waitForSelector(routeSelector('/auth/forgot-password'));
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForSelector(routeSelector('/auth/forgot-password'), { state: 'detached' });
+  assert.equal(await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute()), '/auth/login');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForSelector(routeSelector('/auth/login'), { state: 'detached' });
+  assert.equal(await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute()), '/tab');
+  assert.equal(page.url(), `${baseUrl}/`);
+  assert.equal(await page.evaluate(() => JSON.stringify(history.state)), JSON.stringify({ orvexBack: 'page' }));
+  await page.context().close();
+});

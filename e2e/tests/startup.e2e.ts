@@ -1,6 +1,7 @@
+import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, gatewayUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
 import { expectAccessible } from '../support/accessibility';
 
 let browser: Browser;
@@ -20,3 +21,46 @@ test('a fresh start goes through the splash and reaches the tab shell', async ()
   await screenshot(page, 'startup-tab');
   await expectAccessible(page, 'startup-tab');
 });
+
+test('the splash picture covers the core start-up while the first gateway request is out', async () => {
+  const page = await openPhonePage(browser);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The language list is the first request and the core phase waits for it.
+  await page.route(`${gatewayUrl}/user/language/list`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(baseUrl);
+  await page.waitForSelector('[data-testid="splash-picture"]', { timeout: 15_000 });
+  assert.equal(await page.locator('[data-testid^="route:"]').count(), 0, 'still in the core phase');
+  await screenshot(page, 'startup-core-splash');
+  release();
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
+  await page.context().close();
+});
+
+/** The page colour the browser paints before the app's script has run. */
+async function backgroundBeforeScript(page: Page): Promise<string> {
+  // The bundle is refused, so only the page's own markup runs.
+  await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+  return page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+}
+
+for (const [name, stored, system, expected] of [
+  ['a stored dark theme', 'dark', 'light', 'rgb(0, 0, 0)'],
+  ['a stored light theme on a dark system', 'light', 'dark', 'rgb(255, 255, 255)'],
+  ['a dark system with no stored theme', null, 'dark', 'rgb(0, 0, 0)'],
+  ['a light system with no stored theme', null, 'light', 'rgb(255, 255, 255)'],
+] as const) {
+  test(`before the first frame the page takes the colour of ${name}`, async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme: system });
+    if (stored) await context.addInitScript((mode) => localStorage.setItem('orvex.prefs.theme_mode', JSON.stringify(mode)), stored);
+    const page = await context.newPage();
+    assert.equal(await backgroundBeforeScript(page), expected);
+    await context.close();
+  });
+}

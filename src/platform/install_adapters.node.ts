@@ -32,6 +32,8 @@ import { nodeCaptchaFrameAdapter } from './captcha_frame/captcha_frame_node_adap
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 import { NodeHapticsAdapter } from './haptics/haptics_node_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
+import { DeviceSystemBackAdapter } from './system_back/system_back_device_adapter';
+import { setSystemBackPort } from './system_back/system_back_port';
 import { ClipboardNodeAdapter } from './clipboard/clipboard_node_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
 import { NodeBarcodeScannerAdapter } from './barcode_scanner/barcode_scanner_node_adapter';
@@ -92,4 +94,5 @@ export function installPlatformAdapters(): void {
   setSharePort(new ShareNodeAdapter());
   setBarcodeScannerPort(new NodeBarcodeScannerAdapter());
   setHapticsPort(new NodeHapticsAdapter());
+  setSystemBackPort(new DeviceSystemBackAdapter());
 }

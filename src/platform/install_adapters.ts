@@ -32,6 +32,8 @@ import { deviceCaptchaFrameAdapter } from './captcha_frame/captcha_frame_device_
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 import { DeviceHapticsAdapter } from './haptics/haptics_device_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
+import { DeviceSystemBackAdapter } from './system_back/system_back_device_adapter';
+import { setSystemBackPort } from './system_back/system_back_port';
 import { ClipboardDeviceAdapter } from './clipboard/clipboard_device_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
 import { deviceBarcodeScannerAdapter } from './barcode_scanner/barcode_scanner_device_adapter';
@@ -92,4 +94,5 @@ export function installPlatformAdapters(): void {
   setSharePort(new ShareDeviceAdapter());
   setBarcodeScannerPort(deviceBarcodeScannerAdapter);
   setHapticsPort(new DeviceHapticsAdapter());
+  setSystemBackPort(new DeviceSystemBackAdapter());
 }

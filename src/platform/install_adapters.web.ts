@@ -29,6 +29,8 @@ import { webCaptchaFrameAdapter } from './captcha_frame/captcha_frame_web_adapte
 import { setCaptchaFramePort } from './captcha_frame/captcha_frame_port';
 import { WebHapticsAdapter } from './haptics/haptics_web_adapter';
 import { setHapticsPort } from './haptics/haptics_port';
+import { WebSystemBackAdapter } from './system_back/system_back_web_adapter';
+import { setSystemBackPort } from './system_back/system_back_port';
 import { ClipboardWebAdapter } from './clipboard/clipboard_web_adapter';
 import { setClipboardPort } from './clipboard/clipboard_port';
 import { webBarcodeScannerAdapter } from './barcode_scanner/barcode_scanner_web_adapter';
@@ -88,4 +90,5 @@ export function installPlatformAdapters(): void {
   setSharePort(new ShareWebAdapter(files));
   setBarcodeScannerPort(webBarcodeScannerAdapter);
   setHapticsPort(new WebHapticsAdapter());
+  setSystemBackPort(new WebSystemBackAdapter());
 }

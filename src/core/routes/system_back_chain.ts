@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { systemBackPort } from '../../platform/system_back/system_back_port';
 import { appNavigator } from './app_navigator';
 
 /** Sees the system back first; true means handled (nothing pops). */
@@ -52,10 +52,9 @@ export class SystemBackChain {
     return true;
   };
 
-  /** Listens to the hardware back; installed after the navigator, so it is asked first. */
+  /** Listens to the system back (the browser's Back in the preview); installed after the navigator, so it is asked first. */
   listen(): () => void {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', this.handleBack);
-    return () => subscription.remove();
+    return systemBackPort().listen(this.handleBack);
   }
 }
 

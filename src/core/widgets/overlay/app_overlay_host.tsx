@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { systemBackPort } from '../../../platform/system_back/system_back_port';
 import { observer } from 'mobx-react-lite';
 import { overlayStore } from './overlay_store';
 import { OverlayEntryContext } from './overlay_entry_context';
@@ -19,8 +20,7 @@ export const AppOverlayHost = observer(function AppOverlayHost({ children }: Pro
     if (!open) return undefined;
     // Added while something is open, so it runs before the navigator's own back handling;
     // a blocking load refuses back for dialogs and sheets as it does for pages.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => isBlockingBack() || overlayStore.closeTop());
-    return () => subscription.remove();
+    return systemBackPort().listen(() => isBlockingBack() || overlayStore.closeTop());
   }, [open]);
   return (
     <View

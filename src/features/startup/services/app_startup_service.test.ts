@@ -1,6 +1,6 @@
 import { Get } from '../../../core/base/service_container';
 import { LogUtil } from '../../../core/utils/log_util';
-import { AppStartupService, type StartupPhases } from './app_startup_service';
+import { AppStartupService, parentFolderOf, type StartupPhases } from './app_startup_service';
 import { serviceStep, type StartupStep } from './startup_step';
 
 class FakeService {
@@ -133,5 +133,15 @@ describe('AppStartupService', () => {
     fail(new Error('gave up'));
     await jest.advanceTimersByTimeAsync(0);
     expect(errors.some((line) => line.includes('Startup step late failed: Error: gave up'))).toBe(true);
+  });
+});
+
+describe('parentFolderOf', () => {
+  it.each([
+    ['file:///data/user/0/com.orvex.wallet/cache', 'file:///data/user/0/com.orvex.wallet'],
+    ['/data/cache/', '/data'],
+    ['/tmp', ''],
+  ])('of %s is %j', (path, parent) => {
+    expect(parentFolderOf(path)).toBe(parent);
   });
 });

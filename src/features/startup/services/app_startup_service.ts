@@ -122,10 +122,16 @@ export class AppStartupService {
 
   private async logSplashCachePath(): Promise<void> {
     try {
-      const temporary = await filesPort().temporaryDirectory();
-      debugPrint(`[SplashCache] Android home: ${temporary.replace(/\/[^/]*\/?$/, '')}`);
+      const home = parentFolderOf(await filesPort().temporaryDirectory());
+      // The browser preview's folders sit at the root: no home to tell, and no empty line.
+      if (home) debugPrint(`[SplashCache] Android home: ${home}`);
     } catch (error) {
       this.log.w(`Splash cache path unavailable: ${String(error)}`);
     }
   }
+}
+
+/** The folder that holds a path ("" for a path at the root). */
+export function parentFolderOf(path: string): string {
+  return path.replace(/\/+$/, '').replace(/\/[^/]*$/, '');
 }
