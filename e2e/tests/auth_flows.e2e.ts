@@ -111,8 +111,9 @@ test('a new e-mail signs up with the mailed code and a valid password, and lands
   await signUp(flow, signedUp, true);
   await flow.getByText('Registration successful').waitFor({ timeout: 5_000 });
   await tapTab(flow, 3);
-  await visible(flow, 'profile-account').waitFor();
-  assert.equal(await visible(flow, 'profile-account').textContent(), signedUp);
+  await visible(flow, 'profile-display-name').waitFor();
+  const [local, domain] = signedUp.split('@');
+  assert.equal(await visible(flow, 'profile-display-name').textContent(), `${local.slice(0, 3)}${'*'.repeat(Math.max(local.length - 3, 4))}@${domain}`);
   await screenshot(flow, 'tab-profile-signed-in');
   await expectAccessible(flow, 'tab-profile-signed-in');
   await flow.context().close();

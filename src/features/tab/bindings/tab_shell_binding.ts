@@ -3,7 +3,7 @@ import { TabShellController } from '../controllers/tab_shell_controller';
 import { AssetsBinding } from '../stand_ins/assets_tab_stand_in';
 import { CardBinding } from '../../card/bindings/card_binding';
 import { HomeBinding } from '../stand_ins/home_tab_stand_in';
-import { ProfileBinding } from '../stand_ins/profile_tab_stand_in';
+import { ProfileBinding } from '../../profile/bindings/profile_binding';
 
 /** The shell's controller, then the four tab controllers, all with the "/tab" route. */
 export class TabShellBinding extends BaseGetBinding {

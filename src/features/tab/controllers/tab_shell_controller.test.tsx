@@ -16,7 +16,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { FakeAuthService } from '../../auth/controllers/testing/fake_auth_service';
 import { TabShellBinding } from '../bindings/tab_shell_binding';
 import { AssetsController } from '../stand_ins/assets_tab_stand_in';
-import { ProfileController } from '../stand_ins/profile_tab_stand_in';
+import { ProfileController } from '../../profile/controllers/profile_controller';
 import { navigateToHomeShell } from '../utils/navigate_to_home_shell';
 import { TabShellView } from '../views/tab_shell_view';
 import { TabShellController } from './tab_shell_controller';
@@ -116,18 +116,20 @@ describe('TabShellController', () => {
     await act(() => shell.setIndex(2));
     expect(shell.currentIndex).toBe(2);
     expect(tabController(AssetsController, shell).refreshRequests).toBe(2);
+    const fetchesBefore = auth.callsOf('fetchCurrentUser').length;
     await act(() => shell.setIndex(3));
-    expect(tabController(ProfileController, shell).refreshRequests).toBe(1);
+    expect(tabController(ProfileController, shell)).toBeTruthy();
+    expect(auth.callsOf('fetchCurrentUser').length).toBe(fetchesBefore + 1);
   });
 
   it('returns to home when the signed-in flag falls, without refreshing anything', async () => {
     auth.setLoggedIn(true);
     const shell = await openShell({ initialTab: 3 });
-    const profile = tabController(ProfileController, shell);
-    const before = profile.refreshRequests;
+    await flush();
+    const before = auth.callsOf('fetchCurrentUser').length;
     act(() => auth.setLoggedIn(false));
     expect(shell.currentIndex).toBe(0);
-    expect(profile.refreshRequests).toBe(before);
+    expect(auth.callsOf('fetchCurrentUser').length).toBe(before);
     act(() => auth.setLoggedIn(true));
     act(() => auth.setLoggedIn(false));
     expect(shell.currentIndex).toBe(0);

@@ -8,7 +8,7 @@ import { RouteTypes } from '../../../core/routes/route_type';
 import { AuthService } from '../../auth/services/auth_service';
 import { TabShellItem } from '../models/tab_shell_item';
 import { AssetsController } from '../stand_ins/assets_tab_stand_in';
-import { ProfileController } from '../stand_ins/profile_tab_stand_in';
+import { ProfileController } from '../../profile/controllers/profile_controller';
 
 /** The four-tab shell of "/tab": which tab shows, the signed-out guard of the assets tab, refresh on selection. */
 export class TabShellController extends AuthStateMixin(BaseGetController) {

@@ -14,7 +14,7 @@ import { TabShellItem } from '../models/tab_shell_item';
 import { AssetsView } from '../stand_ins/assets_tab_stand_in';
 import { CardView } from '../../card/views/card_view';
 import { HomeView } from '../stand_ins/home_tab_stand_in';
-import { ProfileView } from '../stand_ins/profile_tab_stand_in';
+import { ProfileView } from '../../profile/views/profile_view';
 import { GlassTabBar, type GlassTabBarEntry } from './glass_tab_bar';
 import { barPositionOfTab, tabOfBarPosition } from './tab_bar_mirroring';
 

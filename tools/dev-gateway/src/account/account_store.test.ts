@@ -109,6 +109,17 @@ describe('AccountStore', () => {
     expect(store.userInfo(back.accessToken).account).toBe('s@b.co');
   });
 
+  it('limits a nickname to 20 characters as a person counts them', () => {
+    const { store, signUp } = setup();
+    const { accessToken } = signUp('nick@b.co');
+    const family = '👨\u200d👩\u200d👧\u200d👦';
+
+    store.editProfile(accessToken, { nickname: ` ${family.repeat(20)} ` });
+    expect(store.userInfo(accessToken).nickname).toBe(family.repeat(20));
+    expect(codeOf(() => store.editProfile(accessToken, { nickname: 'a'.repeat(21) }))).not.toBe('none');
+    expect(codeOf(() => store.editProfile(accessToken, { nickname: '   ' }))).not.toBe('none');
+  });
+
   it('deletes a closed account after fifteen days', () => {
     const { store, advance, code, signUp } = setup();
     const { accessToken } = signUp('gone@b.co');

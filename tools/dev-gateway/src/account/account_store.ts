@@ -3,6 +3,11 @@ import { DevMailbox } from './dev_mailbox';
 import { errors } from './gateway_error';
 import { FundPasswordAttempts } from './fund_password_attempts';
 
+/** The app's limit, in user-perceived characters: an emoji sequence counts once, as the person sees it. */
+export const NICKNAME_MAX_CHARACTERS = 20;
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+const graphemeCount = (text: string) => Array.from(graphemes.segment(text)).length;
+
 /** Verification scenes as the client numbers them. */
 export const Scene = {
   register: 1,
@@ -280,7 +285,7 @@ export class AccountStore {
     if (change.nickname === undefined && change.avatarUrl === undefined) throw errors.badRequest('nothing to change');
     if (change.nickname !== undefined) {
       const nickname = change.nickname.trim();
-      if (!nickname || nickname.length > 32) throw errors.badRequest('nickname must be 1 to 32 characters');
+      if (!nickname || graphemeCount(nickname) > NICKNAME_MAX_CHARACTERS) throw errors.badRequest(`nickname must be 1 to ${NICKNAME_MAX_CHARACTERS} characters`);
       user.nickname = nickname;
     }
     if (change.avatarUrl !== undefined) {

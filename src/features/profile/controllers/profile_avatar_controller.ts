@@ -1,0 +1,76 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { BaseGetController } from '../../../core/base/base_get_controller';
+import { appNavigator } from '../../../core/routes/app_navigator';
+import type { AppMediaPickResult } from '../../../core/types/app_media_pick_response';
+import { AppMediaPickStatus } from '../../../core/types/app_media_pick_status';
+import { S } from '../../../gen/l10n/s';
+import { AuthService } from '../../auth/services/auth_service';
+import { errorTextOf } from '../../security/utils/error_text';
+import { avatarPickerConfig } from '../models/avatar_picker_config';
+
+/** "/profile/avatar": the avatar large, replaced by a square photo from the camera or the library. */
+export class ProfileAvatarController extends BaseGetController {
+  /** The picked file while it uploads. */
+  pendingAvatar: AppMediaPickResult | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { pendingAvatar: observable.ref });
+  }
+
+  showAvatarSourceSheet(): Promise<void> {
+    return this.pickAvatar();
+  }
+
+  async loadCurrentUserIfNeeded(): Promise<void> {
+    const auth = AuthService.to;
+    if (auth.isLoggedIn && !auth.currentUser) await auth.fetchCurrentUser();
+  }
+
+  override onClose(): void {
+    this.setPending(null);
+    super.onClose();
+  }
+
+  private async pickAvatar(): Promise<void> {
+    try {
+      const response = await this.showMediaSourceSheet(avatarPickerConfig());
+      if (response.status === AppMediaPickStatus.failed) {
+        this.toastError(S.current.operationFailed);
+        this.logError(`Pick avatar failed: ${String(response.message)}`);
+        return;
+      }
+      if (response.status !== AppMediaPickStatus.success) return;
+      const result = response.firstResult;
+      if (result) await this.uploadAvatar(result);
+    } catch (error) {
+      this.toastError(S.current.operationFailed);
+      this.logError(`Pick avatar failed: ${String(error)}`);
+    }
+  }
+
+  private async uploadAvatar(result: AppMediaPickResult): Promise<void> {
+    const path = result.path.trim();
+    if (!path) {
+      this.toastError(S.current.operationFailed);
+      return;
+    }
+    this.setPending(result);
+    try {
+      await this.wrapLoading(() => AuthService.to.updateProfile({ avatarFilePath: path }), S.current.uploading);
+      this.setPending(null);
+      if (appNavigator.canGoBack()) this.goBack();
+      this.toastSuccess(S.current.profileSaveSuccess);
+    } catch (error) {
+      this.setPending(null);
+      this.toastError(errorTextOf(error));
+      this.logError(`Upload avatar failed: ${String(error)}`);
+    }
+  }
+
+  private setPending(result: AppMediaPickResult | null): void {
+    runInAction(() => {
+      this.pendingAvatar = result;
+    });
+  }
+}

@@ -1,0 +1,110 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { BaseGetController } from '../../../core/base/base_get_controller';
+import { Get } from '../../../core/base/service_container';
+import { AppRoutes } from '../../../core/routes/app_routes';
+import { CurrencyService } from '../../../core/services/currency_service';
+import { LocaleService } from '../../../core/services/locale_service';
+import type { User } from '../../auth/models/user';
+import { AuthService } from '../../auth/services/auth_service';
+import { TabShellController } from '../../tab/controllers/tab_shell_controller';
+import { TabShellItem } from '../../tab/models/tab_shell_item';
+import { navigateToHomeShell } from '../../tab/utils/navigate_to_home_shell';
+import { S } from '../../../gen/l10n/s';
+import { profileDisplayName } from '../utils/profile_display_name';
+
+/** The profile tab and "/profile": the user card, the settings entries and sign-out; keeps the user fresh. */
+export class ProfileController extends BaseGetController {
+  refreshInFlight: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { refreshInFlight: observable.ref });
+  }
+
+  get isLoggedIn(): boolean {
+    return AuthService.to.isLoggedIn;
+  }
+
+  get currentUser(): User | null {
+    return AuthService.to.currentUser;
+  }
+
+  get profileDisplayName(): string {
+    return profileDisplayName(this.currentUser);
+  }
+
+  get currentFiatCurrencyCode(): string {
+    return Get.isRegistered(CurrencyService) ? CurrencyService.to.currentFiatCurrencyCode : '';
+  }
+
+  /** The native name of the current language. */
+  get currentLanguageName(): string {
+    if (!Get.isRegistered(LocaleService)) return 'English';
+    const locale = LocaleService.to;
+    return locale.getLocaleName(locale.currentLocaleCode);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const auth = AuthService.to;
+    if (auth.isLoggedIn && !auth.currentUser) void auth.fetchCurrentUser();
+  }
+
+  /** One user refresh at a time; a call meanwhile waits for the one running. Never fails. */
+  async refreshProfile(): Promise<void> {
+    if (!AuthService.to.isLoggedIn) return;
+    if (this.refreshInFlight) {
+      await this.refreshInFlight;
+      return;
+    }
+    const refresh = (async () => {
+      await AuthService.to.fetchCurrentUser();
+    })().catch(() => undefined);
+    runInAction(() => {
+      this.refreshInFlight = refresh;
+    });
+    await refresh;
+    runInAction(() => {
+      if (this.refreshInFlight === refresh) this.refreshInFlight = null;
+    });
+  }
+
+  /** The tab shell selected the profile tab. */
+  onProfileTabSelected(): void {
+    void this.refreshProfile();
+  }
+
+  /** Beneath a tab shell only while the profile tab is the selected one. */
+  onProfileRouteVisible(): void {
+    const shell = TabShellController.current;
+    if (shell && shell.currentIndex !== TabShellItem.profile.index) return;
+    void this.refreshProfile();
+  }
+
+  goToEditProfile(): Promise<unknown> {
+    return this.goTo(AppRoutes.editProfile);
+  }
+
+  goToSecurity(): Promise<unknown> {
+    return this.goTo(AppRoutes.securitySettings);
+  }
+
+  goToLogin(): Promise<unknown> {
+    return this.goTo(AppRoutes.login);
+  }
+
+  goToAbout(): Promise<unknown> {
+    return this.goTo(AppRoutes.about);
+  }
+
+  async confirmLogout(): Promise<void> {
+    const s = S.current;
+    if (await this.confirm(s.logoutMessage, s.confirm, s.confirmLogout)) await this.logout();
+  }
+
+  /** Sign-out never fails here: the local session is cleared even when the request does not go through. */
+  async logout(): Promise<void> {
+    await this.wrapLoading(() => AuthService.to.logout());
+    await navigateToHomeShell();
+  }
+}
