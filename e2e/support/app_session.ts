@@ -109,3 +109,15 @@ export async function signUp(page: Page, account: string, loginPassword: string)
 export async function typePadDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await visible(page, `payment-password-key-${digit}`).click();
 }
+
+/** Refuses and records every request that leaves 127.0.0.1. */
+export async function keepLocal(page: Page): Promise<string[]> {
+  const outside: string[] = [];
+  await page.context().route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+    outside.push(url.href);
+    return route.abort();
+  });
+  return outside;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, openProfileTab, signUp, visible } from '../support/app_session';
+import { keepLocal, openApp, openProfileTab, signUp, visible } from '../support/app_session';
 import { gatewayUrl, launchBrowser, postDev, routeSelector } from '../support/browser';
 
 type JournalEntry = { path: string; headers: Record<string, string>; signature?: string };
@@ -37,17 +37,6 @@ async function waitForWalletRequests(paths: string[]): Promise<JournalEntry[]> {
   throw new Error(`not all of ${paths.join(', ')} reached the gateway`);
 }
 
-/** Refuses and records every request that leaves 127.0.0.1. */
-async function keepLocal(page: Page): Promise<string[]> {
-  const outside: string[] = [];
-  await page.context().route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-    outside.push(url.href);
-    return route.abort();
-  });
-  return outside;
-}
 
 const preference = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`orvex.prefs.${name}`), key);
 

@@ -20,6 +20,7 @@ export function SelectionSheet<T>({ title, items, currentValue }: Props<T>): Rea
         return (
           <Pressable
             key={`${index}:${item.label}`}
+            testID={`selection-sheet-row:${index}`}
             onPress={() => close(item.value)}
             accessibilityState={{ selected }}
             style={[

@@ -27,7 +27,7 @@ function EntryCard({ entry }: { entry: Entry }): React.JSX.Element {
   const scheme = theme.colorScheme;
   const icon = bundledAssets[entry.icon];
   return (
-    <View style={{ backgroundColor: tokens.panelColor, borderColor: tokens.panelBorderColor, borderWidth: 1, borderRadius: r(16), overflow: 'hidden' }}>
+    <View style={{ backgroundColor: tokens.panelColor, borderColor: tokens.panelBorderColor, borderWidth: 1, borderRadius: r(16), paddingHorizontal: w(16), overflow: 'hidden' }}>
       <AppSettingsItem
         testID={`profile-${entry.key}`}
         title={entry.title}
