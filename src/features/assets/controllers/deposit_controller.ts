@@ -22,7 +22,7 @@ import { depositShareDownloadUrl, depositShareText, galleryImageName, shareImage
 import { showDepositNetworkSheet } from '../views/deposit_network_sheet';
 
 /** Image pixels per logical pixel of the share card. */
-export const SHARE_CARD_PIXEL_RATIO = 3;
+const SHARE_CARD_PIXEL_RATIO = 3;
 /** Before Android 10 the gallery needs the storage permission. */
 const SCOPED_STORAGE_SDK = 29;
 
@@ -44,10 +44,6 @@ export class DepositController extends BaseGetController {
       selectedNetwork: computed,
       applySelection: action,
     });
-  }
-
-  get depositAssets(): readonly DepositAssetConfig[] {
-    return this.assets;
   }
 
   get selectedAsset(): DepositAssetConfig {

@@ -4,7 +4,6 @@ import { Get } from '../../../core/base/service_container';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { testPage } from '../../../core/routes/testing/render_navigator';
-import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { authPages, installAuthTestEnvironment, openRoute, settle, tearDownAuthTestEnvironment } from '../../auth/controllers/testing/auth_pages_harness';
 import { TransactionBinding } from '../../transaction/bindings/transaction_binding';
 import { TransactionRecordsView } from '../../transaction/views/transaction_records_view';
@@ -48,8 +47,4 @@ export async function sheetOpened(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
-}
-
-export function topOverlayCount(): number {
-  return overlayStore.entries.length;
 }

@@ -92,7 +92,7 @@ const CardPreviewPager = observer(function CardPreviewPager({ controller }: { co
       focusable
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      scrollEnabled={pages.length > 1}
+      scrollEnabled={controller.previewPageCount > 1}
       bounces
       scrollEventThrottle={16}
       onScroll={onScroll}
