@@ -47,6 +47,11 @@ async function openWithdraw(page: Page, args: Record<string, string> = { symbol:
   await page.waitForSelector(routeSelector('/assets/withdraw'));
 }
 
+/** What the page has fetched so far (scripts, WebAssembly, images). */
+function loadedResources(page: Page): Promise<string[]> {
+  return page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+}
+
 async function addressValue(page: Page): Promise<string> {
   return visible(page, 'withdraw-address').inputValue();
 }
@@ -167,11 +172,16 @@ test('a new user sets a payment password through the reminder and fills the form
   assert.equal(await text(page, 'withdraw-amount-error'), 'Insufficient balance');
   await screenshot(page, 'withdraw-form-light');
 
+  // The camera and the code reader load with the scanner, not before.
+  assert.deepEqual((await loadedResources(page)).filter((url) => /zxing|expo_camera_web_chunk|barcode_scanner/.test(url)), []);
+
   // "Photos": a picture of a TRON address fills the field; a picture without a code says so.
   await visible(page, 'withdraw-address').fill('');
   await pickPhotoInScanner(page, await writeQrPng(path.join(artifactsDir, 'fixtures', 'tron-address.png'), TRON_ADDRESS));
   await page.waitForSelector(routeSelector('/assets/scan'), { state: 'detached' });
   assert.equal(await addressValue(page), TRON_ADDRESS);
+  const decoders = (await loadedResources(page)).filter((url) => url.endsWith('.wasm'));
+  assert.ok(decoders.length > 0 && decoders.every((url) => new URL(url).hostname === '127.0.0.1'), decoders.join());
   await pickPhotoInScanner(page, NO_CODE_PNG);
   await page.getByText('Operation failed').waitFor();
   await screenshot(page, 'scan-page-light');

@@ -69,7 +69,7 @@ export function installPlatformAdapters(): void {
   setImagePickerPort(webImagePickerAdapter);
   setImageCodecPort(webImageCodecAdapter);
   // expo-camera loads with the camera page, not at start-up.
-  setCameraPort(lazyCameraPort(async () => (await import('./camera/camera_web_adapter')).webCameraAdapter));
+  setCameraPort(lazyCameraPort(async () => (await import('./expo_camera_web_chunk')).webCameraAdapter));
   // Ports register their web adapters here as they are added.
   setUdpPort(null); // no UDP in a browser: the clock uses its HTTPS sources
   setDeviceLocalePort(new DeviceLocaleWebAdapter());
