@@ -20,6 +20,7 @@ export type MessageKey =
   | 'confirmLeavePage'
   | 'confirmReset'
   | 'copySuccess'
+  | 'copyAction'
   | 'disabled'
   | 'enabled'
   | 'exchange'
@@ -558,6 +559,11 @@ export abstract class S {
   /** Successfully copied */
   get copySuccess(): string {
     return this.template('copySuccess');
+  }
+
+  /** Copy */
+  get copyAction(): string {
+    return this.template('copyAction');
   }
 
   /** Disabled */

@@ -1,4 +1,9 @@
-import { StandInPageBinding } from '../../../core/routes/stand_in_page';
+import { BaseGetBinding } from '../../../core/base/base_get_binding';
+import { TransactionController } from '../controllers/transaction_controller';
 
-/** Stand-in for the binding of the four transaction pages until they are built. */
-export class TransactionBinding extends StandInPageBinding {}
+/** The records page and the three detail pages; each route gets its own controller. */
+export class TransactionBinding extends BaseGetBinding {
+  doBinding(): void {
+    this.lazyPut(TransactionController, () => new TransactionController());
+  }
+}
