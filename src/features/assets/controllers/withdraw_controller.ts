@@ -28,7 +28,7 @@ import {
   type WithdrawNetworkConfig,
 } from '../models/withdraw_table';
 import { withdrawBalances, type WithdrawBalances } from '../services/withdraw_balances';
-import { isAddressOfFormat, WITHDRAW_ADDRESS_MAX_LENGTH } from '../utils/withdraw_address_rules';
+import { isAddressOfFormat, isWithdrawAddressValid, WITHDRAW_ADDRESS_MAX_LENGTH } from '../utils/withdraw_address_rules';
 import {
   amountIssueOf,
   atLeastDecimals,
@@ -141,10 +141,6 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
     return parseAmount(this.amountText);
   }
 
-  get isAmountValidNumber(): boolean {
-    return this.amountValue !== undefined;
-  }
-
   /** The person's balance of the selected asset. */
   get availableBalance(): Decimal {
     return this.balances().balanceOf(this.selectedAssetSymbol);
@@ -174,8 +170,7 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
 
   get isAddressValid(): boolean {
     const network = this.selectedNetwork;
-    const address = this.addressText;
-    return network !== undefined && address !== '' && [...address].length <= WITHDRAW_ADDRESS_MAX_LENGTH && isAddressOfFormat(address, network.addressFormat);
+    return network !== undefined && isWithdrawAddressValid(this.addressText, network.addressFormat);
   }
 
   get canPreviewAmounts(): boolean {
