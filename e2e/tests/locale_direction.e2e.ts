@@ -126,7 +126,7 @@ test(`${build}: choosing Arabic in the language sheet flips the layout, keeps th
   await openRoute(page, '/auth/login');
   await chooseLanguage(page, 'ar_SA', `locale-${build}-language-sheet`);
   assert.deepEqual(await layoutOf(page), { documentDir: 'rtl', lang: 'ar-SA', scopeDirection: 'rtl' });
-  await page.getByText('العربية', { exact: true }).waitFor();
+  await page.getByTestId('auth-language-chip').getByText('العربية', { exact: true }).waitFor();
   await page.waitForSelector(routeSelector('/auth/login'));
   await screenshot(page, `locale-${build}-arabic-login`);
   await expectAccessible(page, `locale-${build}-arabic-login`);
