@@ -3,23 +3,20 @@ import { Album, Asset } from 'expo-media-library';
 import { gallerySaveFailure, type GalleryPort, type GallerySaveRequest, type GallerySaveResult } from './gallery_port';
 
 /**
- * The media store through expo-media-library: the bytes go to a cache file first, which becomes an
- * asset of the album named by the folder's last segment (on Android, "Pictures/<album>").
+ * The media store through expo-media-library: the bytes go to a cache file first, which becomes an image
+ * of the album named by the folder's last segment ("Pictures/<album>" on Android). Creating the album
+ * from the file inserts it under that folder whether the album exists or not, without reading the media
+ * store, which from Android 10 on needs no permission.
  */
 export class GalleryDeviceAdapter implements GalleryPort {
   async saveImage(request: GallerySaveRequest): Promise<GallerySaveResult> {
     const staged = new File(Paths.cache, request.fileName);
     try {
       const albumName = request.relativeFolder.split('/').filter(Boolean).pop() ?? '';
-      const album = albumName ? await Album.get(albumName) : null;
-      if (request.skipIfExists && album && (await this.hasImageNamed(album, request.fileName))) return { isSuccess: true, errorMessage: null };
+      if (request.skipIfExists && (await this.hasImageNamed(albumName, request.fileName))) return { isSuccess: true, errorMessage: null };
       staged.write(request.bytes);
-      if (album) {
-        await Asset.create(staged.uri, album);
-      } else {
-        const asset = await Asset.create(staged.uri);
-        if (albumName) await Album.create(albumName, [asset], true);
-      }
+      if (albumName) await Album.create(albumName, [staged.uri]);
+      else await Asset.create(staged.uri);
       return { isSuccess: true, errorMessage: null };
     } catch (error) {
       return gallerySaveFailure(error);
@@ -28,7 +25,9 @@ export class GalleryDeviceAdapter implements GalleryPort {
     }
   }
 
-  private async hasImageNamed(album: Album, fileName: string): Promise<boolean> {
+  private async hasImageNamed(albumName: string, fileName: string): Promise<boolean> {
+    const album = albumName ? await Album.get(albumName) : null;
+    if (!album) return false;
     const names = await Promise.all((await album.getAssets()).map((asset) => asset.getFilename()));
     return names.includes(fileName);
   }
