@@ -96,6 +96,22 @@ test('a new user sees the USDT address as text and code, picks TRC20, copies it,
   // Headless Chromium offers no Web Share API, so More downloads the share image under its own name.
   const [shared] = await Promise.all([page.waitForEvent('download'), visible(page, 'deposit-share-more').click()]);
   assert.equal(shared.suggestedFilename(), 'orvex_usdt_usdt_trc20.png');
+  // Where the browser takes files, More hands the image, the text and the title to the Web Share API.
+  // Kept as text: the test runner's transpiler would name the inner functions with a helper the page lacks.
+  await page.evaluate(`Object.assign(navigator, {
+    canShare: (data) => Boolean(data.files && data.files.length),
+    share: async (data) => {
+      window.sharedData = { names: data.files.map((file) => file.name), type: data.files[0].type, text: data.text, title: data.title };
+    },
+  })`);
+  await visible(page, 'deposit-share-more').click();
+  await page.waitForFunction(() => 'sharedData' in window);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { sharedData: unknown }).sharedData), {
+    names: ['orvex_usdt_usdt_trc20.png'],
+    type: 'image/png',
+    text: `Deposit USDT to Orvex\nNetwork: TRC20\nAddress: ${TRON}`,
+    title: 'Deposit USDT to Orvex',
+  });
   await visible(page, 'deposit-share-cancel').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="deposit-share-sheet"]'));
 
