@@ -47,5 +47,13 @@ test("the browser's Back returns to the app's previous page, and the address nev
   assert.equal(await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute()), '/tab');
   assert.equal(page.url(), `${baseUrl}/`);
   assert.equal(await page.evaluate(() => JSON.stringify(history.state)), JSON.stringify({ orvexBack: 'page' }));
+
+  // An open dialog closes first; the page under it stays.
+  await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/e2e/widgets'));
+  await page.getByTestId('gallery-open-dialog').click();
+  await page.waitForSelector('[data-testid="custom-dialog"]');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForSelector('[data-testid="custom-dialog"]', { state: 'detached' });
+  assert.equal(await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute()), '/e2e/widgets');
   await page.context().close();
 });
