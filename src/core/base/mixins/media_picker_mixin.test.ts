@@ -1,30 +1,13 @@
 import { BaseGetController } from '../base_get_controller';
 import type { SelectionItem } from '../selection_item';
 import { MediaPickerService } from '../../services/media_picker_service/media_picker_service';
-import { AppMediaCropPreset } from '../../types/app_media_crop_preset';
-import type { AppMediaPickerConfig } from '../../types/app_media_picker_config';
+import { identityTestConfig } from '../../services/media_picker_service/testing/picker_configs';
 import { AppMediaPickResponse } from '../../types/app_media_pick_response';
 import { AppMediaPickStatus } from '../../types/app_media_pick_status';
-import { AppMediaSelectionMode } from '../../types/app_media_selection_mode';
 import { AppMediaSource } from '../../types/app_media_source';
 import { AppMediaType } from '../../types/app_media_type';
 
-const config: AppMediaPickerConfig = {
-  mediaType: AppMediaType.image,
-  selectionMode: AppMediaSelectionMode.single,
-  maxCount: 1,
-  cropPreset: AppMediaCropPreset.none,
-  compressImages: false,
-  forceCompressGallery: false,
-  maxFileSizeBytes: 2097152,
-  maxOriginalFileSizeBytes: null,
-  jpegQuality: 78,
-  maxDimension: 1080,
-  allowVideoCapture: false,
-  cameraLabel: null,
-  galleryLabel: null,
-  sheetTitle: null,
-};
+const config = identityTestConfig;
 
 /** A controller whose sheet answers with `choice` and whose alerts are recorded. */
 class PickingController extends BaseGetController {

@@ -6,30 +6,13 @@ import { setAppLifecyclePort } from '../../../platform/app_lifecycle/app_lifecyc
 import { cameraPort, setCameraPort, type CameraDescription } from '../../../platform/camera/camera_port';
 import { OverlayEntryContext } from '../../widgets/overlay/overlay_entry_context';
 import { Themed } from '../../widgets/testing/themed';
-import { AppMediaCropPreset } from '../../types/app_media_crop_preset';
-import type { AppMediaPickerConfig } from '../../types/app_media_picker_config';
-import { AppMediaSelectionMode } from '../../types/app_media_selection_mode';
 import { AppMediaType } from '../../types/app_media_type';
 import { AppCameraCapturePage } from './camera_capture_page';
 import { CameraCaptureSession, loadAvailableCameras, resetAvailableCamerasForTests, resolveInitialCameraDescription } from './camera_capture_session';
 import type { MediaPickerSelection } from './media_picker_selection';
+import { identityTestConfig } from './testing/picker_configs';
 
-const identityConfig: AppMediaPickerConfig = {
-  mediaType: AppMediaType.image,
-  selectionMode: AppMediaSelectionMode.single,
-  maxCount: 1,
-  cropPreset: AppMediaCropPreset.none,
-  compressImages: false,
-  forceCompressGallery: false,
-  maxFileSizeBytes: 2097152,
-  maxOriginalFileSizeBytes: null,
-  jpegQuality: 78,
-  maxDimension: 1080,
-  allowVideoCapture: false,
-  cameraLabel: null,
-  galleryLabel: null,
-  sheetTitle: null,
-};
+const identityConfig = identityTestConfig;
 
 const back = (name: string): CameraDescription => ({ name, lensDirection: 'back' });
 const front = (name: string): CameraDescription => ({ name, lensDirection: 'front' });

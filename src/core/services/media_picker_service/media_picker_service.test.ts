@@ -2,46 +2,20 @@ import { makeTempFolder, TestFiles, type TempFolder } from '../../../platform/te
 import type { ImageCodecPort, JpegEncodeOptions, PixelRect } from '../../../platform/image_codec/image_codec_port';
 import { Get } from '../../base/service_container';
 import { AppMediaCropPreset } from '../../types/app_media_crop_preset';
-import type { AppMediaPickerConfig } from '../../types/app_media_picker_config';
 import { AppMediaPickStatus } from '../../types/app_media_pick_status';
-import { AppMediaSelectionMode } from '../../types/app_media_selection_mode';
 import { AppMediaSource } from '../../types/app_media_source';
 import { AppMediaType } from '../../types/app_media_type';
 import { PermissionService } from '../permission_service';
 import { formatPickedFileSize, inferMediaTypeFromPath, lowercaseExtension } from './media_file_names';
 import { ArgumentError } from './media_picker_errors';
 import { MediaPickerService } from './media_picker_service';
+import { avatarTestConfig, identityTestConfig } from './testing/picker_configs';
 import type { MediaPickerSelection } from './media_picker_selection';
 
 const MiB = 1024 * 1024;
 
-const avatarConfig: AppMediaPickerConfig = {
-  mediaType: AppMediaType.image,
-  selectionMode: AppMediaSelectionMode.single,
-  maxCount: 1,
-  cropPreset: AppMediaCropPreset.square,
-  compressImages: true,
-  forceCompressGallery: true,
-  maxFileSizeBytes: 2 * MiB,
-  maxOriginalFileSizeBytes: 10 * MiB,
-  jpegQuality: 78,
-  maxDimension: 1080,
-  allowVideoCapture: false,
-  cameraLabel: 'Take Photo',
-  galleryLabel: 'From Gallery',
-  sheetTitle: 'Choose Avatar',
-};
-
-const identityConfig: AppMediaPickerConfig = {
-  ...avatarConfig,
-  cropPreset: AppMediaCropPreset.none,
-  compressImages: false,
-  forceCompressGallery: false,
-  maxOriginalFileSizeBytes: null,
-  cameraLabel: null,
-  galleryLabel: null,
-  sheetTitle: null,
-};
+const avatarConfig = avatarTestConfig;
+const identityConfig = identityTestConfig;
 
 type Encode = { source: string; target: string; options: JpegEncodeOptions };
 
