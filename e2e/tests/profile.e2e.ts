@@ -156,3 +156,30 @@ for (const [name, options] of [
     await page.context().close();
   });
 }
+
+test('a new user takes the avatar with the in-app camera', async () => {
+  const camera = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+  try {
+    const page = await openApp(camera, {});
+    const outside = await keepLocal(page);
+    await signUp(page, `e2e-profile-camera-${Date.now()}@orvex.dev`, loginPassword);
+    await openProfileTab(page);
+    await openAvatarPage(page);
+    await visible(page, 'profile-avatar-edit').click();
+    await visible(page, 'selection-sheet-row:0').click();
+    await visible(page, 'camera-capture-page').waitFor();
+    await page.getByText('Take Photo').waitFor();
+    await page.waitForSelector('[data-testid="camera-shutter"]:not([aria-disabled="true"])', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="camera-capture-page"] video', { timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'camera-page-light');
+    await visible(page, 'camera-shutter').click();
+    await visible(page, 'square-crop-frame').waitFor({ timeout: 20_000 });
+    await visible(page, 'square-crop-confirm').click();
+    await page.getByText('Saved successfully').waitFor({ timeout: 20_000 });
+    await page.waitForSelector(`${routeSelector('/profile/edit')} img[src^="blob:"]`);
+    assert.deepEqual(outside, []);
+  } finally {
+    await camera.close();
+  }
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CameraController } from '../../../platform/camera/camera_port';
@@ -75,15 +75,11 @@ function ModeChip(props: { icon: string; selected: boolean; iconColor: Color; hi
   }, [progress, props.selected]);
   const background = progress.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(props.highlight, 0), props.highlight] });
   return (
-    <Animated.View
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      onTouchEnd={props.onTap ?? undefined}
-      style={[styles.chip, { backgroundColor: background, width: w(44), height: w(32), borderRadius: w(16) }]}
-    >
-      <SvgIcon asset={props.icon} size={w(20)} color={props.iconColor} />
-    </Animated.View>
+    <Pressable testID={props.testID} accessibilityRole="button" accessibilityState={{ selected: props.selected }} disabled={!props.onTap} onPress={props.onTap ?? undefined}>
+      <Animated.View style={[styles.chip, { backgroundColor: background, width: w(44), height: w(32), borderRadius: w(16) }]}>
+        <SvgIcon asset={props.icon} size={w(20)} color={props.iconColor} />
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -108,16 +104,17 @@ function CaptureButton(props: { mode: AppCameraCaptureMode; disabled: boolean; r
   const radius = progress.interpolate({ inputRange: [0, 1], outputRange: [w(30), w(8)] });
   const fill = props.mode === AppCameraCaptureMode.video ? props.errorColor : props.foreground;
   return (
-    <View
+    <Pressable
       testID="camera-shutter"
       accessibilityRole="button"
       accessibilityLabel={S.current.mediaPickerTakePhoto}
       accessibilityState={{ disabled: props.disabled }}
-      onTouchEnd={props.disabled ? undefined : props.onTap}
+      disabled={props.disabled}
+      onPress={props.onTap}
       style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderColor: props.foreground, opacity: props.disabled ? 0.56 : 1 }]}
     >
       <Animated.View style={{ width: size, height: size, borderRadius: radius, backgroundColor: fill }} />
-    </View>
+    </Pressable>
   );
 }
 

@@ -146,7 +146,7 @@ describe('the camera capture page', () => {
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('camera-mode-switch')).toBeNull();
-    fireEvent(screen.getByTestId('camera-shutter'), 'touchEnd');
+    fireEvent.press(screen.getByTestId('camera-shutter'));
     await settle();
     expect(closed).toEqual([expect.objectContaining({ mediaType: AppMediaType.image })]);
   });
