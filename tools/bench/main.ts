@@ -94,6 +94,10 @@ async function main(): Promise<void> {
   const figures = readBenchFigures(resultFile);
   const pipeline = figures.requestPipeline;
   rows.push(row('signed request against a bare axios request (median of 1,000)', pipeline.app, pipeline.reference, (value) => `${value.toFixed(2)} ms`, '≤ 1.3×', (ratio) => ratio <= 1.3));
+  const install = figures.packageInstall;
+  rows.push(row('offline package install (download, check, unpack, replace) against unzip, MB/s', install.app, install.reference, (value) => `${value.toFixed(1)} MB/s`, '≥ 0.5×', (ratio) => ratio >= 0.5));
+  const loopback = figures.loopbackServer;
+  rows.push(row(`loopback package server against node:http, requests/s at 16 connections`, loopback.app, loopback.reference, (value) => `${Math.round(value)} req/s`, '≥ 0.5×', (ratio) => ratio >= 0.5));
 
   const notes = [
     'Floor: `../shared/bench/baseline-app`, exported and served beside the app; cold start is navigation to its first screen ("Count 0") against navigation to the tab shell.',

@@ -7,7 +7,7 @@ export type BuiltZip = { bytes: Uint8Array; sha256: string };
 
 export const sha256Hex = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
 
-const built = (bytes: Uint8Array): BuiltZip => ({ bytes, sha256: sha256Hex(bytes) });
+export const builtZip = (bytes: Uint8Array): BuiltZip => ({ bytes, sha256: sha256Hex(bytes) });
 
 function zipOf(files: Record<string, string>): Uint8Array {
   const entries: Zippable = {};
@@ -20,7 +20,7 @@ export function buildFixtureZips(): Map<string, Map<string, BuiltZip>> {
   const zips = new Map<string, Map<string, BuiltZip>>();
   for (const fixture of FIXTURE_PACKAGES) {
     const versions = new Map<string, BuiltZip>();
-    for (const version of fixture.versions) versions.set(version, built(zipOf(fixtureFiles(fixture, version))));
+    for (const version of fixture.versions) versions.set(version, builtZip(zipOf(fixtureFiles(fixture, version))));
     zips.set(fixture.bisName, versions);
   }
   return zips;
@@ -62,14 +62,14 @@ function memo(build: () => BuiltZip): () => BuiltZip {
 /** ZIPs whose content the engine must refuse, each built on first use (the bomb takes a moment). */
 export function contentFaultZips(bombBytes: number): Map<string, () => BuiltZip> {
   return new Map([
-    ['fault-zip-slip', memo(() => built(zipSync({ 'index.html': strToU8(page), '../../escaped.txt': strToU8('outside') })))],
-    ['fault-zip-bomb', memo(() => built(zipBomb(bombBytes)))],
-    ['fault-link', memo(() => built(zipWithLink()))],
-    ['fault-empty', memo(() => built(zipSync({})))],
-    ['fault-no-index', memo(() => built(zipOf({ 'app.js': 'void 0;', '.offweb.json': '{"version":"1"}' })))],
+    ['fault-zip-slip', memo(() => builtZip(zipSync({ 'index.html': strToU8(page), '../../escaped.txt': strToU8('outside') })))],
+    ['fault-zip-bomb', memo(() => builtZip(zipBomb(bombBytes)))],
+    ['fault-link', memo(() => builtZip(zipWithLink()))],
+    ['fault-empty', memo(() => builtZip(zipSync({})))],
+    ['fault-no-index', memo(() => builtZip(zipOf({ 'app.js': 'void 0;', '.offweb.json': '{"version":"1"}' })))],
     [
       'fault-wrong-hash',
-      memo(() => ({ ...built(zipOf({ 'index.html': page, '.offweb.json': '{"version":"1"}' })), sha256: sha256Hex(strToU8('another archive')) })),
+      memo(() => ({ ...builtZip(zipOf({ 'index.html': page, '.offweb.json': '{"version":"1"}' })), sha256: sha256Hex(strToU8('another archive')) })),
     ],
   ]);
 }

@@ -4,7 +4,7 @@ import { badgeSvg, DEMO_PAGE, FIXTURE_PACKAGES, PAGE_SCRIPT, PAGE_STYLE } from '
 import { DevOriginPolicy, devOriginsFromEnv, loopbackOrigins } from '../../dev-gateway/src/core/dev_origins';
 import { controlChangeRefusal } from './dev_rules';
 import { PackageServerControls, type PackageSwitches } from './package_controls';
-import { buildFixtureZips, contentFaultZips, type BuiltZip } from './package_zips';
+import { buildFixtureZips, builtZip, contentFaultZips, type BuiltZip } from './package_zips';
 
 export type PackageServer = {
   port: number;
@@ -21,6 +21,8 @@ export type PackageServerOptions = {
   bombBytes?: number;
   /** What the oversized download sends before giving up on a client that keeps reading. */
   oversizedBytes?: number;
+  /** More normal packages, each offered in version "1" (the benchmark's large archive). */
+  extraPackages?: ReadonlyMap<string, Uint8Array>;
 };
 
 /** Fault packages that break the transport rather than the archive. */
@@ -53,6 +55,7 @@ export async function startPackageServer(port: number, options: PackageServerOpt
   const origins = new DevOriginPolicy(options.devOrigins ?? devOriginsFromEnv());
   const controls = new PackageServerControls();
   const fixtures = buildFixtureZips();
+  for (const [bisName, bytes] of options.extraPackages ?? []) fixtures.set(bisName, new Map([['1', builtZip(bytes)]]));
   const contentFaults = contentFaultZips(options.bombBytes ?? 200 * 1024 * 1024);
   const faultNames = [...contentFaults.keys(), ...TRANSPORT_FAULTS];
   let baseUrl = '';
