@@ -23,23 +23,27 @@ const packageSettings = { EXPO_PUBLIC_ORVEX_PACKAGE_HOST: '127.0.0.1', EXPO_PUBL
 const devBuildFiles = new Set(['locale_direction.e2e.ts']);
 const devWebPort = Number(process.env.E2E_DEV_WEB_PORT ?? webPort + 8);
 
+/** The settings both test builds are made with: the local servers, the test values and the route hook. */
+function testBuildEnv(): NodeJS.ProcessEnv {
+  return {
+    ...withTestBuildSettings(process.env),
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_GATEWAY_URL: gatewayUrl,
+    // The clock's HTTPS fallback asks the local gateway, so the tests reach no outside host.
+    EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES: `${gatewayUrl}/dev/time`,
+    EXPO_PUBLIC_E2E: '1',
+    ...packageSettings,
+  };
+}
+
 function buildExport(): void {
   fs.rmSync(exportDir, { recursive: true, force: true });
   // Transformed modules are cached with their inlined EXPO_PUBLIC_ values: clear, or another build's settings leak in.
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...withTestBuildSettings(process.env),
-      ...EXPORT_OPTIMIZATIONS,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_GATEWAY_URL: gatewayUrl,
-      // The clock's HTTPS fallback asks the local gateway, so the tests reach no outside host.
-      EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES: `${gatewayUrl}/dev/time`,
-      EXPO_PUBLIC_E2E: '1',
-      ...packageSettings,
-    },
+    env: { ...testBuildEnv(), ...EXPORT_OPTIMIZATIONS },
   });
   if (result.status !== 0) throw new Error('web export failed');
   // Only English ships in the first bundle; a locale's own texts load when it is used.
@@ -63,7 +67,7 @@ async function startDevServer(): Promise<ChildProcess> {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_GATEWAY_URL: gatewayUrl, EXPO_PUBLIC_E2E: '1', ...packageSettings },
+    env: testBuildEnv(),
   });
   const url = `http://localhost:${devWebPort}`;
   for (let attempt = 0; attempt < 240; attempt += 1) {
