@@ -16,9 +16,9 @@ import { VerificationSessionService } from '../../../core/services/verification_
 import { DateUtil } from '../../../core/utils/date_util';
 import { sweepPickedMediaFiles } from '../../../core/services/media_picker_service/picked_media_files';
 import { registerAccountServices } from '../../auth/services/account_startup';
+import { MiniProgramService } from '../../mini_program/services/mini_program_service';
 import { AuthService } from '../../auth/services/auth_service';
 import { registerOnce, serviceStep, type StartupStep } from './startup_step';
-import { MiniProgramServiceStandIn } from './startup_stand_ins';
 
 /**
  * Restoring the session refreshes the user and the assets over the network. The splash waits
@@ -81,6 +81,7 @@ export function deferredStartupSteps(): StartupStep[] {
         void sweepPickedMediaFiles(Get.isRegistered(AuthService) ? (AuthService.to.currentUser?.avatarFilePath ?? null) : null);
       },
     },
-    serviceStep('MiniProgramService', MiniProgramServiceStandIn, () => new MiniProgramServiceStandIn()),
+    // Its init starts the offline engine and returns without waiting for it.
+    serviceStep('MiniProgramService', MiniProgramService, () => new MiniProgramService().init()),
   ];
 }

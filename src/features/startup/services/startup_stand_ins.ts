@@ -3,8 +3,5 @@
  * service with a one-line edit in the step that registers it.
  */
 
-/** Stand-in for MiniProgramService: no package server, so no offline packages are fetched. */
-export class MiniProgramServiceStandIn {}
-
 /** Stand-in for the glass-effect kit's initialisation. */
 export async function initGlassEffectKitStandIn(): Promise<void> {}
