@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
-import { h, r, sp, w } from '../../../core/theme';
+import { h, r, sp, w, withAlpha, type AppColorScheme, type Color } from '../../../core/theme';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
 import { S } from '../../../gen/l10n/s';
 import { MiniProgramListController } from '../controllers/mini_program_list_controller';
@@ -64,7 +64,7 @@ function MiniProgramTile({ program, context }: { program: MiniProgramInfo; conte
       accessibilityLabel={name}
       testID={`mini-program-tile:${program.bisName}`}
     >
-      <View style={[styles.icon, { width: r(56), height: r(56), borderRadius: r(14), backgroundColor: colorScheme.primaryContainer ?? colorScheme.primary }]}>
+      <View style={[styles.icon, { width: r(56), height: r(56), borderRadius: r(14), backgroundColor: tileColor(colorScheme) }]}>
         <Text style={{ color: colorScheme.primary, fontSize: sp(22), fontWeight: '700' }} importantForAccessibility="no">
           {name ? Array.from(name)[0].toUpperCase() : '?'}
         </Text>
@@ -74,6 +74,12 @@ function MiniProgramTile({ program, context }: { program: MiniProgramInfo; conte
       </Text>
     </Pressable>
   );
+}
+
+/** The primary container, or a tint of the primary colour where the theme gives both one colour, so the initial stays readable. */
+function tileColor(colorScheme: AppColorScheme): Color {
+  const container = colorScheme.primaryContainer;
+  return container && container !== colorScheme.primary ? container : withAlpha(colorScheme.primary, 0.12);
 }
 
 const styles = StyleSheet.create({
