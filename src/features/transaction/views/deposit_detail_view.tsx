@@ -1,5 +1,6 @@
 import React from 'react';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
+import type { Color } from '../../../core/theme';
 import { S } from '../../../gen/l10n/s';
 import { TransactionController } from '../controllers/transaction_controller';
 import type { TransactionRecord } from '../models/transaction_record';
@@ -27,6 +28,10 @@ export class DepositDetailView extends BaseGetView<TransactionController> {
 
   override get appBarTitle(): string {
     return S.current.depositDetailTitle;
+  }
+
+  override backgroundColor(context: ViewContext<TransactionController>): Color {
+    return context.theme.colorScheme.surfaceContainer;
   }
 
   override isEmpty(): boolean {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { appColorsOf, type AppThemeData } from '../../../core/theme/app_theme';
 import { h, sp, w } from '../../../core/theme';
@@ -11,7 +11,10 @@ import { useS } from '../../../gen/l10n/s';
 import type { TransactionController } from '../controllers/transaction_controller';
 import type { TransactionRecord } from '../models/transaction_record';
 import { signedAmountText } from '../utils/transaction_formats';
-import { statusLookOf } from './transaction_status_look';
+import { mutedTextOf, statusLookOf } from './transaction_status_look';
+
+// Addresses and hashes are one long word: let the browser break them anywhere, as the device does.
+const breakAnywhere = Platform.select<TextStyle>({ web: { wordBreak: 'break-all' } as unknown as TextStyle, default: {} });
 
 export type DetailRow = { key: string; label: string; value: string; copyable?: boolean };
 
@@ -74,7 +77,7 @@ function AmountSection({ record, theme }: { record: TransactionRecord; theme: Ap
 
 function DetailCard({ rows, theme, onCopy }: { rows: DetailRow[]; theme: AppThemeData; onCopy: (text: string) => void }) {
   const s = useS();
-  const muted = appColorsOf(theme).secondaryTextColor;
+  const muted = mutedTextOf(theme);
   return (
     <View style={{ backgroundColor: appColorsOf(theme).elevatedSurfaceColor, borderRadius: w(12), paddingHorizontal: w(16) }}>
       {rows.map((row, index) => (
@@ -85,7 +88,7 @@ function DetailCard({ rows, theme, onCopy }: { rows: DetailRow[]; theme: AppThem
         >
           <Text style={{ color: muted, fontSize: sp(13) }}>{row.label}</Text>
           <View style={[styles.row, { gap: w(12) }]}>
-            <Text selectable style={[styles.value, { color: theme.colorScheme.onSurface, fontSize: sp(14) }]}>
+            <Text selectable style={[styles.value, breakAnywhere, { color: theme.colorScheme.onSurface, fontSize: sp(14) }]}>
               {row.value}
             </Text>
             {row.copyable ? (
@@ -111,5 +114,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreItems: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1, flexWrap: 'wrap' },
+  value: { flex: 1, minWidth: 0 },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appColorsOf, type AppThemeData } from '../../../core/theme/app_theme';
+import type { AppThemeData } from '../../../core/theme/app_theme';
 import { h, sp, w } from '../../../core/theme';
 import { LeftToRight } from '../../../core/translations/layout_direction';
 import type { S } from '../../../gen/l10n/s';
 import type { TransactionRecord } from '../models/transaction_record';
 import { depositDateText, signedAmountText } from '../utils/transaction_formats';
-import { statusLookOf } from './transaction_status_look';
+import { mutedTextOf, statusLookOf } from './transaction_status_look';
 
 type Props = { record: TransactionRecord; theme: AppThemeData; s: S; onPress: () => void; divider: boolean };
 
@@ -15,7 +15,7 @@ export function TransactionRecordRow({ record, theme, s, onPress, divider }: Pro
   const look = statusLookOf(record, theme, s);
   const amount = signedAmountText(record);
   const date = depositDateText(record.time);
-  const muted = appColorsOf(theme).secondaryTextColor;
+  const muted = mutedTextOf(theme);
   return (
     <Pressable
       testID={`transaction-row-${record.id}`}

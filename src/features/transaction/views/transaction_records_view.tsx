@@ -3,6 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
+import type { Color } from '../../../core/theme';
 import { PageEmpty, PageError } from '../../../core/base/page_state';
 import { appColorsOf, type AppThemeData } from '../../../core/theme/app_theme';
 import { h, sp, w } from '../../../core/theme';
@@ -15,6 +16,7 @@ import { S, useS } from '../../../gen/l10n/s';
 import { TRANSACTION_RECORD_TABS, TransactionController } from '../controllers/transaction_controller';
 import type { TransactionRecord } from '../models/transaction_record';
 import { TransactionRecordRow } from './transaction_record_row';
+import { mutedTextOf } from './transaction_status_look';
 
 export { TransactionBinding } from '../bindings/transaction_binding';
 
@@ -29,6 +31,10 @@ export class TransactionRecordsView extends BaseGetView<TransactionController> {
   }
 
   /** The list draws its own empty state. */
+  override backgroundColor(context: ViewContext<TransactionController>): Color {
+    return context.theme.colorScheme.surfaceContainer;
+  }
+
   override isEmpty(): boolean {
     return false;
   }
@@ -45,9 +51,9 @@ export class TransactionRecordsView extends BaseGetView<TransactionController> {
 
 const RecordTabBar = observer(function RecordTabBar({ controller }: { controller: TransactionController }) {
   const theme = useAppTheme();
-  const muted = appColorsOf(theme).secondaryTextColor;
+  const muted = mutedTextOf(theme);
   return (
-    <View style={{ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colorScheme.outlineVariant }}>
+    <View style={{ backgroundColor: theme.colorScheme.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colorScheme.outlineVariant }}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={{ paddingHorizontal: w(8) }}>
         {TRANSACTION_RECORD_TABS.map((tab) => {
           const selected = controller.selectedTab === tab;
@@ -56,7 +62,7 @@ const RecordTabBar = observer(function RecordTabBar({ controller }: { controller
               key={tab}
               testID={`transaction-tab-${tab}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => void controller.switchTab(tab)}
               style={{ paddingHorizontal: w(12), paddingTop: h(12), alignItems: 'center' }}
             >
@@ -147,7 +153,7 @@ const RecordsList = observer(function RecordsList({ controller }: { controller: 
             )}
             ListFooterComponent={
               !controller.hasMore && items.length > 0 ? (
-                <Text testID="transaction-list-end" style={{ color: appColorsOf(theme).secondaryTextColor, fontSize: sp(12), textAlign: 'center', paddingVertical: h(16) }}>
+                <Text testID="transaction-list-end" style={{ color: mutedTextOf(theme), fontSize: sp(12), textAlign: 'center', paddingVertical: h(16) }}>
                   {s.refreshIndicatorNoMoreText}
                 </Text>
               ) : null
@@ -177,7 +183,7 @@ function NoRecords({ theme, s }: { theme: AppThemeData; s: S }) {
   return (
     <View testID="transaction-records-empty" style={[styles.centre, { paddingTop: h(120), gap: h(12) }]}>
       {image.image(w(120), w(120))}
-      <Text style={{ color: appColorsOf(theme).secondaryTextColor, fontSize: sp(14), textAlign: 'center' }}>{s.noData}</Text>
+      <Text style={{ color: mutedTextOf(theme), fontSize: sp(14), textAlign: 'center' }}>{s.noData}</Text>
     </View>
   );
 }

@@ -27,3 +27,8 @@ export function statusLookOf(record: TransactionRecord, theme: AppThemeData, s: 
       return { text: s.withdrawFailedStatus, dotColor: FAILED_DOT, textColor: onSurface, amountColor: onSurface };
   }
 }
+
+/** Labels, dates and hints: keeps 4.5:1 on the page and on the cards in light and dark. */
+export function mutedTextOf(theme: AppThemeData): Color {
+  return theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface;
+}
