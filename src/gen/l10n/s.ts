@@ -14,6 +14,8 @@ export type MessageKey =
   | 'deleteAction'
   | 'hidePasswordAction'
   | 'showPasswordAction'
+  | 'hideAmountsAction'
+  | 'showAmountsAction'
   | 'cancel'
   | 'completeAction'
   | 'confirm'
@@ -529,6 +531,16 @@ export abstract class S {
   /** Show password */
   get showPasswordAction(): string {
     return this.template('showPasswordAction');
+  }
+
+  /** Hide amounts */
+  get hideAmountsAction(): string {
+    return this.template('hideAmountsAction');
+  }
+
+  /** Show amounts */
+  get showAmountsAction(): string {
+    return this.template('showAmountsAction');
   }
 
   /** Cancel */

@@ -1,8 +1,8 @@
 import { BaseGetBinding } from '../../../core/base/base_get_binding';
 import { TabShellController } from '../controllers/tab_shell_controller';
-import { AssetsBinding } from '../stand_ins/assets_tab_stand_in';
+import { AssetsBinding } from '../../assets/bindings/assets_binding';
 import { CardBinding } from '../../card/bindings/card_binding';
-import { HomeBinding } from '../stand_ins/home_tab_stand_in';
+import { HomeBinding } from '../../home/bindings/home_binding';
 import { ProfileBinding } from '../../profile/bindings/profile_binding';
 
 /** The shell's controller, then the four tab controllers, all with the "/tab" route. */

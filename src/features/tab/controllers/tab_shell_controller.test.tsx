@@ -13,9 +13,11 @@ import { flush, renderNavigator, testPage } from '../../../core/routes/testing/r
 import { LocaleService } from '../../../core/services/locale_service';
 import { ThemeService } from '../../../core/services/theme_service';
 import { Assets } from '../../../gen/assets.gen';
-import { FakeAuthService } from '../../auth/controllers/testing/fake_auth_service';
+import type { FakeAuthService } from '../../auth/controllers/testing/fake_auth_service';
 import { TabShellBinding } from '../bindings/tab_shell_binding';
-import { AssetsController } from '../stand_ins/assets_tab_stand_in';
+import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
+import { AssetsController } from '../../assets/controllers/assets_controller';
+import { installWalletScreens, tearDownWalletScreens } from '../../assets/testing/wallet_screens_harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { navigateToHomeShell } from '../utils/navigate_to_home_shell';
 import { TabShellView } from '../views/tab_shell_view';
@@ -54,15 +56,20 @@ function pages(): PageEntry[] {
 // Whole navigator renders; slow when the machine is busy.
 jest.setTimeout(20_000);
 let auth: FakeAuthService;
+let gateway: DevGateway;
 
-beforeEach(() => {
-  Get.reset();
-  auth = FakeAuthService.install();
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  gateway = await startDevGateway(0);
+});
+afterAll(() => gateway.close());
+
+beforeEach(async () => {
+  ({ auth } = await installWalletScreens(gateway, { signedIn: false }));
 });
 
 afterEach(() => {
-  appNavigator.detach();
-  Get.reset();
+  tearDownWalletScreens();
 });
 
 async function openShell(args?: unknown): Promise<TabShellController> {
@@ -107,6 +114,7 @@ describe('TabShellController', () => {
   });
 
   it('ignores indexes outside the four tabs and refreshes assets and profile on every selection', async () => {
+    const assetsSelected = jest.spyOn(AssetsController.prototype, 'onAssetsTabSelected');
     auth.setLoggedIn(true);
     const shell = await openShell();
     await act(() => shell.setIndex(-1));
@@ -115,7 +123,7 @@ describe('TabShellController', () => {
     await act(() => shell.setIndex(2));
     await act(() => shell.setIndex(2));
     expect(shell.currentIndex).toBe(2);
-    expect(tabController(AssetsController, shell).refreshRequests).toBe(2);
+    expect(assetsSelected).toHaveBeenCalledTimes(2);
     const fetchesBefore = auth.callsOf('fetchCurrentUser').length;
     await act(() => shell.setIndex(3));
     expect(tabController(ProfileController, shell)).toBeTruthy();

@@ -7,7 +7,8 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { AuthService } from '../../auth/services/auth_service';
 import { TabShellItem } from '../models/tab_shell_item';
-import { AssetsController } from '../stand_ins/assets_tab_stand_in';
+import { TabShellRegistry } from '../utils/tab_shell_registry';
+import { AssetsController } from '../../assets/controllers/assets_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 
 /** The four-tab shell of "/tab": which tab shows, the signed-out guard of the assets tab, refresh on selection. */
@@ -30,6 +31,7 @@ export class TabShellController extends AuthStateMixin(BaseGetController) {
   override onInit(): void {
     super.onInit();
     TabShellController.live.push(this);
+    if (this.routeScope) TabShellRegistry.register(this.routeScope.id, this);
     this.publishHomeSelector();
     this.initialArguments = this.routeArguments(RouteTypes.map);
   }
@@ -44,6 +46,7 @@ export class TabShellController extends AuthStateMixin(BaseGetController) {
   override onClose(): void {
     const at = TabShellController.live.indexOf(this);
     if (at >= 0) TabShellController.live.splice(at, 1);
+    if (this.routeScope) TabShellRegistry.unregister(this.routeScope.id, this);
     this.publishHomeSelector();
     super.onClose();
   }

@@ -1,0 +1,178 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseGetController } from '../../../core/base/base_get_controller';
+import { AuthStateMixin } from '../../../core/base/mixins/auth_state_mixin';
+import { PaginationMixin } from '../../../core/base/mixins/pagination_mixin';
+import { Get } from '../../../core/base/service_container';
+import type { AssetSnapshot } from '../../../core/models/asset_snapshot';
+import { AppRoutes } from '../../../core/routes/app_routes';
+import { AssetService } from '../../../core/services/asset_service';
+import { CurrencyService } from '../../../core/services/currency_service';
+import { SignedInState } from '../../../core/services/signed_in_state';
+import { toFixedText, ZERO, type Decimal } from '../../../core/utils/money';
+import { pickDepositAsset } from '../../assets/utils/asset_pickers';
+import { MASKED_AMOUNT, splitTotalText, valuationCodeOf } from '../../assets/utils/asset_amount_text';
+import { TabShellRegistry } from '../../tab/utils/tab_shell_registry';
+import type { HomeTransactionItem } from '../models/home_transaction_item';
+
+const HomeControllerBase = AuthStateMixin(PaginationMixin<HomeTransactionItem>()(BaseGetController));
+
+/** The home tab: the total of the snapshot, the display-currency chip, the shortcuts and the (empty) transactions. */
+export class HomeController extends HomeControllerBase {
+  totalAssetsValue: Decimal = ZERO;
+  /** Code of the snapshot's valuation currency, shown beside the total while it is not the chip's. */
+  valuationCurrencyCode = '';
+  displayCurrencyCode = '';
+  currencyFlagUrl = '';
+  showCurrencyChip = false;
+
+  constructor(
+    private readonly assets: AssetService = AssetService.to,
+    private readonly currency: CurrencyService = CurrencyService.to,
+  ) {
+    super();
+    makeObservable<HomeController, 'syncAssetSummary' | 'syncCurrencyChip' | 'clearSummary'>(this, {
+      totalAssetsValue: observable.ref,
+      valuationCurrencyCode: observable,
+      displayCurrencyCode: observable,
+      currencyFlagUrl: observable,
+      showCurrencyChip: observable,
+      syncAssetSummary: action,
+      syncCurrencyChip: action,
+      clearSummary: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.ever(() => this.assets.snapshotRx, (snapshot) => this.syncAssetSummary(snapshot));
+    this.ever(() => this.currency.currentFiatCurrencyRx, () => this.syncCurrencyChip());
+    this.syncAssetSummary(this.assets.snapshot);
+    this.syncCurrencyChip();
+    if (this.isSignedIn) void this.loadData();
+    else this.clearItems();
+  }
+
+  onAuthSignedOut(): void {
+    this.resetPage();
+    this.clearSummary();
+  }
+
+  get totalAssets(): Decimal {
+    return this.totalAssetsValue;
+  }
+
+  get showAssets(): boolean {
+    return this.assets.assetVisibleRx;
+  }
+
+  get assetDisplay(): string {
+    return toFixedText(this.totalAssets, 2);
+  }
+
+  get assetIntegerPart(): string {
+    return this.showAssets ? splitTotalText(this.assetDisplay).integerPart : MASKED_AMOUNT;
+  }
+
+  get assetDecimalPart(): string {
+    return this.showAssets ? splitTotalText(this.assetDisplay).decimalPart : '';
+  }
+
+  /**
+   * The currency the total is in, when the chip names another one (a display change whose refresh
+   * failed or is still running); empty otherwise.
+   */
+  get totalCurrencyNote(): string {
+    if (!this.showAssets) return '';
+    return this.valuationCurrencyCode && this.valuationCurrencyCode !== this.displayCurrencyCode ? this.valuationCurrencyCode : '';
+  }
+
+  get shouldShowCurrencyFlag(): boolean {
+    return this.currencyFlagUrl.trim() !== '';
+  }
+
+  async loadData(): Promise<void> {
+    if (!this.isSignedIn) {
+      this.clearItems();
+      return;
+    }
+    this.resetPage();
+    await this.fetchTransactions();
+  }
+
+  /** No source of home transactions exists: signed in, the empty list and no more pages. */
+  async fetchTransactions(): Promise<void> {
+    if (!this.isSignedIn) {
+      this.clearItems();
+      return;
+    }
+    this.setItems([]);
+    this.setHasMore(false);
+  }
+
+  /** Pull to refresh; a failed refresh keeps what the asset service publishes. */
+  async refreshData(): Promise<void> {
+    if (!this.isSignedIn) {
+      this.clearItems();
+      return;
+    }
+    await this.assets.refresh();
+    this.syncCurrencyChip();
+    this.resetPage();
+    await this.fetchTransactions();
+  }
+
+  toggleAssetsVisible(): void {
+    const current = this.showAssets;
+    this.logInfo(`切换首页资产显隐: current=${current} next=${!current}`);
+    void this.assets.toggleAssetVisible();
+  }
+
+  async goToDeposit(): Promise<void> {
+    const symbol = await pickDepositAsset(this);
+    if (symbol) await this.goTo(AppRoutes.deposit, { symbol });
+  }
+
+  /** The home shortcut offers the deposit table's assets for both directions. */
+  async goToWithdraw(): Promise<void> {
+    const symbol = await pickDepositAsset(this);
+    if (symbol) await this.goTo(AppRoutes.withdraw, { symbol });
+  }
+
+  goToTransactionRecords(): void {
+    void this.goTo(AppRoutes.transactionRecords);
+  }
+
+  goToCardTab(): void {
+    void TabShellRegistry.of(this.routeScope?.id)?.openCardTab();
+  }
+
+  private get isSignedIn(): boolean {
+    return Get.isRegistered(SignedInState) && Get.find(SignedInState).isLoggedIn === true;
+  }
+
+  private syncAssetSummary(snapshot: AssetSnapshot): void {
+    this.totalAssetsValue = snapshot.totalAssets;
+    this.valuationCurrencyCode = valuationCodeOf(snapshot.valuationCurrencyCode);
+    if (this.items.length === 0) void this.loadData();
+  }
+
+  private syncCurrencyChip(): void {
+    if (!this.currency.hasDisplayFiatCurrency) {
+      this.showCurrencyChip = false;
+      this.displayCurrencyCode = '';
+      this.currencyFlagUrl = '';
+      return;
+    }
+    const code = this.currency.currentFiatCurrencyCode.trim().toUpperCase();
+    this.showCurrencyChip = code !== '';
+    this.displayCurrencyCode = code;
+    this.currencyFlagUrl = this.currency.fiatIconUrlOf(code)?.trim() ?? '';
+  }
+
+  private clearSummary(): void {
+    this.totalAssetsValue = ZERO;
+    this.showCurrencyChip = false;
+    this.displayCurrencyCode = '';
+    this.currencyFlagUrl = '';
+  }
+}
