@@ -8,6 +8,7 @@
  *   "NaN", "Infinity", "1,000", exponents beyond ±1000.
  * - `decimalFromNumber(n)`: a finite JS number read through its shortest text (0.1 stays 0.1), else `undefined`.
  * - `readDecimal(value)`: a JSON value, number or text as above; any other type gives `undefined`.
+ * - `isDecimal(value)`: whether a value is a `Decimal` of this module.
  * - `ZERO`.
  *
  * Arithmetic
@@ -67,6 +68,11 @@ export function parseDecimal(text: string): Decimal | undefined {
 export function decimalFromNumber(value: number): Decimal | undefined {
   if (!Number.isFinite(value)) return undefined;
   return withinRange(new BigDecimal(String(value)));
+}
+
+/** Whether a value from outside (a route argument) is one of our decimals. */
+export function isDecimal(value: unknown): value is Decimal {
+  return value instanceof BigDecimal;
 }
 
 export function readDecimal(value: unknown): Decimal | undefined {
