@@ -54,6 +54,12 @@ async function assetRequests(): Promise<{ path: string; headers: Record<string, 
   return ((await reply.json()) as { data: { path: string; headers: Record<string, string> }[] }).data.filter((entry) => entry.path === '/user/asset');
 }
 
+/** Leaves the sign-in page through its own close or back button. */
+async function closeSignIn(page: Page): Promise<void> {
+  await page.locator('[data-testid="app-bar-close"]:visible, [data-testid="app-bar-back"]:visible').first().click();
+  await page.waitForSelector(routeSelector('/auth/login'), { state: 'detached' });
+}
+
 async function reloadToShell(page: Page): Promise<void> {
   await page.reload();
   await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
@@ -71,12 +77,12 @@ test('home and assets signed out, then balances, masking, display currency and a
   await screenshot(page, 'wallet-home-signed-out-light');
   await visible(page, 'home-sign-up').click();
   await page.waitForSelector(routeSelector('/auth/login'));
-  await page.goBack();
-  await page.waitForSelector(routeSelector('/auth/login'), { state: 'detached' });
+  assert.match(await text(page, 'route:/auth/login'), /Sign up for Orvex/);
+  await closeSignIn(page);
   await openTab(page, 2);
   await page.waitForSelector(routeSelector('/auth/login'));
-  await page.goBack();
-  await page.waitForSelector(routeSelector('/auth/login'), { state: 'detached' });
+  await closeSignIn(page);
+  await visible(page, 'home-signed-out').waitFor();
 
   const account = `e2e-screens-${Date.now()}@orvex.dev`;
   await signUp(page, account, 'Orvex-pass1');

@@ -33,15 +33,20 @@ export class AssetDetailController extends BaseGetController {
   selectedFilter = CryptoAssetRecordFilter.all;
   detailVersion = 0;
   isRefreshing = false;
-  assetItem!: AssetSummary;
-  assetKind: AssetEntryKind = AssetEntryKind.crypto;
-  detail!: AssetDetailOverview;
+  /** Set once from the route argument. */
+  readonly assetItem: AssetSummary;
+  readonly assetKind: AssetEntryKind;
+  detail: AssetDetailOverview;
 
   constructor(
     private readonly assets: AssetService = AssetService.to,
     private readonly currency: CurrencyService = CurrencyService.to,
   ) {
     super();
+    const target = resolveAssetDetailTarget(this.routeArguments(anyArgument), (code) => this.currency.cryptoIconUrlOf(code));
+    this.assetKind = target.kind;
+    this.assetItem = target.asset;
+    this.detail = this.overviewOf(this.assetItem, this.assets.snapshot);
     makeObservable<AssetDetailController, 'rebuild' | 'bumpVersion' | 'setRefreshing'>(this, {
       selectedFilter: observable,
       detailVersion: observable,
@@ -56,9 +61,6 @@ export class AssetDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const target = resolveAssetDetailTarget(this.routeArguments(anyArgument), (code) => this.currency.cryptoIconUrlOf(code));
-    this.assetKind = target.kind;
-    this.assetItem = target.asset;
     this.rebuild(this.assets.snapshot);
     this.ever(() => this.assets.snapshotRx, (snapshot) => this.rebuild(snapshot));
     this.ever(() => this.currency.currentFiatCurrencyRx, () => this.bumpVersion());

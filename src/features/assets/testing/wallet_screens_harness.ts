@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 import type { DevGateway } from '../../../../tools/dev-gateway/src/server';
-import { Get } from '../../../core/base/service_container';
+import { Get, type ServiceToken } from '../../../core/base/service_container';
 import { appNavigator } from '../../../core/routes/app_navigator';
+import { AppRoutes } from '../../../core/routes/app_routes';
+import { renderNavigator, testPage } from '../../../core/routes/testing/render_navigator';
 import { AssetService } from '../../../core/services/asset_service';
 import { CurrencyService } from '../../../core/services/currency_service';
 import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
@@ -10,7 +12,15 @@ import { PrefsService } from '../../../core/services/prefs_service';
 import { WalletDevice, type Wallet } from '../../../core/services/testing/wallet_test_harness';
 import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { Toast } from '../../../core/widgets/toast/toast';
+import { authPages, settle } from '../../auth/controllers/testing/auth_pages_harness';
 import { FakeAuthService } from '../../auth/controllers/testing/fake_auth_service';
+import { TabShellBinding } from '../../tab/bindings/tab_shell_binding';
+import { TabShellController } from '../../tab/controllers/tab_shell_controller';
+import { TabShellView } from '../../tab/views/tab_shell_view';
+import { TransactionBinding } from '../../transaction/bindings/transaction_binding';
+import { TransactionRecordsView } from '../../transaction/views/transaction_records_view';
+import { AssetDetailBinding } from '../bindings/asset_detail_binding';
+import { AssetDetailView } from '../views/asset_detail_view';
 
 export type WalletScreens = Wallet & { auth: FakeAuthService; device: WalletDevice; userId: string | null };
 
@@ -51,4 +61,31 @@ export function tearDownWalletScreens(): void {
 /** How many times the gateway was asked for a path since its last reset. */
 export function requestsOf(gateway: DevGateway, path: string): number {
   return gateway.controls.journal.filter((entry) => entry.path === path).length;
+}
+
+/** The real tab shell, asset detail and records pages over probes of the account routes, opened on "/tab". */
+export async function openWalletShell(args?: unknown): Promise<TabShellController> {
+  const pages = authPages([
+    { path: AppRoutes.tab, page: TabShellView, binding: () => new TabShellBinding(), middlewares: [], presentation: 'default' },
+    testPage(AppRoutes.assetDetail, new AssetDetailView(), { binding: () => new AssetDetailBinding() }),
+    testPage(AppRoutes.transactionRecords, new TransactionRecordsView(), { binding: () => new TransactionBinding() }),
+  ]);
+  await renderNavigator(pages, AppRoutes.splash);
+  await act(async () => {
+    void appNavigator.clearStackTo(AppRoutes.tab, args);
+  });
+  await settle();
+  const shell = TabShellController.current;
+  if (!shell) throw new Error('no tab shell');
+  return shell;
+}
+
+/** A controller of the shell's route (a tab's). */
+export function tabControllerOf<T>(type: ServiceToken<T>, shell: TabShellController): T {
+  return Get.findScoped(type, shell.routeScope?.id);
+}
+
+/** A controller of the route on top. */
+export function topController<T>(type: ServiceToken<T>): T {
+  return Get.findScoped(type, appNavigator.currentScope?.id);
 }

@@ -45,7 +45,9 @@ export function HomeTransactionEmptyState({ onOpenCard }: { onOpenCard: () => vo
     <View testID="home-transactions-empty" style={[styles.centre, { gap: h(12), paddingVertical: h(12) }]}>
       {picture.image(w(120), w(120))}
       <Text style={{ fontSize: sp(14), color: appColorsOf(theme).secondaryTextColor, textAlign: 'center' }}>{s.currentNoTransactions}</Text>
-      <CustomButton testID="home-open-card" text={s.openCardNow} isFullWidth={false} height={h(44)} onPressed={onOpenCard} />
+      <View style={styles.centredButton}>
+        <CustomButton testID="home-open-card" text={s.openCardNow} isFullWidth={false} height={h(44)} onPressed={onOpenCard} />
+      </View>
     </View>
   );
 }
@@ -53,4 +55,5 @@ export function HomeTransactionEmptyState({ onOpenCard }: { onOpenCard: () => vo
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centre: { alignItems: 'center' },
+  centredButton: { alignSelf: 'center' },
 });
