@@ -34,7 +34,9 @@ async function keepLocal(page: Page): Promise<string[]> {
 const text = async (page: Page, id: string) => (await visible(page, id).innerText()).replace(/\s+/g, ' ').trim();
 
 async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
-  const matches = (value: string) => (typeof expected === 'string' ? value === expected : expected.test(value));
+  // Amount parts sit in separate texts: compare strings without white space.
+  const bare = (value: string) => value.replace(/\s/g, '');
+  const matches = (value: string) => (typeof expected === 'string' ? bare(value) === bare(expected) : expected.test(value));
   for (let attempt = 0; attempt < 60; attempt += 1) {
     const value = await text(page, id).catch(() => '');
     if (matches(value)) return;

@@ -155,7 +155,7 @@ const AssetHero = observer(function AssetHero({ context, topInset }: { context: 
         <View style={[styles.heroContent, { paddingHorizontal: w(16), paddingBottom: h(18), gap: h(8) }]}>
           <HeroChip context={context} />
           <AmountLine testID="asset-detail-total" segments={total} theme={theme} integerSize={compact ? 32 : 42} decimalSize={compact ? 22 : 32} />
-          <LeftToRight>
+          <LeftToRight style={styles.atStart}>
             <Text testID="asset-detail-approximate" numberOfLines={1} style={AppTextStyles.numeric({ fontSize: sp(14), color: appColorsOf(theme).secondaryTextColor }, true)}>
               {controller.approximateFiatValueText(detail.totalFiatValue)}
             </Text>
@@ -212,13 +212,21 @@ const HeroChip = observer(function HeroChip({ context }: { context: Context }) {
   );
 });
 
-type AmountLineProps = { segments: AssetAmountSegments; theme: AppThemeData; integerSize: number; decimalSize: number; testID?: string };
+type AmountLineProps = {
+  segments: AssetAmountSegments;
+  theme: AppThemeData;
+  integerSize: number;
+  decimalSize: number;
+  /** The edge the line keeps to, in the locale's direction. */
+  edge?: 'flex-start' | 'flex-end';
+  testID?: string;
+};
 
-function AmountLine({ segments, theme, integerSize, decimalSize, testID }: AmountLineProps) {
+function AmountLine({ segments, theme, integerSize, decimalSize, edge = 'flex-start', testID }: AmountLineProps) {
   const { colorScheme } = theme;
   const decimalColor = theme.brightness === 'dark' ? colorScheme.onSurface : appColorsOf(theme).secondaryTextColor;
   return (
-    <LeftToRight testID={testID} style={styles.baseline}>
+    <LeftToRight testID={testID} style={[styles.baseline, { alignSelf: edge }]}>
       <Text numberOfLines={1} adjustsFontSizeToFit style={[AppTextStyles.numeric({ fontSize: sp(integerSize), fontWeight: '700', color: colorScheme.onSurface }, true), styles.shrink]}>
         {segments.integerPart}
         <Text style={AppTextStyles.numeric({ fontSize: sp(decimalSize), fontWeight: '700', color: decimalColor }, true)}>{segments.decimalPart}</Text>
@@ -247,7 +255,7 @@ function BalanceBlock({ label, segments, approximate, theme, compact, atEnd, tes
   return (
     <View testID={testID} style={[styles.fill, { gap: h(2), alignItems: atEnd ? 'flex-end' : 'flex-start' }]}>
       <Text style={{ fontSize: sp(12), color: secondary, textAlign: align }}>{label}</Text>
-      <AmountLine segments={shown} theme={theme} integerSize={size} decimalSize={size} />
+      <AmountLine segments={shown} theme={theme} integerSize={size} decimalSize={size} edge={atEnd ? 'flex-end' : 'flex-start'} />
       <LeftToRight>
         <Text numberOfLines={1} style={AppTextStyles.numeric({ fontSize: sp(12), color: secondary }, true)}>
           {approximate}
@@ -338,6 +346,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
   centre: { alignItems: 'center' },
+  // A left-to-right amount still sits at the locale's start edge.
+  atStart: { alignSelf: 'flex-start' },
   heroContent: { flex: 1, justifyContent: 'flex-end' },
   topBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   collapsedTitle: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

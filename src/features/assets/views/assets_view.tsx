@@ -166,7 +166,7 @@ const AssetBalanceSection = observer(function AssetBalanceSection({ context }: {
           {Assets.icons.icDropdownArrow.svg({ width: w(14), height: w(14), color: colorScheme.onSurface })}
         </Pressable>
       </View>
-      <LeftToRight>
+      <LeftToRight style={styles.atStart}>
         <Text testID="assets-converted" numberOfLines={1} style={[AppTextStyles.numeric({ fontSize: sp(14), color: secondary }, true)]}>
           {controller.convertedAssetsText}
         </Text>
@@ -268,5 +268,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
   centre: { alignItems: 'center' },
+  // A left-to-right amount still sits at the locale's start edge.
+  atStart: { alignSelf: 'flex-start' },
   centreText: { textAlign: 'center' },
 });
