@@ -3,6 +3,7 @@ import type { DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { Get, type ServiceToken } from '../../../core/base/service_container';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
+import { StandInPageBinding, StandInPageView } from '../../../core/routes/stand_in_page';
 import { renderNavigator, testPage } from '../../../core/routes/testing/render_navigator';
 import { AssetService } from '../../../core/services/asset_service';
 import { CurrencyService } from '../../../core/services/currency_service';
@@ -69,6 +70,8 @@ export async function openWalletShell(args?: unknown): Promise<TabShellControlle
     { path: AppRoutes.tab, page: TabShellView, binding: () => new TabShellBinding(), middlewares: [], presentation: 'default' },
     testPage(AppRoutes.assetDetail, new AssetDetailView(), { binding: () => new AssetDetailBinding() }),
     testPage(AppRoutes.transactionRecords, new TransactionRecordsView(), { binding: () => new TransactionBinding() }),
+    // Where the asset pickers lead; their own pages are tested with them.
+    ...[AppRoutes.deposit, AppRoutes.withdraw].map((path) => testPage(path, new StandInPageView(path), { binding: () => new StandInPageBinding() })),
   ]);
   await renderNavigator(pages, AppRoutes.splash);
   await act(async () => {

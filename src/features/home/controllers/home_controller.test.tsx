@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
+import { appNavigator } from '../../../core/routes/app_navigator';
+import { AppRoutes } from '../../../core/routes/app_routes';
+import { serveOnce } from '../../../core/services/testing/wallet_test_harness';
+import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
+import { settle, topArguments } from '../../auth/controllers/testing/auth_pages_harness';
+import { installWalletScreens, openWalletShell, tabControllerOf, tearDownWalletScreens } from '../../assets/testing/wallet_screens_harness';
+import { HomeController } from './home_controller';
+
+jest.setTimeout(30_000);
+
+let gateway: DevGateway;
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  gateway = await startDevGateway(0);
+});
+afterAll(() => gateway.close());
+afterEach(() => {
+  tearDownWalletScreens();
+  gateway.controls.reset();
+});
+
+async function openHome(options: { signedIn?: boolean } = {}) {
+  const wallet = await installWalletScreens(gateway, options);
+  const shell = await openWalletShell();
+  return { wallet, shell, home: tabControllerOf(HomeController, shell) };
+}
+
+describe('HomeController', () => {
+  it.each([
+    ['1234.5', '1234', '.50'],
+    ['0', '0', '.00'],
+    ['-3.456', '-3', '.46'],
+    ['1e21', '1000000000000000000000', '.00'],
+  ])('shows a total of %s as %s and %s, or masked as "****" alone', async (total, integerPart, decimalPart) => {
+    const { wallet, home } = await openHome();
+    serveOnce(gateway, '/user/asset', { totalAssets: total, valuationCurrencyCode: 'USD', fiatAssets: [], digitalAssets: [] });
+    await act(() => home.refreshData());
+    expect([home.assetIntegerPart, home.assetDecimalPart, home.totalCurrencyNote]).toEqual([integerPart, decimalPart, '']);
+    await act(() => wallet.assets.toggleAssetVisible());
+    expect([home.assetIntegerPart, home.assetDecimalPart]).toEqual(['****', '']);
+  });
+
+  it('shows the display currency on the chip with its flag, and no chip without one', async () => {
+    const { wallet, home } = await openHome();
+    expect([home.showCurrencyChip, home.displayCurrencyCode, home.shouldShowCurrencyFlag]).toEqual([true, 'USD', true]);
+    expect(screen.getByTestId('home-currency-chip')).toHaveTextContent('USD');
+    await act(() => wallet.currency.clearDisplayCurrency());
+    expect([home.showCurrencyChip, home.displayCurrencyCode, home.currencyFlagUrl]).toEqual([false, '', '']);
+    expect(screen.queryByTestId('home-currency-chip')).toBeNull();
+  });
+
+  it('opens the display-currency sheet from the chip', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('home-currency-chip'));
+    await settle();
+    expect(screen.getByTestId('fiat-currency-sheet')).toBeTruthy();
+  });
+
+  it('selects the card tab from the empty transactions and opens the records from "More"', async () => {
+    const { shell } = await openHome();
+    expect(screen.getByTestId('home-transactions-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-open-card'));
+    await settle();
+    expect(shell.currentIndex).toBe(1);
+    await act(() => shell.setIndex(0));
+    fireEvent.press(screen.getByTestId('home-transactions-more'));
+    await settle();
+    expect(appNavigator.currentRoute).toBe(AppRoutes.transactionRecords);
+    expect(topArguments()).toBeUndefined();
+  });
+
+  it('offers the deposit assets for both shortcuts and does nothing when the sheet is dismissed', async () => {
+    const { home } = await openHome();
+    await act(async () => {
+      void home.goToWithdraw();
+    });
+    await settle();
+    expect(screen.getAllByText(/^USD[CT]$/).map((row) => row.props.children)).toEqual(['USDC', 'USDT']);
+    await act(async () => {
+      overlayStore.closeTop();
+    });
+    await settle();
+    expect(appNavigator.stackPaths).toEqual([AppRoutes.tab]);
+
+    await act(async () => {
+      void home.goToWithdraw();
+    });
+    await settle();
+    fireEvent.press(screen.getByText('USDT'));
+    await settle();
+    expect(appNavigator.currentRoute).toBe(AppRoutes.withdraw);
+    expect(topArguments()).toEqual({ symbol: 'USDT' });
+  });
+
+  it('switches to the invitation at sign-out, clearing the total and the chip', async () => {
+    const { wallet, home } = await openHome();
+    gateway.wallet.credit(wallet.userId as string, { symbol: 'USDT', amount: '5', network: 'TRC20' });
+    await act(() => home.refreshData());
+    expect(home.assetIntegerPart).toBe('5');
+    act(() => wallet.auth.setLoggedIn(false));
+    expect([home.assetIntegerPart, home.showCurrencyChip]).toEqual(['0', false]);
+    expect(screen.getByTestId('home-signed-out')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-sign-up'));
+    await settle();
+    expect(appNavigator.currentRoute).toBe(AppRoutes.login);
+    expect(topArguments()).toEqual({ mode: 'register' });
+  });
+});
