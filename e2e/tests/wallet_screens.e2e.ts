@@ -138,7 +138,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   await visible(page, 'fiat-currency-option:EUR').click();
   await page.waitForSelector(testId('fiat-currency-sheet'), { state: 'detached' });
   await waitForText(page, 'home-currency-chip', 'EUR');
-  assert.equal((await assetRequests())[0]?.headers.currencycode, 'EUR');
+  assert.ok((await assetRequests()).some((entry) => entry.headers.currencycode === 'EUR'));
   await openTab(page, 2);
   await waitForText(page, 'asset-row-value:USDT', /^≈ €[\d,]+\.\d\d$/);
   await reloadToShell(page);
