@@ -134,6 +134,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   await visible(page, 'home-currency-chip').click();
   await visible(page, 'fiat-currency-sheet').waitFor();
   assert.match(await text(page, 'fiat-currency-sheet'), /^Fiat Currency/);
+  await page.waitForTimeout(400);
   await screenshot(page, 'wallet-fiat-sheet-light');
   await visible(page, 'fiat-currency-option:EUR').click();
   await page.waitForSelector(testId('fiat-currency-sheet'), { state: 'detached' });
