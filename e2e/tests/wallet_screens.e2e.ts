@@ -163,6 +163,13 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.doesNotMatch(await text(page, 'route:/tab'), /¥/);
   await control({ reset: true });
 
+  // The profile tab's display-currency row opens the same sheet.
+  await openTab(page, 3);
+  await visible(page, 'profile-fiat-currency').click();
+  await visible(page, 'fiat-currency-sheet').waitFor();
+  await visible(page, 'app-bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await page.waitForSelector(testId('fiat-currency-sheet'), { state: 'detached' });
+
   assert.deepEqual(outside, []);
   await page.context().close();
 });

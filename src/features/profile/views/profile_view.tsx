@@ -12,6 +12,7 @@ import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widge
 import { bundledAssets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
 import { showLanguageBottomSheet } from '../../settings/views/language_sheet';
+import { showFiatCurrencyBottomSheet } from '../../settings/views/fiat_currency_sheet';
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfileLoginCard, ProfileUserCard } from './profile_widgets';
 
@@ -67,8 +68,7 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
             icon: 'assets/icons/profile_settings.svg',
             title: s.settingsFiatCurrencyTitle,
             value: controller.currentFiatCurrencyCode,
-            // The display-currency sheet is wired here when it is built.
-            onTap: () => undefined,
+            onTap: () => void showFiatCurrencyBottomSheet(),
           },
         ]
       : []),
