@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, signUp, testId, visible } from '../support/app_session';
+import { expectAccessible } from '../support/accessibility';
+import { openApp, openLoopbackOnly, signUp, testId, visible } from '../support/app_session';
 import { gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 
 let browser: Browser;
@@ -17,18 +18,6 @@ after(async () => {
 
 async function control(body: Record<string, unknown>): Promise<void> {
   assert.equal((await postDev('/dev/control', body)).status, 200);
-}
-
-/** Refuses and records every request that leaves 127.0.0.1. */
-async function keepLocal(page: Page): Promise<string[]> {
-  const outside: string[] = [];
-  await page.context().route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-    outside.push(url.href);
-    return route.abort();
-  });
-  return outside;
 }
 
 const text = async (page: Page, id: string) => (await visible(page, id).innerText()).replace(/\s+/g, ' ').trim();
@@ -69,14 +58,14 @@ async function reloadToShell(page: Page): Promise<void> {
 
 test('home and assets signed out, then balances, masking, display currency and asset detail as a new user', async () => {
   await control({ reset: true });
-  const page = await openApp(browser);
-  const outside = await keepLocal(page);
+  const { page, outside } = await openLoopbackOnly(browser);
 
   // Signed out: the invitation, sign-up from it, and the guarded assets tab.
   await visible(page, 'home-signed-out').waitFor();
   assert.match(await text(page, 'home-signed-out'), /Digital age smart wallet/);
   assert.equal(await text(page, 'home-login'), 'Log in');
   await screenshot(page, 'wallet-home-signed-out-light');
+  await expectAccessible(page, 'home signed out');
   await visible(page, 'home-sign-up').click();
   await page.waitForSelector(routeSelector('/auth/login'));
   assert.match(await text(page, 'route:/auth/login'), /Sign up for Orvex/);
@@ -94,6 +83,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.equal(await text(page, 'home-deposit'), 'Deposit');
   assert.equal(await text(page, 'home-withdraw'), 'Withdraw');
   assert.match(await text(page, 'home-transactions'), /Transactions More Currently no transactions Apply for card now/);
+  await expectAccessible(page, 'home');
   await visible(page, 'home-open-card').click();
   await visible(page, 'tab-page:card').waitFor();
 
@@ -104,6 +94,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.equal(await text(page, 'asset-row-value:USDT'), '≈ $1,134.50');
   assert.match(await text(page, 'asset-row:USDT'), /^USDT Tether/);
   await screenshot(page, 'wallet-assets-light');
+  await expectAccessible(page, 'assets');
 
   // The eye masks every amount on all three pages, also after a reload.
   await visible(page, 'assets-visibility').click();
@@ -126,6 +117,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.match(await text(page, 'route:/assets/detail'), /History/);
   await visible(page, 'asset-detail-records-empty').waitFor();
   await screenshot(page, 'wallet-asset-detail-light');
+  await expectAccessible(page, 'asset detail');
   await visible(page, 'asset-detail-back').click();
   await page.waitForSelector(routeSelector('/assets/detail'), { state: 'detached' });
 
@@ -136,6 +128,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.match(await text(page, 'fiat-currency-sheet'), /^Fiat Currency/);
   await page.waitForTimeout(400);
   await screenshot(page, 'wallet-fiat-sheet-light');
+  await expectAccessible(page, 'display-currency sheet');
   await visible(page, 'fiat-currency-option:EUR').click();
   await page.waitForSelector(testId('fiat-currency-sheet'), { state: 'detached' });
   await waitForText(page, 'home-currency-chip', 'EUR');
@@ -183,25 +176,30 @@ test('the wallet screens in dark and in Arabic', async () => {
     const page = await openApp(browser, options);
     await visible(page, 'home-signed-out').waitFor();
     await screenshot(page, `wallet-home-signed-out-${name}`);
+    await expectAccessible(page, `home-signed-out ${name}`);
     const account = `e2e-screens-${name}-${Date.now()}@orvex.dev`;
     await signUp(page, account, 'Orvex-pass1');
     assert.equal((await postDev('/dev/wallet/credit', { account, symbol: 'USDT', amount: '1134.5', network: 'TRC20' })).status, 200);
     await openTab(page, 0);
     await waitForText(page, 'home-currency-chip', 'USD');
     await screenshot(page, `wallet-home-${name}`);
+    await expectAccessible(page, `home ${name}`);
     await openTab(page, 2);
     await waitForText(page, 'asset-row-balance:USDT', '1134.50');
     await screenshot(page, `wallet-assets-${name}`);
+    await expectAccessible(page, `assets ${name}`);
     await visible(page, 'asset-row:USDT').click();
     await page.waitForSelector(routeSelector('/assets/detail'));
     await waitForText(page, 'asset-detail-total', '1134.5');
     await screenshot(page, `wallet-asset-detail-${name}`);
+    await expectAccessible(page, `asset-detail ${name}`);
     await visible(page, 'asset-detail-back').click();
     await openTab(page, 0);
     await visible(page, 'home-currency-chip').click();
     await visible(page, 'fiat-currency-sheet').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `wallet-fiat-sheet-${name}`);
+    await expectAccessible(page, `fiat-sheet ${name}`);
     await page.context().close();
   }
 });

@@ -100,20 +100,19 @@ function AssetDetailRefreshLayout({ context }: { context: Context }) {
         )}
       />
       <View style={[styles.topBar, { top: insets.top, height: h(TOP_BAR_HEIGHT), paddingHorizontal: w(8) }]} pointerEvents="box-none">
-        <View accessibilityLabel={context.s.backAction}>
-          <DirectionalIcon>
-            <PointerIconButton
-              testID="asset-detail-back"
-              iconAsset={Assets.icons.icBack.path}
-              iconColor={context.theme.colorScheme.onSurface}
-              iconWidth={w(24)}
-              iconHeight={w(24)}
-              size={w(40)}
-              debugLabel="asset_detail_back"
-              onPressed={() => void context.controller.goBack()}
-            />
-          </DirectionalIcon>
-        </View>
+        <DirectionalIcon>
+          <PointerIconButton
+            accessibilityLabel={context.s.backAction}
+            testID="asset-detail-back"
+            iconAsset={Assets.icons.icBack.path}
+            iconColor={context.theme.colorScheme.onSurface}
+            iconWidth={w(24)}
+            iconHeight={w(24)}
+            size={w(40)}
+            debugLabel="asset_detail_back"
+            onPressed={() => void context.controller.goBack()}
+          />
+        </DirectionalIcon>
         <CollapsedTitle context={context} progress={collapseProgress} />
       </View>
     </View>
@@ -194,20 +193,19 @@ const HeroChip = observer(function HeroChip({ context }: { context: Context }) {
     <View style={[styles.row, { alignSelf: 'flex-start', gap: w(8), paddingStart: w(6), paddingEnd: w(4), paddingVertical: h(4), borderRadius: r(20), backgroundColor: withAlpha(colorScheme.surface, 0.6) }]}>
       <AssetCircleIcon iconAssetPath={detail.iconAssetPath} iconUrl={detail.iconUrl} size={w(24)} />
       <Text testID="asset-detail-symbol" style={{ fontSize: sp(16), fontWeight: '700', color: colorScheme.onSurface }}>{detail.symbol}</Text>
-      <View accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}>
-        <PointerIconButton
-          testID="asset-detail-visibility"
-          iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
-          iconColor={colorScheme.onSurface}
-          iconWidth={w(16)}
-          iconHeight={w(16)}
-          size={w(28)}
-          backgroundColor={withAlpha(colorScheme.surface, 0.8)}
-          backgroundSize={w(26)}
-          debugLabel="asset_detail_visibility"
-          onPressed={() => controller.toggleAssetsVisible()}
-        />
-      </View>
+      <PointerIconButton
+        accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}
+        testID="asset-detail-visibility"
+        iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
+        iconColor={colorScheme.onSurface}
+        iconWidth={w(16)}
+        iconHeight={w(16)}
+        size={w(28)}
+        backgroundColor={withAlpha(colorScheme.surface, 0.8)}
+        backgroundSize={w(26)}
+        debugLabel="asset_detail_visibility"
+        onPressed={() => controller.toggleAssetsVisible()}
+      />
     </View>
   );
 });

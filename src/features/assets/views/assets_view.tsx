@@ -65,31 +65,29 @@ const AssetHeader = observer(function AssetHeader({ context }: { context: Contex
       <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.shrink, { color: appColorsOf(theme).secondaryTextColor, textAlign: startTextAlign(direction) }]}>
         {s.assetValuationTitle}
       </Text>
-      <View accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}>
-        <PointerIconButton
-          testID="assets-visibility"
-          iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
-          iconColor={onSurface}
-          iconWidth={w(18)}
-          iconHeight={w(18)}
-          size={w(32)}
-          debugLabel="assets_header_visibility"
-          onPressed={() => controller.toggleAssetsVisible()}
-        />
-      </View>
+      <PointerIconButton
+        accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}
+        testID="assets-visibility"
+        iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
+        iconColor={onSurface}
+        iconWidth={w(18)}
+        iconHeight={w(18)}
+        size={w(32)}
+        debugLabel="assets_header_visibility"
+        onPressed={() => controller.toggleAssetsVisible()}
+      />
       <View style={styles.fill} />
-      <View accessibilityLabel={s.transactionRecordsTitle}>
-        <PointerIconButton
-          testID="assets-records"
-          iconAsset={Assets.icons.icAssetRecord.path}
-          iconColor={onSurface}
-          iconWidth={w(22)}
-          iconHeight={w(22)}
-          size={w(36)}
-          debugLabel="assets_header_records"
-          onPressed={() => controller.goToTransactionRecords()}
-        />
-      </View>
+      <PointerIconButton
+        accessibilityLabel={s.transactionRecordsTitle}
+        testID="assets-records"
+        iconAsset={Assets.icons.icAssetRecord.path}
+        iconColor={onSurface}
+        iconWidth={w(22)}
+        iconHeight={w(22)}
+        size={w(36)}
+        debugLabel="assets_header_records"
+        onPressed={() => controller.goToTransactionRecords()}
+      />
     </View>
   );
 });

@@ -87,18 +87,17 @@ const AuthorizedHomeContent = observer(function AuthorizedHomeContent({ context 
         <ScrollView testID="home-scroll" contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: insets.bottom + h(20) + h(TAB_BAR_RESERVE), gap: h(16) }}>
           <View style={[styles.centredRow, { gap: w(4) }]}>
             <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{s.estimatedTotalAssets}</Text>
-            <View accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}>
-              <PointerIconButton
-                testID="home-visibility"
-                iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
-                iconColor={colorScheme.onSurface}
-                iconWidth={w(18)}
-                iconHeight={w(18)}
-                size={w(32)}
-                debugLabel="home_assets_visibility"
-                onPressed={() => controller.toggleAssetsVisible()}
-              />
-            </View>
+            <PointerIconButton
+              accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}
+              testID="home-visibility"
+              iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
+              iconColor={colorScheme.onSurface}
+              iconWidth={w(18)}
+              iconHeight={w(18)}
+              size={w(32)}
+              debugLabel="home_assets_visibility"
+              onPressed={() => controller.toggleAssetsVisible()}
+            />
           </View>
           <LeftToRight testID="home-total" style={[styles.centredRow, styles.baseline]}>
             <Text numberOfLines={1} style={AppTextStyles.numeric({ fontSize: sp(36), fontWeight: '700', color: colorScheme.onSurface }, true)}>
