@@ -213,3 +213,8 @@ export function appColorsOf(theme: AppThemeData): AppThemeColors {
   if (!found) throw new Error('The theme carries no AppThemeColors extension');
   return found;
 }
+
+/** Muted text that keeps AA contrast on the page and on the card and sheet fills. */
+export function mutedTextColor(theme: AppThemeData): Color {
+  return theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface;
+}

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
 import type { AssetAmountSegments } from '../../../core/models/asset_screen_types';
-import { AppTextStyles, appColorsOf, h, r, sp, transparent, w, withAlpha, type AppThemeData, type Color } from '../../../core/theme';
+import { AppTextStyles, h, mutedTextColor, r, sp, transparent, w, withAlpha, type AppThemeData, type Color } from '../../../core/theme';
 import { DirectionalIcon } from '../../../core/translations/directional_icon';
 import { LeftToRight, endTextAlign, startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -131,7 +131,7 @@ const CollapsedTitle = observer(function CollapsedTitle({ context, progress }: {
       <AssetCircleIcon iconAssetPath={detail.iconAssetPath} iconUrl={detail.iconUrl} size={w(24)} />
       <View>
         <Text numberOfLines={1} style={{ fontSize: sp(14), fontWeight: '700', color: theme.colorScheme.onSurface }}>{detail.symbol}</Text>
-        <Text numberOfLines={1} style={{ fontSize: sp(11), color: appColorsOf(theme).secondaryTextColor }}>{detail.name}</Text>
+        <Text numberOfLines={1} style={{ fontSize: sp(11), color: mutedTextColor(theme) }}>{detail.name}</Text>
       </View>
     </Animated.View>
   );
@@ -155,7 +155,7 @@ const AssetHero = observer(function AssetHero({ context, topInset }: { context: 
           <HeroChip context={context} />
           <AmountLine testID="asset-detail-total" segments={total} theme={theme} integerSize={compact ? 32 : 42} decimalSize={compact ? 22 : 32} />
           <LeftToRight style={styles.atStart}>
-            <Text testID="asset-detail-approximate" numberOfLines={1} style={AppTextStyles.numeric({ fontSize: sp(14), color: appColorsOf(theme).secondaryTextColor }, true)}>
+            <Text testID="asset-detail-approximate" numberOfLines={1} style={AppTextStyles.numeric({ fontSize: sp(14), color: mutedTextColor(theme) }, true)}>
               {controller.approximateFiatValueText(detail.totalFiatValue)}
             </Text>
           </LeftToRight>
@@ -222,7 +222,7 @@ type AmountLineProps = {
 
 function AmountLine({ segments, theme, integerSize, decimalSize, edge = 'flex-start', testID }: AmountLineProps) {
   const { colorScheme } = theme;
-  const decimalColor = theme.brightness === 'dark' ? colorScheme.onSurface : appColorsOf(theme).secondaryTextColor;
+  const decimalColor = theme.brightness === 'dark' ? colorScheme.onSurface : mutedTextColor(theme);
   return (
     <LeftToRight testID={testID} style={[styles.baseline, { alignSelf: edge }]}>
       <Text numberOfLines={1} adjustsFontSizeToFit style={[AppTextStyles.numeric({ fontSize: sp(integerSize), fontWeight: '700', color: colorScheme.onSurface }, true), styles.shrink]}>
@@ -245,7 +245,7 @@ type BalanceBlockProps = {
 
 function BalanceBlock({ label, segments, approximate, theme, compact, atEnd, testID }: BalanceBlockProps) {
   const direction = useLayoutDirection();
-  const secondary = appColorsOf(theme).secondaryTextColor;
+  const secondary = mutedTextColor(theme);
   const align = atEnd ? endTextAlign(direction) : startTextAlign(direction);
   // The frozen amount reads a plain "0.00" when there is none.
   const shown = atEnd && segments.integerPart === '0' && segments.decimalPart === '.00' ? { integerPart: '0.00', decimalPart: '' } : segments;
@@ -291,7 +291,7 @@ const RecordCard = observer(function RecordCard({ context }: { context: Context 
     return (
       <View testID="asset-detail-records-empty" style={[styles.centre, { paddingVertical: h(32), gap: h(12) }]}>
         {picture.image(w(120), w(120))}
-        <Text style={{ fontSize: sp(14), color: appColorsOf(theme).secondaryTextColor, textAlign: 'center' }}>{s.noTransactions}</Text>
+        <Text style={{ fontSize: sp(14), color: mutedTextColor(theme), textAlign: 'center' }}>{s.noTransactions}</Text>
       </View>
     );
   }
@@ -312,7 +312,7 @@ const RecordCard = observer(function RecordCard({ context }: { context: Context 
 const AssetDetailBottomBar = observer(function AssetDetailBottomBar({ context }: { context: Context }) {
   const { controller, theme, s } = context;
   const insets = useSafeAreaInsets();
-  const secondary = appColorsOf(theme).secondaryTextColor;
+  const secondary = mutedTextColor(theme);
   return (
     <View testID="asset-detail-bottom-bar" style={{ backgroundColor: theme.colorScheme.surface, paddingHorizontal: w(16), paddingTop: h(10), paddingBottom: insets.bottom + h(12), gap: h(10) }}>
       <Text style={{ fontSize: sp(12), color: secondary, textAlign: 'center' }}>

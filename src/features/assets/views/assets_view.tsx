@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
 import { RouteVisibilityLifecycle } from '../../../core/base/route_visibility_lifecycle';
 import type { AssetSummary } from '../../../core/models/asset_snapshot';
-import { AppTextStyles, appColorsOf, h, r, sp, transparent, w, type AppThemeData, type Color } from '../../../core/theme';
+import { AppTextStyles, h, mutedTextColor, r, sp, transparent, w, type AppThemeData, type Color } from '../../../core/theme';
 import { LeftToRight, endTextAlign, startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { PointerIconButton } from '../../../core/widgets/pointer_icon_button';
 import { AppRefreshController } from '../../../core/widgets/refresh/app_refresh_controller';
@@ -62,7 +62,7 @@ const AssetHeader = observer(function AssetHeader({ context }: { context: Contex
   const direction = useLayoutDirection();
   return (
     <View style={[styles.row, { height: h(48), paddingHorizontal: w(16), gap: w(4) }]}>
-      <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.shrink, { color: appColorsOf(theme).secondaryTextColor, textAlign: startTextAlign(direction) }]}>
+      <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.shrink, { color: mutedTextColor(theme), textAlign: startTextAlign(direction) }]}>
         {s.assetValuationTitle}
       </Text>
       <PointerIconButton
@@ -138,7 +138,7 @@ function AssetRefreshLayout({ context, bottomInset }: { context: Context; bottom
 const AssetBalanceSection = observer(function AssetBalanceSection({ context }: { context: Context }) {
   const { controller, theme } = context;
   const { colorScheme } = theme;
-  const secondary = appColorsOf(theme).secondaryTextColor;
+  const secondary = mutedTextColor(theme);
   const dark = theme.brightness === 'dark';
   const icon = controller.currencyIconUrl;
   return (
@@ -175,7 +175,7 @@ const AssetBalanceSection = observer(function AssetBalanceSection({ context }: {
 
 const AssetSegments = observer(function AssetSegments({ context }: { context: Context }) {
   const { controller, theme, s } = context;
-  const secondary = appColorsOf(theme).secondaryTextColor;
+  const secondary = mutedTextColor(theme);
   const segments: [number, string][] = [
     [FIAT_TAB_INDEX, s.assetSegmentFiat],
     [CRYPTO_TAB_INDEX, s.assetSegmentCrypto],
@@ -220,7 +220,7 @@ type RowProps = { asset: AssetSummary; controller: AssetsController; theme: AppT
 
 const AssetRow = observer(function AssetRow({ asset, controller, theme, onTap }: RowProps) {
   const { colorScheme } = theme;
-  const secondary = appColorsOf(theme).secondaryTextColor;
+  const secondary = mutedTextColor(theme);
   const direction = useLayoutDirection();
   return (
     <Pressable
@@ -255,7 +255,7 @@ function AssetEmptyState({ theme, s }: { theme: AppThemeData; s: S }) {
   return (
     <View testID="assets-empty" style={[styles.centre, { paddingTop: h(40), gap: h(12) }]}>
       {picture.image(w(120), w(120))}
-      <Text style={[theme.textTheme.bodyMedium, styles.centreText, { color: appColorsOf(theme).secondaryTextColor }]}>{s.assetEmptyAddressMessage}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.centreText, { color: mutedTextColor(theme) }]}>{s.assetEmptyAddressMessage}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buildAppBarLeading } from '../../../core/base/base_app_bar';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
-import { h, r, w, type AppThemeData } from '../../../core/theme';
+import { h, mutedTextColor, r, w, type AppThemeData } from '../../../core/theme';
 import { useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import type { SvgGenImage } from '../../../core/widgets/asset_gen_image';
@@ -109,7 +109,7 @@ function QrCard({ address, theme, s }: { address: string; theme: AppThemeData; s
 type InfoRowProps = { label: string; value: string; action: React.ReactNode; theme: AppThemeData; muted?: boolean; testID: string };
 
 function InfoRow({ label, value, action, theme, muted = false, testID }: InfoRowProps) {
-  const secondary = mutedText(theme);
+  const secondary = mutedTextColor(theme);
   // Latin values would otherwise follow their own direction and stick to the left in Arabic.
   const startAlign = useLayoutDirection() === 'rtl' ? 'right' : 'left';
   return (
@@ -148,14 +148,12 @@ function InlineActionIcon({ icon, label, color, onPress, testID, size = 20 }: Ic
 function KeyValueRow({ label, value, theme, testID }: { label: string; value: string; theme: AppThemeData; testID: string }) {
   return (
     <View testID={testID} style={[styles.keyValue, { gap: w(12) }]}>
-      <Text style={[theme.textTheme.bodyMedium, { color: mutedText(theme) }]}>{label}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: mutedTextColor(theme) }]}>{label}</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.bold, { color: theme.colorScheme.onSurface }]}>{value}</Text>
     </View>
   );
 }
 
-/** Muted text that keeps its contrast on the page and on the card fill. */
-const mutedText = (theme: AppThemeData) => theme.colorScheme.onSurfaceVariant ?? theme.colorScheme.onSurface;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

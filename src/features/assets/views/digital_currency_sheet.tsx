@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { overPage } from '../../../core/base/overlay_visibility';
 import type { CurrencyConfig } from '../../../core/models/currency_config';
-import { appColorsOf, h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { h, mutedTextColor, r, sp, useAppTheme, w } from '../../../core/theme';
 import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
@@ -15,7 +15,7 @@ type Props = { currentCode: string; options: readonly CurrencyConfig[]; title: s
 function DigitalCurrencySheet({ currentCode, options, title }: Props): React.JSX.Element {
   const theme = useAppTheme();
   const { colorScheme } = theme;
-  const muted = appColorsOf(theme).secondaryTextColor;
+  const muted = mutedTextColor(theme);
   const align = startTextAlign(useLayoutDirection());
   const close = useOverlayClose<string>();
   return (

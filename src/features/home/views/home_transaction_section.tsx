@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appColorsOf, h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { h, mutedTextColor, r, sp, useAppTheme, w } from '../../../core/theme';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useS } from '../../../gen/l10n/s';
 import { Assets } from '../../../gen/assets.gen';
@@ -21,7 +21,7 @@ export function HomeTransactionSection({ items, onMore, onOpenCard }: Props): Re
           {s.transactionsSection}
         </Text>
         <Pressable testID="home-transactions-more" accessibilityRole="link" onPress={onMore} hitSlop={8}>
-          <Text style={{ fontSize: sp(14), color: appColorsOf(theme).secondaryTextColor }}>{s.more}</Text>
+          <Text style={{ fontSize: sp(14), color: mutedTextColor(theme) }}>{s.more}</Text>
         </Pressable>
       </View>
       {items.length > 0 ? (
@@ -44,7 +44,7 @@ export function HomeTransactionEmptyState({ onOpenCard }: { onOpenCard: () => vo
   return (
     <View testID="home-transactions-empty" style={[styles.centre, { gap: h(12), paddingVertical: h(12) }]}>
       {picture.image(w(120), w(120))}
-      <Text style={{ fontSize: sp(14), color: appColorsOf(theme).secondaryTextColor, textAlign: 'center' }}>{s.currentNoTransactions}</Text>
+      <Text style={{ fontSize: sp(14), color: mutedTextColor(theme), textAlign: 'center' }}>{s.currentNoTransactions}</Text>
       <View style={styles.centredButton}>
         <CustomButton testID="home-open-card" text={s.openCardNow} isFullWidth={false} height={h(44)} onPressed={onOpenCard} />
       </View>

@@ -7,7 +7,7 @@ import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view'
 import { Get } from '../../../core/base/service_container';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { SignedInState } from '../../../core/services/signed_in_state';
-import { AppTextStyles, appColorsOf, h, r, sp, transparent, w, type Color } from '../../../core/theme';
+import { AppTextStyles, h, mutedTextColor, r, sp, transparent, w, type Color } from '../../../core/theme';
 import { LeftToRight } from '../../../core/translations/layout_direction';
 import { AppImage } from '../../../core/widgets/app_image';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -77,7 +77,7 @@ const HomeBody = observer(function HomeBody({ context }: { context: Context }) {
 const AuthorizedHomeContent = observer(function AuthorizedHomeContent({ context }: { context: Context }) {
   const { controller, theme, s } = context;
   const { colorScheme } = theme;
-  const secondary = appColorsOf(theme).secondaryTextColor;
+  const secondary = mutedTextColor(theme);
   const dark = theme.brightness === 'dark';
   const insets = useSafeAreaInsets();
   return (

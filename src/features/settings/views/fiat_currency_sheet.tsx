@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overPage } from '../../../core/base/overlay_visibility';
 import { Get } from '../../../core/base/service_container';
-import { appColorsOf, h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { h, mutedTextColor, r, sp, useAppTheme, w } from '../../../core/theme';
 import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
@@ -124,7 +124,7 @@ function FiatCurrencyItem({ code, name, iconUrl, selected, onTap, onLayoutTop }:
         <Text numberOfLines={1} style={{ fontSize: sp(15), color: colorScheme.onSurface, fontWeight: selected ? '600' : '400', textAlign: align }}>
           {code}
         </Text>
-        <Text numberOfLines={1} style={{ fontSize: sp(12), color: appColorsOf(theme).secondaryTextColor, textAlign: align }}>
+        <Text numberOfLines={1} style={{ fontSize: sp(12), color: mutedTextColor(theme), textAlign: align }}>
           {name}
         </Text>
       </View>
