@@ -55,6 +55,12 @@ export async function openLoopbackOnly(browser: Browser, options: AppOptions = {
   return { page, outside };
 }
 
+/** Reloads the app and waits for the tab shell again. */
+export async function reloadToShell(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
+}
+
 export const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
 export async function fill(page: Page, id: string, text: string): Promise<void> {

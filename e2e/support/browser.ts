@@ -12,6 +12,12 @@ export function postDev(devPath: string, body: Record<string, unknown>): Promise
   return fetch(`${gatewayUrl}${devPath}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
+/** Sets the local gateway's test controls (see its README) and checks that it took them. */
+export async function devControl(body: Record<string, unknown>): Promise<void> {
+  const reply = await postDev('/dev/control', body);
+  if (reply.status !== 200) throw new Error(`the gateway refused the controls ${JSON.stringify(body)}: ${reply.status}`);
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { keepLocal, openApp, openProfileTab, signUp, visible } from '../support/app_session';
-import { gatewayUrl, launchBrowser, postDev, routeSelector } from '../support/browser';
+import { keepLocal, openApp, openProfileTab, reloadToShell, signUp, visible } from '../support/app_session';
+import { devControl, gatewayUrl, launchBrowser, postDev } from '../support/browser';
 
 type JournalEntry = { path: string; headers: Record<string, string>; signature?: string };
 
@@ -18,10 +18,6 @@ after(async () => {
   await postDev('/dev/control', { reset: true });
   await browser.close();
 });
-
-async function control(body: Record<string, unknown>): Promise<void> {
-  assert.equal((await postDev('/dev/control', body)).status, 200);
-}
 
 async function walletRequests(): Promise<JournalEntry[]> {
   const reply = await fetch(`${gatewayUrl}/dev/journal`);
@@ -45,13 +41,8 @@ async function cachedSnapshot(page: Page): Promise<{ digitalAssets: { symbol: st
   return text ? JSON.parse(JSON.parse(text) as string) : null;
 }
 
-async function reloadToShell(page: Page): Promise<void> {
-  await page.reload();
-  await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
-}
-
 test('the wallet data follows the session: catalogue signed out, balances cached after sign-up, kept offline, dropped at sign-out', async () => {
-  await control({ reset: true });
+  await devControl({ reset: true });
   const page = await openApp(browser);
   const outside = await keepLocal(page);
   await waitForWalletRequests(['/user/currencies']);
@@ -59,7 +50,7 @@ test('the wallet data follows the session: catalogue signed out, balances cached
   assert.deepEqual((await walletRequests()).map((entry) => entry.path), ['/user/currencies']);
 
   const account = `e2e-wallet-${Date.now()}@orvex.dev`;
-  await control({ reset: true });
+  await devControl({ reset: true });
   await signUp(page, account, 'Orvex-pass1');
   for (const entry of await waitForWalletRequests(WALLET_PATHS)) {
     assert.equal(entry.headers.currencycode, 'USD', entry.path);
@@ -73,11 +64,11 @@ test('the wallet data follows the session: catalogue signed out, balances cached
   assert.equal(usdt?.balance, 1134.5);
   const cached = await preference(page, 'cached_asset_snapshot');
 
-  await control({ dropConnections: 1000 });
+  await devControl({ dropConnections: 1000 });
   await reloadToShell(page);
   await page.waitForTimeout(2000);
   assert.equal(await preference(page, 'cached_asset_snapshot'), cached);
-  await control({ reset: true });
+  await devControl({ reset: true });
 
   await openProfileTab(page);
   await visible(page, 'profile-logout').click();

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
-import { openApp, openLoopbackOnly, signUp, testId, visible } from '../support/app_session';
-import { gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
+import { openApp, openLoopbackOnly, reloadToShell, signUp, testId, visible } from '../support/app_session';
+import { devControl, gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 
 let browser: Browser;
 
@@ -15,10 +15,6 @@ after(async () => {
   await postDev('/dev/control', { reset: true });
   await browser.close();
 });
-
-async function control(body: Record<string, unknown>): Promise<void> {
-  assert.equal((await postDev('/dev/control', body)).status, 200);
-}
 
 const text = async (page: Page, id: string) => (await visible(page, id).innerText()).replace(/\s+/g, ' ').trim();
 
@@ -51,13 +47,8 @@ async function closeSignIn(page: Page): Promise<void> {
   await page.waitForSelector(routeSelector('/auth/login'), { state: 'detached' });
 }
 
-async function reloadToShell(page: Page): Promise<void> {
-  await page.reload();
-  await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
-}
-
 test('home and assets signed out, then balances, masking, display currency and asset detail as a new user', async () => {
-  await control({ reset: true });
+  await devControl({ reset: true });
   const { page, outside } = await openLoopbackOnly(browser);
 
   // Signed out: the invitation, sign-up from it, and the guarded assets tab.
@@ -143,7 +134,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.match(eurValue, /^≈ €/);
 
   // A change whose refresh fails keeps the amounts in their own currency.
-  await control({ status: 500, path: '/user/asset', times: 20 });
+  await devControl({ status: 500, path: '/user/asset', times: 20 });
   await openTab(page, 0);
   await visible(page, 'home-currency-chip').click();
   await visible(page, 'fiat-currency-option:JPY').click();
@@ -154,7 +145,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   await page.waitForTimeout(500);
   assert.equal(await text(page, 'asset-row-value:USDT'), eurValue);
   assert.doesNotMatch(await text(page, 'route:/tab'), /¥/);
-  await control({ reset: true });
+  await devControl({ reset: true });
 
   // The profile tab's display-currency row opens the same sheet.
   await openTab(page, 3);
@@ -172,7 +163,7 @@ test('the wallet screens in dark and in Arabic', async () => {
     ['dark', { theme: 'dark' as const }],
     ['arabic', { locale: 'ar-SA' }],
   ] as const) {
-    await control({ reset: true });
+    await devControl({ reset: true });
     const page = await openApp(browser, options);
     await visible(page, 'home-signed-out').waitFor();
     await screenshot(page, `wallet-home-signed-out-${name}`);

@@ -89,22 +89,32 @@ export const RefreshWidget = observer(function RefreshWidget(props: RefreshWidge
   );
 });
 
-/** A refresh-only container with its own controller, finished by the action's outcome. */
-export function SimpleRefreshWidget({ child, onRefresh }: { child: React.ReactElement<Partial<RefreshScrollProps>>; onRefresh: () => Promise<unknown> }): React.JSX.Element {
-  const internalController = useRef<AppRefreshController | null>(null);
-  internalController.current ??= new AppRefreshController({ controlFinishRefresh: true });
-  const controller = internalController.current;
+/**
+ * A refresh controller owned by the calling view (disposed with it) and the pull action that runs
+ * `action` and finishes the indicator by its outcome: succeeded, or failed when it throws (the error
+ * is passed on). Nothing is finished once `isMounted` says the view is gone.
+ */
+export function useFinishingRefresh(action: () => Promise<unknown>, isMounted: () => boolean = () => true): { controller: AppRefreshController; onRefresh: () => Promise<void> } {
+  const owned = useRef<AppRefreshController | null>(null);
+  owned.current ??= new AppRefreshController({ controlFinishRefresh: true });
+  const controller = owned.current;
   useEffect(() => () => controller.dispose(), [controller]);
-  const refresh = async () => {
+  const onRefresh = async () => {
     try {
-      await onRefresh();
-      controller.finishRefresh('success');
+      await action();
+      if (isMounted()) controller.finishRefresh('success');
     } catch (error) {
-      controller.finishRefresh('fail');
+      if (isMounted()) controller.finishRefresh('fail');
       throw error;
     }
   };
-  return <RefreshWidget controller={controller} onRefresh={refresh} child={child} />;
+  return { controller, onRefresh };
+}
+
+/** A refresh-only container with its own controller, finished by the action's outcome. */
+export function SimpleRefreshWidget({ child, onRefresh }: { child: React.ReactElement<Partial<RefreshScrollProps>>; onRefresh: () => Promise<unknown> }): React.JSX.Element {
+  const refresh = useFinishingRefresh(onRefresh);
+  return <RefreshWidget controller={refresh.controller} onRefresh={refresh.onRefresh} child={child} />;
 }
 
 const styles = StyleSheet.create({

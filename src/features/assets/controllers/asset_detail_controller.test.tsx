@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { AssetEntryKind, CryptoAssetRecordFilter } from '../../../core/models/asset_screen_types';
 import type { AssetSummary } from '../../../core/models/asset_snapshot';
 import { appNavigator } from '../../../core/routes/app_navigator';
@@ -7,27 +6,18 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 import { parseDecimal, toPlainText, type Decimal } from '../../../core/utils/money';
 import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { currentToast, settle, topArguments } from '../../auth/controllers/testing/auth_pages_harness';
-import { installWalletScreens, openWalletShell, tearDownWalletScreens, topController, type WalletScreens } from '../testing/wallet_screens_harness';
+import { installWalletScreens, openWalletShell, topController, type WalletScreens, startWalletGatewayPerFile } from '../testing/wallet_screens_harness';
 import { AssetDetailController } from './asset_detail_controller';
 
 jest.setTimeout(30_000);
 
-let gateway: DevGateway;
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  gateway = await startDevGateway(0);
-});
-afterAll(() => gateway.close());
-afterEach(() => {
-  tearDownWalletScreens();
-  gateway.controls.reset();
-});
+const gateway = startWalletGatewayPerFile();
 
 const d = (text: string): Decimal => parseDecimal(text) as Decimal;
 const summary = (symbol: string, balance: string, fiatValue = balance): AssetSummary => ({ symbol, name: `${symbol} name`, balance: d(balance), fiatValue: d(fiatValue), iconAssetPath: '', iconUrl: null });
 
 async function openDetail(args: unknown, wallet?: WalletScreens): Promise<{ wallet: WalletScreens; detail: AssetDetailController }> {
-  const installed = wallet ?? (await installWalletScreens(gateway));
+  const installed = wallet ?? (await installWalletScreens(gateway()));
   await openWalletShell();
   await act(async () => {
     void appNavigator.goTo(AppRoutes.assetDetail, args);
@@ -67,8 +57,8 @@ describe('AssetDetailController route argument', () => {
 
 describe('AssetDetailController amounts and actions', () => {
   it('follows the latest snapshot row, splits and masks the amounts', async () => {
-    const wallet = await installWalletScreens(gateway);
-    gateway.wallet.credit(wallet.userId as string, { symbol: 'BTC', amount: '0.5', network: 'TRC20' });
+    const wallet = await installWalletScreens(gateway());
+    gateway().wallet.credit(wallet.userId as string, { symbol: 'BTC', amount: '0.5', network: 'TRC20' });
     const { detail } = await openDetail({ symbol: 'btc' }, wallet);
     await act(() => detail.refreshDetail());
     expect(detail.splitAssetAmount(detail.detail.totalBalance)).toEqual({ integerPart: '0', decimalPart: '.5' });
@@ -93,13 +83,13 @@ describe('AssetDetailController amounts and actions', () => {
   });
 
   it('shows a fiat asset with its decimals and offers Exchange only when the configuration allows it', async () => {
-    const wallet = await installWalletScreens(gateway);
+    const wallet = await installWalletScreens(gateway());
     const { detail } = await openDetail({ asset: summary('EUR', '12'), assetKind: 'fiat' }, wallet);
     expect(detail.splitAssetAmount(d('12'))).toEqual({ integerPart: '12', decimalPart: '.00' });
     expect(screen.queryByTestId('asset-detail-exchange')).toBeNull();
     expect(screen.queryByTestId('asset-detail-deposit')).toBeNull();
 
-    gateway.wallet.setExchangeEnabled(wallet.userId as string, true);
+    gateway().wallet.setExchangeEnabled(wallet.userId as string, true);
     await act(async () => {
       await wallet.assets.refreshUserConfig();
     });
@@ -123,11 +113,11 @@ describe('AssetDetailController amounts and actions', () => {
 
   it('starts one balance refresh for two quick pulls', async () => {
     const { detail } = await openDetail({ symbol: 'USDT' });
-    gateway.controls.reset();
+    gateway().controls.reset();
     await act(async () => {
       await Promise.all([detail.refreshDetail(), detail.refreshDetail()]);
     });
-    expect(gateway.controls.journal.filter((entry) => entry.path === '/user/asset')).toHaveLength(1);
+    expect(gateway().controls.journal.filter((entry) => entry.path === '/user/asset')).toHaveLength(1);
   });
 
   it('asks for a withdrawal asset of the built-in table and opens the withdrawal with it', async () => {

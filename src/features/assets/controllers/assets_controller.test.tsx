@@ -1,36 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { PrefKeys } from '../../../core/services/pref_keys';
 import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { settle } from '../../auth/controllers/testing/auth_pages_harness';
-import { installWalletScreens, openWalletShell, requestsOf, tabControllerOf, tearDownWalletScreens, type WalletScreens } from '../testing/wallet_screens_harness';
+import { installWalletScreens, openWalletShell, requestsOf, tabControllerOf, type WalletScreens, startWalletGatewayPerFile } from '../testing/wallet_screens_harness';
 import { AssetsController } from './assets_controller';
 
-// Whole navigator renders over a real gateway; slow when the machine is busy.
+// Whole navigator renders over a real gateway(); slow when the machine is busy.
 jest.setTimeout(30_000);
 
-let gateway: DevGateway;
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  gateway = await startDevGateway(0);
-});
-afterAll(() => gateway.close());
-afterEach(() => {
-  tearDownWalletScreens();
-  gateway.controls.reset();
-});
+const gateway = startWalletGatewayPerFile();
 
-const assetRequests = () => requestsOf(gateway, '/user/asset');
+const assetRequests = () => requestsOf(gateway(), '/user/asset');
 
 async function credit(wallet: WalletScreens, symbol: string, amount: string): Promise<void> {
-  gateway.wallet.credit(wallet.userId as string, { symbol, amount, network: 'TRC20' });
+  gateway().wallet.credit(wallet.userId as string, { symbol, amount, network: 'TRC20' });
 }
 
 async function shellWithAssets(args?: unknown) {
-  const wallet = await installWalletScreens(gateway);
-  gateway.controls.reset();
+  const wallet = await installWalletScreens(gateway());
+  gateway().controls.reset();
   const shell = await openWalletShell(args);
   return { wallet, shell, assets: tabControllerOf(AssetsController, shell) };
 }
@@ -93,7 +83,7 @@ describe('AssetsController refresh', () => {
     const usdt = assets.digitalAssets.find((row) => row.symbol === 'USDT');
     expect(usdt && assets.maskedBalance(usdt.balance)).toBe('12.50');
 
-    gateway.controls.forceReply({ path: '/user/asset', times: 1, status: 500 });
+    gateway().controls.forceReply({ path: '/user/asset', times: 1, status: 500 });
     await act(() => assets.refreshAssets());
     expect(assets.digitalAssets.find((row) => row.symbol === 'USDT')?.balance.toString()).toBe('12.5');
   });
@@ -138,7 +128,7 @@ describe('AssetsController texts and choices', () => {
     ['a stored 5', '5', 1],
     ['a stored text', '"0"', 1],
   ])('opens on the remembered segment with %s', async (_case, stored, expected) => {
-    const wallet = await installWalletScreens(gateway, {
+    const wallet = await installWalletScreens(gateway(), {
       prepare: (device) => {
         if (stored !== null) device.preferences.entries.set(PrefKeys.assetsSelectedTabIndex, stored);
       },

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import type { DevGateway } from '../../../../tools/dev-gateway/src/server';
+import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { Get, type ServiceToken } from '../../../core/base/service_container';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
@@ -91,4 +91,25 @@ export function tabControllerOf<T>(type: ServiceToken<T>, shell: TabShellControl
 /** A controller of the route on top. */
 export function topController<T>(type: ServiceToken<T>): T {
   return Get.findScoped(type, appNavigator.currentScope?.id);
+}
+
+/**
+ * One local gateway for a test file: started before its tests, closed after them; after each test
+ * the wallet screens are torn down and the gateway's controls and journal reset.
+ */
+export function startWalletGatewayPerFile(): () => DevGateway {
+  let gateway: DevGateway | null = null;
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    gateway = await startDevGateway(0);
+  });
+  afterAll(() => gateway?.close());
+  afterEach(() => {
+    tearDownWalletScreens();
+    gateway?.controls.reset();
+  });
+  return () => {
+    if (!gateway) throw new Error('the gateway runs only inside the tests');
+    return gateway;
+  };
 }

@@ -9,13 +9,13 @@ import { DirectionalIcon } from '../../../core/translations/directional_icon';
 import { LeftToRight, endTextAlign, startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { PointerIconButton } from '../../../core/widgets/pointer_icon_button';
-import { AppRefreshController } from '../../../core/widgets/refresh/app_refresh_controller';
-import { RefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
+import { RefreshWidget, useFinishingRefresh } from '../../../core/widgets/refresh/refresh_widget';
 import { VerticalGradient } from '../../../core/widgets/vertical_gradient';
 import { Assets } from '../../../gen/assets.gen';
 import { AssetDetailBinding } from '../bindings/asset_detail_binding';
 import { AssetDetailController } from '../controllers/asset_detail_controller';
 import { MASKED_AMOUNT } from '../utils/asset_amount_text';
+import { AmountVisibilityButton } from './amount_visibility_button';
 import { AssetCircleIcon } from './asset_circle_icon';
 import { WalletActionButtons } from './wallet_action_buttons';
 
@@ -57,20 +57,8 @@ export { AssetDetailBinding };
 
 function AssetDetailRefreshLayout({ context }: { context: Context }) {
   const insets = useSafeAreaInsets();
-  const refresh = useRef<AppRefreshController | null>(null);
-  refresh.current ??= new AppRefreshController({ controlFinishRefresh: true });
-  const refreshController = refresh.current;
-  React.useEffect(() => () => refreshController.dispose(), [refreshController]);
+  const refresh = useFinishingRefresh(() => context.controller.refreshDetail(), context.isMounted);
   const [collapseProgress, setCollapseProgress] = useState(0);
-  const onRefresh = async () => {
-    try {
-      await context.controller.refreshDetail();
-      if (context.isMounted()) refreshController.finishRefresh('success');
-    } catch (error) {
-      if (context.isMounted()) refreshController.finishRefresh('fail');
-      throw error;
-    }
-  };
   const trackCollapse = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.min(1, Math.max(0, event.nativeEvent.contentOffset.y / COLLAPSE_DISTANCE));
     // Only a visible step rebuilds the page while scrolling.
@@ -79,8 +67,8 @@ function AssetDetailRefreshLayout({ context }: { context: Context }) {
   return (
     <View style={styles.fill}>
       <RefreshWidget
-        controller={refreshController}
-        onRefresh={onRefresh}
+        controller={refresh.controller}
+        onRefresh={refresh.onRefresh}
         childBuilder={(scrollProps) => (
           <ScrollView
             testID="asset-detail-scroll"
@@ -186,25 +174,22 @@ const AssetHero = observer(function AssetHero({ context, topInset }: { context: 
 });
 
 const HeroChip = observer(function HeroChip({ context }: { context: Context }) {
-  const { controller, theme, s } = context;
+  const { controller, theme } = context;
   const { colorScheme } = theme;
   const detail = controller.detail;
   return (
     <View style={[styles.row, { alignSelf: 'flex-start', gap: w(8), paddingStart: w(6), paddingEnd: w(4), paddingVertical: h(4), borderRadius: r(20), backgroundColor: withAlpha(colorScheme.surface, 0.6) }]}>
       <AssetCircleIcon iconAssetPath={detail.iconAssetPath} iconUrl={detail.iconUrl} size={w(24)} />
       <Text testID="asset-detail-symbol" style={{ fontSize: sp(16), fontWeight: '700', color: colorScheme.onSurface }}>{detail.symbol}</Text>
-      <PointerIconButton
-        accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}
-        testID="asset-detail-visibility"
-        iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
-        iconColor={colorScheme.onSurface}
-        iconWidth={w(16)}
-        iconHeight={w(16)}
-        size={w(28)}
-        backgroundColor={withAlpha(colorScheme.surface, 0.8)}
-        backgroundSize={w(26)}
+      <AmountVisibilityButton
+        visible={controller.showAssets}
+        onToggle={() => controller.toggleAssetsVisible()}
+        color={colorScheme.onSurface}
         debugLabel="asset_detail_visibility"
-        onPressed={() => controller.toggleAssetsVisible()}
+        testID="asset-detail-visibility"
+        iconSize={16}
+        size={28}
+        backdrop={withAlpha(colorScheme.surface, 0.8)}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,12 +8,12 @@ import type { AssetSummary } from '../../../core/models/asset_snapshot';
 import { AppTextStyles, h, mutedTextColor, r, sp, transparent, w, type AppThemeData, type Color } from '../../../core/theme';
 import { LeftToRight, endTextAlign, startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { PointerIconButton } from '../../../core/widgets/pointer_icon_button';
-import { AppRefreshController } from '../../../core/widgets/refresh/app_refresh_controller';
-import { RefreshWidget, type RefreshScrollProps } from '../../../core/widgets/refresh/refresh_widget';
+import { RefreshWidget, useFinishingRefresh, type RefreshScrollProps } from '../../../core/widgets/refresh/refresh_widget';
 import { VerticalGradient } from '../../../core/widgets/vertical_gradient';
 import { Assets } from '../../../gen/assets.gen';
 import type { S } from '../../../gen/l10n/s';
 import { AssetsController, CRYPTO_TAB_INDEX, FIAT_TAB_INDEX } from '../controllers/assets_controller';
+import { AmountVisibilityButton } from './amount_visibility_button';
 import { AssetCircleIcon } from './asset_circle_icon';
 import { WalletActionButtons } from './wallet_action_buttons';
 
@@ -65,17 +65,7 @@ const AssetHeader = observer(function AssetHeader({ context }: { context: Contex
       <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.shrink, { color: mutedTextColor(theme), textAlign: startTextAlign(direction) }]}>
         {s.assetValuationTitle}
       </Text>
-      <PointerIconButton
-        accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}
-        testID="assets-visibility"
-        iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
-        iconColor={onSurface}
-        iconWidth={w(18)}
-        iconHeight={w(18)}
-        size={w(32)}
-        debugLabel="assets_header_visibility"
-        onPressed={() => controller.toggleAssetsVisible()}
-      />
+      <AmountVisibilityButton visible={controller.showAssets} onToggle={() => controller.toggleAssetsVisible()} color={onSurface} debugLabel="assets_header_visibility" testID="assets-visibility" />
       <View style={styles.fill} />
       <PointerIconButton
         accessibilityLabel={s.transactionRecordsTitle}
@@ -93,23 +83,11 @@ const AssetHeader = observer(function AssetHeader({ context }: { context: Contex
 });
 
 function AssetRefreshLayout({ context, bottomInset }: { context: Context; bottomInset: number }) {
-  const refresh = useRef<AppRefreshController | null>(null);
-  refresh.current ??= new AppRefreshController({ controlFinishRefresh: true });
-  const controller = refresh.current;
-  React.useEffect(() => () => controller.dispose(), [controller]);
-  const onRefresh = async () => {
-    try {
-      await context.controller.refreshAssets();
-      controller.finishRefresh('success');
-    } catch (error) {
-      controller.finishRefresh('fail');
-      throw error;
-    }
-  };
+  const refresh = useFinishingRefresh(() => context.controller.refreshAssets(), context.isMounted);
   return (
     <RefreshWidget
-      controller={controller}
-      onRefresh={onRefresh}
+      controller={refresh.controller}
+      onRefresh={refresh.onRefresh}
       childBuilder={(scrollProps: RefreshScrollProps) => (
         <ScrollView
           testID="assets-scroll"

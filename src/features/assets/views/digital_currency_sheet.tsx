@@ -1,12 +1,11 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { overPage } from '../../../core/base/overlay_visibility';
 import type { CurrencyConfig } from '../../../core/models/currency_config';
-import { h, mutedTextColor, r, sp, useAppTheme, w } from '../../../core/theme';
-import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
+import { h, useAppTheme, w } from '../../../core/theme';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
-import { RoundRemoteIcon } from './asset_circle_icon';
+import { CurrencyOptionRow } from './currency_option_row';
 
 const codeOf = (config: CurrencyConfig) => config.code.trim().toUpperCase();
 
@@ -15,8 +14,6 @@ type Props = { currentCode: string; options: readonly CurrencyConfig[]; title: s
 function DigitalCurrencySheet({ currentCode, options, title }: Props): React.JSX.Element {
   const theme = useAppTheme();
   const { colorScheme } = theme;
-  const muted = mutedTextColor(theme);
-  const align = startTextAlign(useLayoutDirection());
   const close = useOverlayClose<string>();
   return (
     <View testID="digital-currency-sheet" style={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(16), flexShrink: 1 }}>
@@ -28,35 +25,16 @@ function DigitalCurrencySheet({ currentCode, options, title }: Props): React.JSX
           const code = codeOf(option);
           const selected = code === currentCode.trim().toUpperCase();
           return (
-            <Pressable
+            <CurrencyOptionRow
               key={code}
               testID={`digital-currency-option:${code}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              code={code}
+              name={option.name?.trim() || code}
+              iconUrl={option.iconUrl}
+              iconSize={32}
+              selected={selected}
               onPress={() => close(code)}
-              style={[
-                styles.row,
-                {
-                  gap: w(12),
-                  paddingHorizontal: w(16),
-                  paddingVertical: h(10),
-                  borderRadius: r(12),
-                  backgroundColor: selected ? colorScheme.surfaceContainerHighest : colorScheme.surfaceContainerHigh,
-                  borderWidth: 1,
-                  borderColor: selected ? colorScheme.primary : 'transparent',
-                },
-              ]}
-            >
-              <RoundRemoteIcon url={option.iconUrl} size={w(32)} />
-              <View style={styles.fill}>
-                <Text numberOfLines={1} style={{ fontSize: sp(15), color: colorScheme.onSurface, fontWeight: selected ? '700' : '500', textAlign: align }}>
-                  {code}
-                </Text>
-                <Text numberOfLines={1} style={{ fontSize: sp(12), color: muted, textAlign: align }}>
-                  {option.name?.trim() || code}
-                </Text>
-              </View>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -70,7 +48,5 @@ export function showDigitalCurrencySheet(currentCode: string, options: readonly 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   title: { fontWeight: '700', textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,28 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { serveOnce } from '../../../core/services/testing/wallet_test_harness';
 import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { settle, topArguments } from '../../auth/controllers/testing/auth_pages_harness';
-import { installWalletScreens, openWalletShell, tabControllerOf, tearDownWalletScreens } from '../../assets/testing/wallet_screens_harness';
+import { installWalletScreens, openWalletShell, tabControllerOf, startWalletGatewayPerFile } from '../../assets/testing/wallet_screens_harness';
 import { HomeController } from './home_controller';
 
 jest.setTimeout(30_000);
 
-let gateway: DevGateway;
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  gateway = await startDevGateway(0);
-});
-afterAll(() => gateway.close());
-afterEach(() => {
-  tearDownWalletScreens();
-  gateway.controls.reset();
-});
+const gateway = startWalletGatewayPerFile();
 
 async function openHome(options: { signedIn?: boolean } = {}) {
-  const wallet = await installWalletScreens(gateway, options);
+  const wallet = await installWalletScreens(gateway(), options);
   const shell = await openWalletShell();
   return { wallet, shell, home: tabControllerOf(HomeController, shell) };
 }
@@ -35,7 +25,7 @@ describe('HomeController', () => {
     ['1e21', '1000000000000000000000', '.00'],
   ])('shows a total of %s as %s and %s, or masked as "****" alone', async (total, integerPart, decimalPart) => {
     const { wallet, home } = await openHome();
-    serveOnce(gateway, '/user/asset', { totalAssets: total, valuationCurrencyCode: 'USD', fiatAssets: [], digitalAssets: [] });
+    serveOnce(gateway(), '/user/asset', { totalAssets: total, valuationCurrencyCode: 'USD', fiatAssets: [], digitalAssets: [] });
     await act(() => home.refreshData());
     expect([home.assetIntegerPart, home.assetDecimalPart, home.totalCurrencyNote]).toEqual([integerPart, decimalPart, '']);
     await act(() => wallet.assets.toggleAssetVisible());
@@ -96,7 +86,7 @@ describe('HomeController', () => {
 
   it('switches to the invitation at sign-out, clearing the total and the chip', async () => {
     const { wallet, home } = await openHome();
-    gateway.wallet.credit(wallet.userId as string, { symbol: 'USDT', amount: '5', network: 'TRC20' });
+    gateway().wallet.credit(wallet.userId as string, { symbol: 'USDT', amount: '5', network: 'TRC20' });
     await act(() => home.refreshData());
     expect(home.assetIntegerPart).toBe('5');
     act(() => wallet.auth.setLoggedIn(false));

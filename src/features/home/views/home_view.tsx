@@ -11,10 +11,10 @@ import { AppTextStyles, h, mutedTextColor, r, sp, transparent, w, type Color } f
 import { LeftToRight } from '../../../core/translations/layout_direction';
 import { AppImage } from '../../../core/widgets/app_image';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { PointerIconButton } from '../../../core/widgets/pointer_icon_button';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
 import { VerticalGradient } from '../../../core/widgets/vertical_gradient';
 import { Assets } from '../../../gen/assets.gen';
+import { AmountVisibilityButton } from '../../assets/views/amount_visibility_button';
 import { WalletActionButtons } from '../../assets/views/wallet_action_buttons';
 import { showFiatCurrencyBottomSheet } from '../../settings/views/fiat_currency_sheet';
 import { HomeController } from '../controllers/home_controller';
@@ -87,16 +87,12 @@ const AuthorizedHomeContent = observer(function AuthorizedHomeContent({ context 
         <ScrollView testID="home-scroll" contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: insets.bottom + h(20) + h(TAB_BAR_RESERVE), gap: h(16) }}>
           <View style={[styles.centredRow, { gap: w(4) }]}>
             <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{s.estimatedTotalAssets}</Text>
-            <PointerIconButton
-              accessibilityLabel={controller.showAssets ? s.hideAmountsAction : s.showAmountsAction}
-              testID="home-visibility"
-              iconAsset={(controller.showAssets ? Assets.icons.icAssetVisible : Assets.icons.icAssetHidden).path}
-              iconColor={colorScheme.onSurface}
-              iconWidth={w(18)}
-              iconHeight={w(18)}
-              size={w(32)}
+            <AmountVisibilityButton
+              visible={controller.showAssets}
+              onToggle={() => controller.toggleAssetsVisible()}
+              color={colorScheme.onSurface}
               debugLabel="home_assets_visibility"
-              onPressed={() => controller.toggleAssetsVisible()}
+              testID="home-visibility"
             />
           </View>
           <LeftToRight testID="home-total" style={[styles.centredRow, styles.baseline]}>

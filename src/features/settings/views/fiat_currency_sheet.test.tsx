@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { Get } from '../../../core/base/service_container';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
@@ -9,23 +8,14 @@ import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { settle } from '../../auth/controllers/testing/auth_pages_harness';
 import { AssetDetailController } from '../../assets/controllers/asset_detail_controller';
 import { AssetsController } from '../../assets/controllers/assets_controller';
-import { installWalletScreens, openWalletShell, tabControllerOf, tearDownWalletScreens, topController } from '../../assets/testing/wallet_screens_harness';
+import { installWalletScreens, openWalletShell, tabControllerOf, topController, startWalletGatewayPerFile } from '../../assets/testing/wallet_screens_harness';
 import { HomeController } from '../../home/controllers/home_controller';
 import { FiatCurrencyController } from '../controllers/fiat_currency_controller';
 import { showFiatCurrencyBottomSheet } from './fiat_currency_sheet';
 
 jest.setTimeout(30_000);
 
-let gateway: DevGateway;
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  gateway = await startDevGateway(0);
-});
-afterAll(() => gateway.close());
-afterEach(() => {
-  tearDownWalletScreens();
-  gateway.controls.reset();
-});
+const gateway = startWalletGatewayPerFile();
 
 /** Opens the sheet; `closed` settles when it has closed. */
 async function openSheet(): Promise<{ closed: Promise<void> }> {
@@ -41,9 +31,9 @@ const rowCodes = () => screen.getAllByTestId(/^fiat-currency-option:/).map((row)
 
 describe('showFiatCurrencyBottomSheet', () => {
   it('lists the fetched fiat currencies by code with their names, and removes the controller it registered', async () => {
-    const wallet = await installWalletScreens(gateway);
+    const wallet = await installWalletScreens(gateway());
     await openWalletShell();
-    serveOnce(gateway, '/user/currencies', {
+    serveOnce(gateway(), '/user/currencies', {
       fiatCurrencyList: [
         { currencyCode: 'usd', symbol: '$', nation: 'US Dollar' },
         { currencyCode: ' EUR', symbol: '€', nation: 'Euro' },
@@ -70,7 +60,7 @@ describe('showFiatCurrencyBottomSheet', () => {
   });
 
   it('leaves a controller registered before it alone', async () => {
-    const wallet = await installWalletScreens(gateway);
+    const wallet = await installWalletScreens(gateway());
     await openWalletShell();
     Get.put(FiatCurrencyController, new FiatCurrencyController(wallet.currency));
     const { closed } = await openSheet();
@@ -82,13 +72,13 @@ describe('showFiatCurrencyBottomSheet', () => {
   });
 
   it('makes a choice the display currency, stores it, refreshes the balances in it and closes once for two quick taps', async () => {
-    const wallet = await installWalletScreens(gateway);
+    const wallet = await installWalletScreens(gateway());
     await openWalletShell({ initialTab: 2 });
     await act(async () => {
       void appNavigator.goTo(AppRoutes.assetDetail, { symbol: 'USDT' });
     });
     await settle();
-    gateway.controls.reset();
+    gateway().controls.reset();
     const { closed } = await openSheet();
     fireEvent.press(screen.getByTestId('fiat-currency-option:EUR'));
     fireEvent.press(screen.getByTestId('fiat-currency-option:EUR'));
@@ -98,15 +88,15 @@ describe('showFiatCurrencyBottomSheet', () => {
     expect(appNavigator.stackPaths).toEqual([AppRoutes.tab, AppRoutes.assetDetail]);
     expect(wallet.currency.currentFiatCurrencyCode).toBe('EUR');
     expect(wallet.prefs.getString(PrefKeys.selectedFiatCurrencyCode)).toBe('EUR');
-    const assetRequests = journalOf(gateway).filter((entry) => entry.path === '/user/asset');
+    const assetRequests = journalOf(gateway()).filter((entry) => entry.path === '/user/asset');
     expect(assetRequests.map((entry) => entry.currencyCode)).toContain('EUR');
     expect(wallet.assets.snapshot.valuationCurrencyCode).toBe('EUR');
     expect(topController(AssetDetailController).valuationCurrencySymbol).toBe('€');
   });
 
   it('keeps amounts in the currency they were valued in when the refresh after a choice fails', async () => {
-    const wallet = await installWalletScreens(gateway);
-    gateway.wallet.credit(wallet.userId as string, { symbol: 'USDT', amount: '1134.5', network: 'TRC20' });
+    const wallet = await installWalletScreens(gateway());
+    gateway().wallet.credit(wallet.userId as string, { symbol: 'USDT', amount: '1134.5', network: 'TRC20' });
     const shell = await openWalletShell({ initialTab: 2 });
     await settle();
     const assets = tabControllerOf(AssetsController, shell);
@@ -116,7 +106,7 @@ describe('showFiatCurrencyBottomSheet', () => {
     });
     await settle();
     const detail = topController(AssetDetailController);
-    gateway.controls.forceReply({ path: '/user/asset', times: 5, status: 500 });
+    gateway().controls.forceReply({ path: '/user/asset', times: 5, status: 500 });
 
     const { closed } = await openSheet();
     fireEvent.press(screen.getByTestId('fiat-currency-option:JPY'));

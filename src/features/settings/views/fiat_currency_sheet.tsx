@@ -1,14 +1,14 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { overPage } from '../../../core/base/overlay_visibility';
 import { Get } from '../../../core/base/service_container';
-import { h, mutedTextColor, r, sp, useAppTheme, w } from '../../../core/theme';
+import { h, sp, useAppTheme, w } from '../../../core/theme';
 import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
 import { useS } from '../../../gen/l10n/s';
-import { RoundRemoteIcon } from '../../assets/views/asset_circle_icon';
+import { CurrencyOptionRow } from '../../assets/views/currency_option_row';
 import { FiatCurrencyBinding } from '../bindings/fiat_currency_binding';
 import { FiatCurrencyController } from '../controllers/fiat_currency_controller';
 
@@ -64,17 +64,18 @@ const FiatCurrencySheetList = observer(function FiatCurrencySheetList({ controll
         const code = config.code.trim().toUpperCase();
         const selected = controller.isSelected(config.code);
         return (
-          <FiatCurrencyItem
+          <CurrencyOptionRow
             key={`fiat-${code}`}
+            testID={`fiat-currency-option:${code}`}
             code={code}
             name={controller.fiatCurrencyNameOf(config)}
             iconUrl={controller.fiatCurrencyIconUrlOf(config)}
             selected={selected}
-            onTap={() => void controller.selectFiatCurrency(config.code)}
-            onLayoutTop={
+            onPress={() => void controller.selectFiatCurrency(config.code)}
+            onLayout={
               selected
-                ? (top) => {
-                    layout.current.selectedTop = top;
+                ? (event) => {
+                    layout.current.selectedTop = event.nativeEvent.layout.y;
                     scrollIntoView();
                   }
                 : undefined
@@ -85,52 +86,6 @@ const FiatCurrencySheetList = observer(function FiatCurrencySheetList({ controll
     </ScrollView>
   );
 });
-
-type ItemProps = {
-  code: string;
-  name: string;
-  iconUrl: string | null;
-  selected: boolean;
-  onTap: () => void;
-  onLayoutTop?: (top: number) => void;
-};
-
-function FiatCurrencyItem({ code, name, iconUrl, selected, onTap, onLayoutTop }: ItemProps): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colorScheme } = theme;
-  const align = startTextAlign(useLayoutDirection());
-  return (
-    <Pressable
-      testID={`fiat-currency-option:${code}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      onLayout={onLayoutTop ? (event) => onLayoutTop(event.nativeEvent.layout.y) : undefined}
-      style={[
-        styles.row,
-        {
-          gap: w(12),
-          paddingHorizontal: w(16),
-          paddingVertical: h(10),
-          borderRadius: r(12),
-          backgroundColor: selected ? colorScheme.surfaceContainerHighest : colorScheme.surfaceContainerHigh,
-          borderWidth: 1,
-          borderColor: selected ? colorScheme.primary : 'transparent',
-        },
-      ]}
-    >
-      <RoundRemoteIcon url={iconUrl} size={w(28)} />
-      <View style={styles.fill}>
-        <Text numberOfLines={1} style={{ fontSize: sp(15), color: colorScheme.onSurface, fontWeight: selected ? '600' : '400', textAlign: align }}>
-          {code}
-        </Text>
-        <Text numberOfLines={1} style={{ fontSize: sp(12), color: mutedTextColor(theme), textAlign: align }}>
-          {name}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
 
 /**
  * The one entry to the display-currency sheet (home chip, profile tab, settings). Completes when the
@@ -150,6 +105,4 @@ export async function showFiatCurrencyBottomSheet(): Promise<void> {
 const styles = StyleSheet.create({
   column: { flexShrink: 1 },
   list: { flexGrow: 0, flexShrink: 1 },
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
 });

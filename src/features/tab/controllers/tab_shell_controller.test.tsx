@@ -15,9 +15,8 @@ import { ThemeService } from '../../../core/services/theme_service';
 import { Assets } from '../../../gen/assets.gen';
 import type { FakeAuthService } from '../../auth/controllers/testing/fake_auth_service';
 import { TabShellBinding } from '../bindings/tab_shell_binding';
-import { startDevGateway, type DevGateway } from '../../../../tools/dev-gateway/src/server';
 import { AssetsController } from '../../assets/controllers/assets_controller';
-import { installWalletScreens, tearDownWalletScreens } from '../../assets/testing/wallet_screens_harness';
+import { installWalletScreens, startWalletGatewayPerFile } from '../../assets/testing/wallet_screens_harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { navigateToHomeShell } from '../utils/navigate_to_home_shell';
 import { TabShellView } from '../views/tab_shell_view';
@@ -56,20 +55,10 @@ function pages(): PageEntry[] {
 // Whole navigator renders; slow when the machine is busy.
 jest.setTimeout(20_000);
 let auth: FakeAuthService;
-let gateway: DevGateway;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  gateway = await startDevGateway(0);
-});
-afterAll(() => gateway.close());
+const gateway = startWalletGatewayPerFile();
 
 beforeEach(async () => {
-  ({ auth } = await installWalletScreens(gateway, { signedIn: false }));
-});
-
-afterEach(() => {
-  tearDownWalletScreens();
+  ({ auth } = await installWalletScreens(gateway(), { signedIn: false }));
 });
 
 async function openShell(args?: unknown): Promise<TabShellController> {
