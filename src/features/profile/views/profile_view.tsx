@@ -35,7 +35,7 @@ function EntryCard({ entry }: { entry: Entry }): React.JSX.Element {
         value={entry.value}
         valueMaxWidth={w(140)}
         valueStyle={{ color: scheme.onSurfaceVariant ?? scheme.onSurface }}
-        leading={icon?.format === 'svg' ? icon.svg({ width: w(26), height: w(26), color: scheme.onSurface }) : undefined}
+        leading={icon?.format === 'svg' ? <View style={{ marginEnd: w(8) }}>{icon.svg({ width: w(26), height: w(26), color: scheme.onSurface })}</View> : undefined}
         onTap={entry.onTap}
       />
     </View>
