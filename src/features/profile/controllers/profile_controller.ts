@@ -3,7 +3,6 @@ import { BaseGetController } from '../../../core/base/base_get_controller';
 import { Get } from '../../../core/base/service_container';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { CurrencyService } from '../../../core/services/currency_service';
-import { LocaleService } from '../../../core/services/locale_service';
 import type { User } from '../../auth/models/user';
 import { AuthService } from '../../auth/services/auth_service';
 import { TabShellController } from '../../tab/controllers/tab_shell_controller';
@@ -11,6 +10,7 @@ import { TabShellItem } from '../../tab/models/tab_shell_item';
 import { navigateToHomeShell } from '../../tab/utils/navigate_to_home_shell';
 import { S } from '../../../gen/l10n/s';
 import { profileDisplayName } from '../utils/profile_display_name';
+import { currentLanguageName } from '../../settings/utils/current_language_name';
 
 /** The profile tab and "/profile": the user card, the settings entries and sign-out; keeps the user fresh. */
 export class ProfileController extends BaseGetController {
@@ -39,9 +39,7 @@ export class ProfileController extends BaseGetController {
 
   /** The native name of the current language. */
   get currentLanguageName(): string {
-    if (!Get.isRegistered(LocaleService)) return 'English';
-    const locale = LocaleService.to;
-    return locale.getLocaleName(locale.currentLocaleCode);
+    return currentLanguageName();
   }
 
   override onInit(): void {
