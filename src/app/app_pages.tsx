@@ -4,6 +4,7 @@ import type { BaseGetController } from '../core/base/base_get_controller';
 import type { BaseGetView } from '../core/base/base_get_view';
 import { LoadingBackScope } from '../core/base/loading_back_scope';
 import { AuthMiddleware } from '../core/middlewares/auth_middleware';
+import { BuildSettings } from '../core/config/build_settings';
 import { AppRoutes } from '../core/routes/app_routes';
 import type { PageEntry, PagePresentation, RouteBinding } from '../core/routes/page_entry';
 import { PageLoader, lazyRoutePage } from '../core/routes/lazy_route_page';
@@ -214,7 +215,7 @@ export const AppPages = {
       lazyEntry(AppRoutes.kyc, async () => {
         const { KycView, KycBinding } = await import('../features/kyc/views/kyc_view');
         return { page: KycView, binding: () => new KycBinding() };
-      }),
+      }, guarded),
       lazyEntry(AppRoutes.settings, async () => {
         const { SettingsView, SettingsBinding } = await import('../features/settings/views/settings_view');
         return { page: SettingsView, binding: () => new SettingsBinding() };
@@ -227,10 +228,15 @@ export const AppPages = {
         const { ThemeView, ThemeBinding } = await import('../features/settings/views/theme_view');
         return { page: ThemeView, binding: () => new ThemeBinding() };
       }),
-      lazyEntry(AppRoutes.debug, async () => {
-        const { DebugView, DebugBinding } = await import('../features/settings/views/debug_view');
-        return { page: DebugView, binding: () => new DebugBinding() };
-      }),
+      // Builds without the debug tools have no such route.
+      ...(BuildSettings.debugToolsEnabled
+        ? [
+            lazyEntry(AppRoutes.debug, async () => {
+              const { DebugView, DebugBinding } = await import('../features/settings/views/debug_view');
+              return { page: DebugView, binding: () => new DebugBinding() };
+            }),
+          ]
+        : []),
       lazyEntry(AppRoutes.miniProgramList, async () => {
         const { MiniProgramListView, MiniProgramListBinding } = await import('../features/mini_program/views/mini_program_list_view');
         return { page: MiniProgramListView, binding: () => new MiniProgramListBinding() };

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { withAlpha, type Color } from '../theme/color';
 import { appColorsOf } from '../theme/app_theme';
@@ -41,6 +41,9 @@ export type CustomInputProps = {
   borderColor?: Color;
   /** Shown in the place of the length counter. */
   counter?: React.ReactNode;
+  /** The keyboard's action key and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
 };
 
@@ -184,6 +187,8 @@ export const CustomInput = observer(function CustomInput(props: CustomInputProps
           maxLength={props.maxLength}
           editable={enabled}
           autoFocus={props.autofocus}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
           onFocus={() => focusNode.setHasFocus(true)}
           onBlur={() => focusNode.setHasFocus(false)}
         />

@@ -1,0 +1,204 @@
+import { runInAction } from 'mobx';
+import { filesPort, joinPath } from '../../../platform/files/files_port';
+import { Toast } from '../../../core/widgets/toast/toast';
+import { AppMediaPickResponse, AppMediaPickResult } from '../../../core/types/app_media_pick_response';
+import { AppMediaType } from '../../../core/types/app_media_type';
+import type { User } from '../../auth/models/user';
+import { tearDownAuthTestEnvironment } from '../../auth/controllers/testing/auth_pages_harness';
+import { installSecurityTestEnvironment, testUser, type FakeSecurityAuthService } from '../../security/testing/security_test_environment';
+import { KycCountry } from '../types/kyc_country';
+import { KycDocumentType } from '../types/kyc_document_type';
+import { KycUploadSide } from '../types/kyc_upload_side';
+import { KYC_SUBMIT_DELAY_MS, KycController } from './kyc_controller';
+
+let auth: FakeSecurityAuthService;
+let published: User[];
+let folder: string;
+
+beforeEach(async () => {
+  ({ auth } = await installSecurityTestEnvironment());
+  published = [];
+  Object.assign(auth, {
+    setCurrentUser: async (user: User) => {
+      published.push(user);
+      runInAction(() => {
+        auth.currentUser = user;
+      });
+    },
+  });
+  folder = joinPath(await filesPort().temporaryDirectory(), `kyc-${Date.now()}`);
+  await filesPort().makeDirectory(folder);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  tearDownAuthTestEnvironment();
+});
+afterEach(() => filesPort().delete(folder));
+
+let photoCount = 0;
+async function photoFile(): Promise<string> {
+  photoCount += 1;
+  const file = joinPath(folder, `orvex_image_${photoCount}.jpg`);
+  await filesPort().writeText(file, 'jpeg');
+  return file;
+}
+
+const exists = async (file: string) => (await filesPort().stat(file)) !== null;
+
+// Deleting runs on the file system's own schedule.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+function form(): KycController {
+  const controller = new KycController();
+  controller.onStart();
+  return controller;
+}
+
+/** Answers the next selection sheet with `value`. */
+function choose<T>(controller: KycController, value: T): void {
+  jest.spyOn(controller, 'showSelectionSheet').mockResolvedValueOnce(value as never);
+}
+
+async function pick(controller: KycController, side: KycUploadSide): Promise<string> {
+  const file = await photoFile();
+  jest.spyOn(controller, 'showMediaSourceSheet').mockResolvedValueOnce(AppMediaPickResponse.success([new AppMediaPickResult(file, AppMediaType.image, false)]));
+  await controller.pickImage(side);
+  return file;
+}
+
+async function filled(type: KycDocumentType): Promise<{ controller: KycController; front: string; back: string | null }> {
+  const controller = form();
+  controller.surnameController.setText('  Lovelace ');
+  controller.givenNameController.setText(' Ada ');
+  controller.documentNumberController.setText('E1234567');
+  choose(controller, type);
+  await controller.selectDocumentType();
+  const front = await pick(controller, KycUploadSide.front);
+  const back = type === KycDocumentType.passport ? null : await pick(controller, KycUploadSide.back);
+  return { controller, front, back };
+}
+
+describe('the reset rules', () => {
+  it.each([
+    ['Hong Kong after an ID card clears the type and both photos', KycDocumentType.idCard, { country: KycCountry.hongKong }, null, false, false],
+    ['China after a passport keeps them', KycDocumentType.passport, { country: KycCountry.china }, KycDocumentType.passport, true, false],
+    ['a passport after an ID card drops both photos', KycDocumentType.idCard, { type: KycDocumentType.passport }, KycDocumentType.passport, false, false],
+    ['an ID card after a residence permit keeps the back photo only', KycDocumentType.residencePermit, { type: KycDocumentType.idCard }, KycDocumentType.idCard, false, true],
+    ['a residence permit after an ID card keeps the back photo only', KycDocumentType.idCard, { type: KycDocumentType.residencePermit }, KycDocumentType.residencePermit, false, true],
+  ] as const)('%s', async (_label, first, change, type, keepsFront, keepsBack) => {
+    const { controller, front, back } = await filled(first);
+    const version = controller.formVersion;
+    if ('country' in change) {
+      choose(controller, change.country);
+      await controller.selectCountry();
+    } else {
+      choose(controller, change.type);
+      await controller.selectDocumentType();
+    }
+    await flush();
+    expect([controller.selectedDocumentType, controller.frontImage !== null, controller.backImage !== null]).toEqual([type, keepsFront, keepsBack]);
+    expect(controller.formVersion).toBeGreaterThan(version);
+    // A dropped photo is deleted with it.
+    expect(await exists(front)).toBe(keepsFront);
+    if (back) expect(await exists(back)).toBe(keepsBack);
+  });
+
+  it('offers the types of the nationality, and the country codes as second lines', async () => {
+    const controller = form();
+    const sheet = jest.spyOn(controller, 'showSelectionSheet').mockResolvedValueOnce(KycCountry.singapore as never);
+    await controller.selectCountry();
+    expect(sheet.mock.calls[0][0].map((row) => row.subtitle)).toEqual(['CHN', 'HKG', 'SGP']);
+    expect(controller.availableDocumentTypes).toEqual([KycDocumentType.passport, KycDocumentType.residencePermit]);
+    sheet.mockResolvedValueOnce(undefined as never);
+    await controller.selectDocumentType();
+    expect(sheet.mock.calls[1][0].map((row) => [row.label, row.subtitle])).toEqual([
+      ['Passport', undefined],
+      ['Residence Permit', undefined],
+    ]);
+  });
+});
+
+describe('canSubmit', () => {
+  it.each([
+    ['blanks for the surname', { surname: '   ' }],
+    ['blanks for the given name', { given: ' ' }],
+    ['blanks for the document number', { number: '  ' }],
+    ['no back photo for an ID card', { dropBack: true }],
+  ])('is false with %s', async (_label, change: { surname?: string; given?: string; number?: string; dropBack?: boolean }) => {
+    const { controller } = await filled(KycDocumentType.idCard);
+    expect(controller.canSubmit).toBe(true);
+    if (change.surname !== undefined) controller.surnameController.setText(change.surname);
+    if (change.given !== undefined) controller.givenNameController.setText(change.given);
+    if (change.number !== undefined) controller.documentNumberController.setText(change.number);
+    if (change.dropBack) {
+      choose(controller, KycDocumentType.residencePermit);
+      await controller.selectDocumentType();
+      choose(controller, KycDocumentType.passport);
+      await controller.selectDocumentType();
+      choose(controller, KycDocumentType.idCard);
+      await controller.selectDocumentType();
+      await pick(controller, KycUploadSide.front);
+    }
+    expect(controller.canSubmit).toBe(false);
+  });
+
+  it('needs no nationality and no back photo for a passport; an incomplete form only warns', async () => {
+    const { controller } = await filled(KycDocumentType.passport);
+    expect([controller.canSubmit, controller.shouldShowBackUpload, controller.selectedCountry]).toEqual([true, false, null]);
+
+    const warning = jest.spyOn(Toast, 'warning');
+    await form().submit();
+    expect(warning).toHaveBeenCalledWith('Please complete the verification information.');
+    expect(published).toEqual([]);
+  });
+});
+
+describe('submit', () => {
+  it('marks the signed-in user verified after 600 ms, keeps the profile, deletes the photos', async () => {
+    const user = testUser();
+    auth.signIn(user);
+    const { controller, front, back } = await filled(KycDocumentType.idCard);
+    const success = jest.spyOn(controller, 'toastSuccess');
+    jest.useFakeTimers();
+    const done = controller.submit();
+    expect(controller.isSubmitting).toBe(true);
+    await jest.advanceTimersByTimeAsync(KYC_SUBMIT_DELAY_MS - 1);
+    expect(published).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+
+    expect(published).toHaveLength(1);
+    expect(published[0]).toEqual(user.copyWith({ isVerified: true }));
+    expect(success).toHaveBeenCalledWith('Verification information submitted.');
+    expect(controller.isSubmitting).toBe(false);
+    jest.useRealTimers();
+    await flush();
+    expect([await exists(front), await exists(back as string)]).toEqual([false, false]);
+  });
+
+  it('signed out, publishes nothing, so the next account is not marked', async () => {
+    const { controller } = await filled(KycDocumentType.passport);
+    const goTo = jest.spyOn(controller, 'goTo').mockResolvedValue(undefined);
+    jest.useFakeTimers();
+    const done = controller.submit();
+    await jest.advanceTimersByTimeAsync(KYC_SUBMIT_DELAY_MS);
+    await done;
+    expect(published).toEqual([]);
+    expect(auth.currentUser).toBeNull();
+    expect(goTo).toHaveBeenCalledWith('/auth/login');
+
+    auth.signIn(testUser({ account: 'second@orvex.dev' }));
+    expect(auth.currentUser?.isVerified).toBe(false);
+  });
+
+  it('deletes a replaced photo at once and the rest when the form closes', async () => {
+    const { controller, front, back } = await filled(KycDocumentType.idCard);
+    const replacement = await pick(controller, KycUploadSide.front);
+    await flush();
+    expect([await exists(front), await exists(replacement)]).toEqual([false, true]);
+
+    controller.onDelete();
+    await flush();
+    expect([await exists(replacement), await exists(back as string)]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,239 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { BaseGetController } from '../../../core/base/base_get_controller';
+import { AppRoutes } from '../../../core/routes/app_routes';
+import { releasePickedFile } from '../../../core/services/media_picker_service/picked_media_files';
+import { AppMediaPickStatus } from '../../../core/types/app_media_pick_status';
+import { FocusNode } from '../../../core/widgets/focus_node';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { Toast } from '../../../core/widgets/toast/toast';
+import { S } from '../../../gen/l10n/s';
+import { User } from '../../auth/models/user';
+import { AuthService } from '../../auth/services/auth_service';
+import { TabShellController } from '../../tab/controllers/tab_shell_controller';
+import { TabShellItem } from '../../tab/models/tab_shell_item';
+import { kycPhotoPickerConfig } from '../models/kyc_photo_picker_config';
+import { KycCountry, kycCountries, kycCountryCode, kycCountryLabel } from '../types/kyc_country';
+import { KycDocumentType, availableDocumentTypes, kycDocumentTypeLabel } from '../types/kyc_document_type';
+import { KycUploadSide } from '../types/kyc_upload_side';
+
+/** The pause before a submission counts as sent. */
+export const KYC_SUBMIT_DELAY_MS = 600;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * "/profile/kyc": names, nationality, document and its photos. Nothing leaves the device: a
+ * submission marks the signed-in user verified. Photos live only while the form does.
+ */
+export class KycController extends BaseGetController {
+  readonly surnameController = new TextEditingController();
+  readonly givenNameController = new TextEditingController();
+  readonly documentNumberController = new TextEditingController();
+  readonly surnameFocusNode = new FocusNode('kycSurname');
+  readonly givenNameFocusNode = new FocusNode('kycGivenName');
+  readonly documentNumberFocusNode = new FocusNode('kycDocumentNumber');
+
+  selectedCountry: KycCountry | null = null;
+  selectedDocumentType: KycDocumentType | null = null;
+  /** Paths of the picked photos (blob: addresses in the browser). */
+  frontImage: string | null = null;
+  backImage: string | null = null;
+  isSubmitting = false;
+  formVersion = 0;
+
+  constructor() {
+    super();
+    makeObservable<KycController, 'markFormChanged' | 'setImage'>(this, {
+      selectedCountry: observable,
+      selectedDocumentType: observable,
+      frontImage: observable,
+      backImage: observable,
+      isSubmitting: observable,
+      formVersion: observable,
+      canSubmit: computed,
+      markFormChanged: action,
+      setImage: action,
+    });
+  }
+
+  get shouldShowBackUpload(): boolean {
+    return this.selectedDocumentType !== KycDocumentType.passport;
+  }
+
+  get requiresBackImage(): boolean {
+    return this.selectedDocumentType !== null && this.selectedDocumentType !== KycDocumentType.passport;
+  }
+
+  get canSubmit(): boolean {
+    const filled = [this.surnameController, this.givenNameController, this.documentNumberController].every((input) => input.text.trim() !== '');
+    return filled && this.selectedDocumentType !== null && this.frontImage !== null && (!this.requiresBackImage || this.backImage !== null);
+  }
+
+  get selectedCountryLabel(): string | null {
+    return this.selectedCountry === null ? null : kycCountryLabel(this.selectedCountry);
+  }
+
+  get availableDocumentTypes(): readonly KycDocumentType[] {
+    return availableDocumentTypes(this.selectedCountry);
+  }
+
+  countryLabel(country: KycCountry): string {
+    return kycCountryLabel(country);
+  }
+
+  documentTypeLabel(type: KycDocumentType): string {
+    return kycDocumentTypeLabel(type);
+  }
+
+  uploadSectionTitle(side: KycUploadSide): string {
+    const s = S.current;
+    const type = this.selectedDocumentType;
+    if (side === KycUploadSide.back) return s.kycUploadBackTitle;
+    if (type === KycDocumentType.idCard) return s.kycUploadIdCardPortraitLabel;
+    if (type === KycDocumentType.passport) return s.kycUploadPassportTitle;
+    return s.kycUploadFrontTitle;
+  }
+
+  uploadActionText(side: KycUploadSide): string {
+    const s = S.current;
+    const type = this.selectedDocumentType;
+    if (type === KycDocumentType.idCard) return side === KycUploadSide.front ? s.kycUploadIdCardNationalEmblemAction : s.kycUploadIdCardPortraitAction;
+    if (type === KycDocumentType.passport) return s.kycUploadPassportAction;
+    return side === KycUploadSide.front ? s.kycUploadFrontAction : s.kycUploadBackAction;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    for (const input of [this.surnameController, this.givenNameController, this.documentNumberController]) {
+      this.ever(
+        () => input.text,
+        () => this.markFormChanged(),
+      );
+    }
+  }
+
+  override onClose(): void {
+    // The text listeners end with the controller's workers.
+    this.discardPhotos();
+    for (const node of [this.surnameFocusNode, this.givenNameFocusNode, this.documentNumberFocusNode]) node.dispose();
+    super.onClose();
+  }
+
+  async selectCountry(): Promise<void> {
+    const items = kycCountries.map((country) => ({ value: country, label: kycCountryLabel(country), subtitle: kycCountryCode(country) }));
+    const chosen = await this.showSelectionSheet(items, S.current.kycCountryLabel, this.selectedCountry ?? undefined);
+    if (chosen === undefined || chosen === null || chosen === this.selectedCountry) return;
+    runInAction(() => {
+      this.selectedCountry = chosen;
+      const type = this.selectedDocumentType;
+      if (type !== null && !availableDocumentTypes(chosen).includes(type)) {
+        this.selectedDocumentType = null;
+        this.setImage(KycUploadSide.front, null);
+        this.setImage(KycUploadSide.back, null);
+      }
+      this.markFormChanged();
+    });
+  }
+
+  async selectDocumentType(): Promise<void> {
+    const items = this.availableDocumentTypes.map((type) => ({ value: type, label: kycDocumentTypeLabel(type) }));
+    const chosen = await this.showSelectionSheet(items, S.current.kycDocumentTypeLabel, this.selectedDocumentType ?? undefined);
+    if (chosen === undefined || chosen === null || chosen === this.selectedDocumentType) return;
+    runInAction(() => {
+      this.selectedDocumentType = chosen;
+      this.setImage(KycUploadSide.front, null);
+      if (chosen === KycDocumentType.passport) this.setImage(KycUploadSide.back, null);
+      this.markFormChanged();
+    });
+  }
+
+  async pickImage(side: KycUploadSide): Promise<void> {
+    const response = await this.showMediaSourceSheet(kycPhotoPickerConfig);
+    if (response.status === AppMediaPickStatus.permissionDenied) {
+      void Toast.warning(S.current.permissionDenied);
+      return;
+    }
+    const picked = response.status === AppMediaPickStatus.success ? response.firstResult : null;
+    if (!picked) return;
+    // A photo that arrives after the form closed is not kept.
+    if (this.isClosed) {
+      void releasePickedFile(picked.path);
+      return;
+    }
+    runInAction(() => {
+      this.setImage(side, picked.path);
+      this.markFormChanged();
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.isSubmitting) return;
+    if (!this.canSubmit) {
+      void Toast.warning(S.current.kycFormIncomplete);
+      return;
+    }
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      await sleep(KYC_SUBMIT_DELAY_MS);
+      const auth = AuthService.to;
+      // Only a signed-in account is marked: a user made while signed out would merge into the next sign-in.
+      if (!auth.isLoggedIn) {
+        void this.goTo(AppRoutes.login);
+        return;
+      }
+      const user = auth.currentUser ?? this.formUser();
+      await auth.setCurrentUser(user.copyWith({ isVerified: true }));
+      this.discardPhotos();
+      this.toastSuccess(S.current.kycSubmitSuccess);
+      this.goBack();
+      const shell = TabShellController.current;
+      if (shell) await shell.setIndex(TabShellItem.assets.index);
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  /** A stand-in for a signed-in user whose profile has not arrived yet. */
+  private formUser(): User {
+    const nickname = [this.surnameController.text.trim(), this.givenNameController.text.trim()].filter((part) => part !== '').join(' ');
+    return new User({
+      id: '',
+      account: '',
+      email: null,
+      phone: null,
+      countryCode: null,
+      nickname,
+      avatarUrl: null,
+      avatarAssetPath: null,
+      avatarFilePath: null,
+      isVerified: false,
+      hasPaymentPassword: false,
+      hasPasskey: false,
+      createdAt: new Date(),
+    });
+  }
+
+  private markFormChanged(): void {
+    this.formVersion += 1;
+  }
+
+  /** Replaces or clears a photo; the file it held is deleted. */
+  private setImage(side: KycUploadSide, path: string | null): void {
+    const previous = side === KycUploadSide.front ? this.frontImage : this.backImage;
+    if (previous === path) return;
+    if (side === KycUploadSide.front) this.frontImage = path;
+    else this.backImage = path;
+    if (previous !== null) void releasePickedFile(previous);
+  }
+
+  private discardPhotos(): void {
+    runInAction(() => {
+      this.setImage(KycUploadSide.front, null);
+      this.setImage(KycUploadSide.back, null);
+    });
+  }
+}

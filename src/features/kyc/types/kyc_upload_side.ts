@@ -1,0 +1,5 @@
+/** Which document photo. */
+export enum KycUploadSide {
+  front = 'front',
+  back = 'back',
+}
