@@ -401,6 +401,7 @@ export type MessageKey =
   | 'debugProxyAddressLabel'
   | 'debugProxyDisabledMessage'
   | 'debugProxyEnabledMessage'
+  | 'debugProxySavedDirectMessage'
   | 'debugProxyEnableSubtitle'
   | 'debugProxyEnableTitle'
   | 'debugProxySectionTitle'
@@ -2466,6 +2467,11 @@ export abstract class S {
   /** Proxy enabled: {proxyAddress} */
   debugProxyEnabledMessage(proxyAddress: string): string {
     return fill(this.template('debugProxyEnabledMessage'), { proxyAddress });
+  }
+
+  /** Saved; this build connects directly */
+  get debugProxySavedDirectMessage(): string {
+    return this.template('debugProxySavedDirectMessage');
   }
 
   /** Charles / Proxyman / Fiddler */
