@@ -58,7 +58,7 @@ test('settings, theme and about as a new user', async () => {
   await visible(page, 'about-privacy').click();
   await page.waitForSelector(routeSelector('/webview/common'));
   await page.waitForSelector(`${routeSelector('/webview/common')} iframe[src*="/en-US/privacy-policy"]`);
-  await page.getByText('Privacy Policy').first().waitFor();
+  await page.locator(routeSelector('/webview/common')).getByText('Privacy Policy').first().waitFor();
   await screenshot(page, 'about-privacy-page');
   assert.deepEqual(outside, []);
   await page.context().close();

@@ -60,6 +60,15 @@ export class KycController extends BaseGetController {
     return this.selectedDocumentType !== KycDocumentType.passport;
   }
 
+  /** The photo sections shown: the back only when the document has one. */
+  get uploadSides(): readonly KycUploadSide[] {
+    return this.shouldShowBackUpload ? [KycUploadSide.front, KycUploadSide.back] : [KycUploadSide.front];
+  }
+
+  imageOf(side: KycUploadSide): string | null {
+    return side === KycUploadSide.front ? this.frontImage : this.backImage;
+  }
+
   get requiresBackImage(): boolean {
     return this.selectedDocumentType !== null && this.selectedDocumentType !== KycDocumentType.passport;
   }
@@ -223,7 +232,7 @@ export class KycController extends BaseGetController {
 
   /** Replaces or clears a photo; the file it held is deleted. */
   private setImage(side: KycUploadSide, path: string | null): void {
-    const previous = side === KycUploadSide.front ? this.frontImage : this.backImage;
+    const previous = this.imageOf(side);
     if (previous === path) return;
     if (side === KycUploadSide.front) this.frontImage = path;
     else this.backImage = path;

@@ -14,7 +14,6 @@ import type { TextEditingController } from '../../../core/widgets/text_editing_c
 import { Assets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
 import { KycController } from '../controllers/kyc_controller';
-import { KycUploadSide } from '../types/kyc_upload_side';
 
 export { KycBinding } from '../bindings/kyc_binding';
 
@@ -169,22 +168,16 @@ const KycForm = observer(function KycForm({ controller }: { controller: KycContr
         focusNode={controller.documentNumberFocusNode}
         keyboardAction="done"
       />
-      <UploadSection
-        testID="kyc-upload-front"
-        title={controller.uploadSectionTitle(KycUploadSide.front)}
-        action={controller.uploadActionText(KycUploadSide.front)}
-        photo={controller.frontImage}
-        onTap={() => void controller.pickImage(KycUploadSide.front)}
-      />
-      {controller.shouldShowBackUpload ? (
+      {controller.uploadSides.map((side) => (
         <UploadSection
-          testID="kyc-upload-back"
-          title={controller.uploadSectionTitle(KycUploadSide.back)}
-          action={controller.uploadActionText(KycUploadSide.back)}
-          photo={controller.backImage}
-          onTap={() => void controller.pickImage(KycUploadSide.back)}
+          key={side}
+          testID={`kyc-upload-${side}`}
+          title={controller.uploadSectionTitle(side)}
+          action={controller.uploadActionText(side)}
+          photo={controller.imageOf(side)}
+          onTap={() => void controller.pickImage(side)}
         />
-      ) : null}
+      ))}
     </ScrollView>
   );
 });

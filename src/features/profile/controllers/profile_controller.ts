@@ -7,10 +7,9 @@ import type { User } from '../../auth/models/user';
 import { AuthService } from '../../auth/services/auth_service';
 import { TabShellController } from '../../tab/controllers/tab_shell_controller';
 import { TabShellItem } from '../../tab/models/tab_shell_item';
-import { navigateToHomeShell } from '../../tab/utils/navigate_to_home_shell';
-import { S } from '../../../gen/l10n/s';
 import { profileDisplayName } from '../utils/profile_display_name';
 import { currentLanguageName } from '../../settings/utils/current_language_name';
+import { confirmSignOut, signOutToHomeShell } from '../../settings/utils/sign_out';
 
 /** The profile tab and "/profile": the user card, the settings entries and sign-out; keeps the user fresh. */
 export class ProfileController extends BaseGetController {
@@ -95,14 +94,11 @@ export class ProfileController extends BaseGetController {
     return this.goTo(AppRoutes.about);
   }
 
-  async confirmLogout(): Promise<void> {
-    const s = S.current;
-    if (await this.confirm(s.logoutMessage, s.confirm, s.confirmLogout)) await this.logout();
+  confirmLogout(): Promise<void> {
+    return confirmSignOut(this, () => this.logout());
   }
 
-  /** Sign-out never fails here: the local session is cleared even when the request does not go through. */
-  async logout(): Promise<void> {
-    await this.wrapLoading(() => AuthService.to.logout());
-    await navigateToHomeShell();
+  logout(): Promise<void> {
+    return signOutToHomeShell(this);
   }
 }
