@@ -9,6 +9,7 @@ import { AppSettingsItem } from '../../../core/widgets/app_settings_item';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { S } from '../../../gen/l10n/s';
 import { SettingsController } from '../controllers/settings_controller';
+import { showFiatCurrencyBottomSheet } from './fiat_currency_sheet';
 import { showLanguageBottomSheet } from './language_sheet';
 import { SettingsCard, SettingsHeading } from './settings_widgets';
 
@@ -20,8 +21,7 @@ const SettingsList = observer(function SettingsList({ controller }: { controller
   const s = S.current;
   const rows = [
     { key: 'language', title: s.settingsLanguageTitle, value: controller.currentLanguageName, onTap: () => void showLanguageBottomSheet() },
-    // The display-currency sheet is wired here when it is built.
-    { key: 'fiat-currency', title: s.settingsFiatCurrencyTitle, value: controller.currentFiatCurrencyCode, onTap: () => undefined },
+    { key: 'fiat-currency', title: s.settingsFiatCurrencyTitle, value: controller.currentFiatCurrencyCode, onTap: () => void showFiatCurrencyBottomSheet() },
     { key: 'theme', title: s.theme, value: controller.currentThemeName, onTap: () => void controller.goToTheme() },
     { key: 'about', title: s.aboutUs, value: undefined, onTap: () => void controller.goToAbout() },
   ];
