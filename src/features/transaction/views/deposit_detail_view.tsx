@@ -1,11 +1,8 @@
-import React from 'react';
-import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
-import type { Color } from '../../../core/theme';
 import { S } from '../../../gen/l10n/s';
-import { TransactionController } from '../controllers/transaction_controller';
 import type { TransactionRecord } from '../models/transaction_record';
 import { depositDateText } from '../utils/transaction_formats';
-import { TransactionDetailBody, type DetailRow } from './transaction_detail_parts';
+import type { DetailRow } from './transaction_detail_parts';
+import { RecordDetailView } from './transaction_page_view';
 import { valueRow } from './detail_value_row';
 
 export { TransactionBinding } from '../bindings/transaction_binding';
@@ -23,22 +20,12 @@ function depositRows(record: TransactionRecord): DetailRow[] {
 }
 
 /** "/transaction/deposit/detail" {"id"}: one deposit from the gateway. */
-export class DepositDetailView extends BaseGetView<TransactionController> {
-  readonly controllerType = TransactionController;
-
+export class DepositDetailView extends RecordDetailView {
   override get appBarTitle(): string {
     return S.current.depositDetailTitle;
   }
 
-  override backgroundColor(context: ViewContext<TransactionController>): Color {
-    return context.theme.colorScheme.surfaceContainer;
-  }
-
-  override isEmpty(): boolean {
-    return false;
-  }
-
-  body({ controller }: ViewContext<TransactionController>): React.ReactNode {
-    return <TransactionDetailBody controller={controller} rowsOf={depositRows} />;
+  protected rowsOf(record: TransactionRecord): DetailRow[] {
+    return depositRows(record);
   }
 }

@@ -2,8 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
-import type { Color } from '../../../core/theme';
+import type { ViewContext } from '../../../core/base/base_get_view';
 import { PageEmpty, PageError } from '../../../core/base/page_state';
 import { appColorsOf, type AppThemeData } from '../../../core/theme/app_theme';
 import { h, sp, w } from '../../../core/theme';
@@ -13,8 +12,9 @@ import { AppRefreshController } from '../../../core/widgets/refresh/app_refresh_
 import { RefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
 import { Assets } from '../../../gen/assets.gen';
 import { S, useS } from '../../../gen/l10n/s';
-import { TRANSACTION_RECORD_TABS, TransactionController } from '../controllers/transaction_controller';
+import { TRANSACTION_RECORD_TABS, type TransactionController } from '../controllers/transaction_controller';
 import type { TransactionRecord } from '../models/transaction_record';
+import { TransactionPageView } from './transaction_page_view';
 import { TransactionRecordRow } from './transaction_record_row';
 import { mutedTextOf } from './transaction_status_look';
 
@@ -23,20 +23,9 @@ export { TransactionBinding } from '../bindings/transaction_binding';
 type Context = ViewContext<TransactionController>;
 
 /** "/transaction/records": deposit and withdrawal records of the last 90 days, 20 at a time. */
-export class TransactionRecordsView extends BaseGetView<TransactionController> {
-  readonly controllerType = TransactionController;
-
+export class TransactionRecordsView extends TransactionPageView {
   override get appBarTitle(): string {
     return S.current.transactionRecordsTitle;
-  }
-
-  /** The list draws its own empty state. */
-  override backgroundColor(context: ViewContext<TransactionController>): Color {
-    return context.theme.colorScheme.surfaceContainer;
-  }
-
-  override isEmpty(): boolean {
-    return false;
   }
 
   body({ controller }: Context): React.ReactNode {

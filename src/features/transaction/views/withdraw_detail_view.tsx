@@ -1,12 +1,9 @@
-import React from 'react';
-import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
-import type { Color } from '../../../core/theme';
 import { S } from '../../../gen/l10n/s';
-import { TransactionController } from '../controllers/transaction_controller';
 import { statusGroupOf, type TransactionRecord } from '../models/transaction_record';
 import { formatDetailAmount, withdrawDateText } from '../utils/transaction_formats';
 import { valueRow } from './detail_value_row';
-import { TransactionDetailBody, type DetailRow } from './transaction_detail_parts';
+import type { DetailRow } from './transaction_detail_parts';
+import { RecordDetailView } from './transaction_page_view';
 
 export { TransactionBinding } from '../bindings/transaction_binding';
 
@@ -29,22 +26,12 @@ function withdrawRows(record: TransactionRecord): DetailRow[] {
 }
 
 /** "/transaction/withdraw/detail" {"id"}: one withdrawal from the gateway. */
-export class WithdrawDetailView extends BaseGetView<TransactionController> {
-  readonly controllerType = TransactionController;
-
+export class WithdrawDetailView extends RecordDetailView {
   override get appBarTitle(): string {
     return S.current.withdrawDetailTitle;
   }
 
-  override backgroundColor(context: ViewContext<TransactionController>): Color {
-    return context.theme.colorScheme.surfaceContainer;
-  }
-
-  override isEmpty(): boolean {
-    return false;
-  }
-
-  body({ controller }: ViewContext<TransactionController>): React.ReactNode {
-    return <TransactionDetailBody controller={controller} rowsOf={withdrawRows} />;
+  protected rowsOf(record: TransactionRecord): DetailRow[] {
+    return withdrawRows(record);
   }
 }
