@@ -3,7 +3,7 @@ import { failure, value } from '../../../core/models/testing/result_expectations
 import { toPlainText } from '../../../core/utils/money';
 import { TransactionStatus, type TransactionRecord } from '../models/transaction_record';
 import { TransactionTestDevice } from '../testing/transaction_test_device';
-import { TRANSACTION_DETAIL_PATH } from './transaction_record_service';
+import { TRANSACTION_DETAIL_PATH, TRANSACTIONS_PATH } from './transaction_record_service';
 
 let gateway: DevGateway;
 beforeAll(async () => {
@@ -83,4 +83,25 @@ describe('TransactionRecordService over the local gateway', () => {
     expect(value(await device.service.fetchDetail('D1'))).toBeNull();
     expect(gateway.controls.journal.filter((entry) => entry.path.startsWith('/user/transaction'))).toEqual([]);
   });
+
+  it("keeps each user's records to that user", async () => {
+    const owner = signedIn();
+    gateway.wallet.credit(owner.userId, { symbol: 'USDT', amount: '5' });
+    const [record] = gateway.transactions.recordsOf(owner.userId);
+    const other = signedIn();
+    expect(value(await other.device.service.fetchPage({ ...WIDE, type: 'deposit' })).total).toBe(0);
+    expect(value(await other.device.service.fetchDetail(record.id))).toBeNull();
+  });
+
+  it.each([
+    [{ type: 'transfer' }],
+    [{ pageSize: 101 }],
+    [{ page: 0 }],
+    [{ startTime: '-1' }],
+  ])('refuses the query %j', async (query) => {
+    const { device } = signedIn();
+    const reply = await device.client.get(TRANSACTIONS_PATH, (payload) => payload, undefined, query as Record<string, string | number>);
+    expect(failure(reply).businessStatusCode).toBe('400');
+  });
 });
+
