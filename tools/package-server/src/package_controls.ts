@@ -8,7 +8,16 @@ export type PackageSwitches = {
   disabled?: boolean;
   /** Answer the query with a body the app cannot read. */
   malformed?: boolean;
+  /** Answer the query with an empty body, or with "result" as a text. */
+  reply?: QueryFault;
 };
+
+/** Package index replies an app must survive. */
+export const INDEX_FAULTS = ['empty', 'notJson', 'numberInPackages', 'noPackages'] as const;
+export type IndexFault = (typeof INDEX_FAULTS)[number];
+
+export const QUERY_FAULTS = ['empty', 'stringResult'] as const;
+export type QueryFault = (typeof QUERY_FAULTS)[number];
 
 export type JournalEntry = { time: string; method: string; path: string; query: Record<string, string>; origin: string | null };
 
@@ -18,6 +27,8 @@ const JOURNAL_SIZE = 100;
 export class PackageServerControls {
   /** Also list the fault packages in the package index. */
   listFaults = false;
+  /** How "/" answers instead of the package index. */
+  indexFault: IndexFault | null = null;
   private readonly switches = new Map<string, PackageSwitches>();
   readonly journal: JournalEntry[] = [];
 
@@ -31,6 +42,7 @@ export class PackageServerControls {
 
   reset(): void {
     this.listFaults = false;
+    this.indexFault = null;
     this.switches.clear();
     this.journal.splice(0);
   }

@@ -41,6 +41,27 @@ describe('the package protocol', () => {
     await expect((await get('/offweb?bisName=market-news')).json()).rejects.toThrow();
   });
 
+  it.each([
+    ['empty', ''],
+    ['notJson', '<html>not a package index</html>'],
+    ['numberInPackages', '{"packages": ["wallet-demo", 7]}'],
+    ['noPackages', '{"apps": ["wallet-demo"]}'],
+  ])('answers the package index with the fault %s until reset', async (fault, body) => {
+    await control({ indexFault: fault });
+    expect(await (await get('/')).text()).toBe(body);
+    await control({ indexFault: null });
+    expect(await (await get('/')).json()).toEqual({ packages: ['wallet-demo', 'market-news'] });
+  });
+
+  it('answers one package\'s query with an empty body or a text result', async () => {
+    await control({ package: 'wallet-demo', reply: 'empty' });
+    expect(await (await get('/offweb?bisName=wallet-demo')).text()).toBe('');
+    await control({ package: 'wallet-demo', reply: 'stringResult' });
+    expect(await query('wallet-demo')).toEqual({ bisName: 'wallet-demo', result: '1', version: '1' });
+    await control({ package: 'wallet-demo', reply: null });
+    expect(await query('wallet-demo')).toMatchObject({ result: 1 });
+  });
+
   it('journals the package requests, not its own controls', async () => {
     await get('/offweb?bisName=wallet-demo&offlineZipVer=0');
     await control({ listFaults: false });

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { badgeSvg, DEMO_PAGE, FIXTURE_PACKAGES, PAGE_SCRIPT, PAGE_STYLE } from './fixture_pages';
 import { DevOriginPolicy, devOriginsFromEnv, loopbackOrigins } from '../../dev-gateway/src/core/dev_origins';
 import { controlChangeRefusal } from './dev_rules';
-import { PackageServerControls, type PackageSwitches } from './package_controls';
+import { INDEX_FAULTS, PackageServerControls, QUERY_FAULTS, type IndexFault, type PackageSwitches, type QueryFault } from './package_controls';
 import { buildFixtureZips, builtZip, contentFaultZips, type BuiltZip } from './package_zips';
 
 export type PackageServer = {
@@ -46,8 +46,17 @@ function parseSwitches(body: Record<string, unknown>): PackageSwitches {
   const switches: PackageSwitches = {};
   if (typeof body.version === 'string' || typeof body.version === 'number') switches.version = String(body.version);
   for (const key of ['forcedRefresh', 'disabled', 'malformed'] as const) if (typeof body[key] === 'boolean') switches[key] = body[key];
+  if (body.reply === null) switches.reply = undefined;
+  else if (QUERY_FAULTS.includes(body.reply as QueryFault)) switches.reply = body.reply as QueryFault;
   return switches;
 }
+
+const INDEX_FAULT_BODIES: Record<IndexFault, string> = {
+  empty: '',
+  notJson: '<html>not a package index</html>',
+  numberInPackages: '{"packages": ["wallet-demo", 7]}',
+  noPackages: '{"apps": ["wallet-demo"]}',
+};
 
 /** The local package server: package index, per-package query, ZIP downloads, the online demo page. */
 export async function startPackageServer(port: number, options: PackageServerOptions = {}): Promise<PackageServer> {
@@ -74,6 +83,8 @@ export async function startPackageServer(port: number, options: PackageServerOpt
     const installed = query.get('offlineZipVer') ?? '0';
     const switches = controls.switchesOf(bisName);
     if (switches.malformed) return { status: 200, type: 'application/json', body: '{"bisName": "' + bisName + '", "result": "update"' };
+    if (switches.reply === 'empty') return { status: 200, type: 'application/json', body: '' };
+    if (switches.reply === 'stringResult') return json(200, { bisName, result: '1', version: currentVersion(bisName) ?? '1' });
     const version = currentVersion(bisName);
     if (version === null || switches.disabled) return json(200, { bisName, result: -1 });
     if (installed === version) return json(200, { bisName, result: 0, version });
@@ -150,11 +161,14 @@ export async function startPackageServer(port: number, options: PackageServerOpt
       }
       if (body.reset === true) controls.reset();
       if (typeof body.listFaults === 'boolean') controls.listFaults = body.listFaults;
+      if (body.indexFault === null) controls.indexFault = null;
+      else if (INDEX_FAULTS.includes(body.indexFault as IndexFault)) controls.indexFault = body.indexFault as IndexFault;
       if (typeof body.package === 'string' && body.package) controls.setSwitches(body.package, parseSwitches(body));
       return { ...json(200, { ok: true }), headers: cors };
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(405, { error: 'method not allowed' });
     if (path === '/dev/journal') return { ...json(200, controls.journal), headers: cors };
+    if (path === '/' && controls.indexFault) return { status: 200, type: 'application/json', body: INDEX_FAULT_BODIES[controls.indexFault], headers: cors };
     if (path === '/') {
       const packages = [...fixtures.keys(), ...(controls.listFaults ? faultNames : [])];
       return { ...json(200, { packages }), headers: cors };

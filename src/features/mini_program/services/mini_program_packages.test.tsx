@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { INDEX_FAULTS } from '../../../../tools/package-server/src/package_controls';
 import { startPackageServer, type PackageServer } from '../../../../tools/package-server/src/server';
 import { Get } from '../../../core/base/service_container';
 import { appNavigator } from '../../../core/routes/app_navigator';
@@ -86,5 +87,37 @@ describe('mini programs from the local package server', () => {
     expect(journal()).toEqual(['/offweb?bisName=wallet-demo']);
     // The page's screenshot task runs while the page is shown.
     screen.unmount();
+  });
+
+  it('survives every malformed reply of the server', async () => {
+    const control = (body: Record<string, unknown>) => packages.controls.setSwitches('wallet-demo', body);
+    packages.controls.indexFault = 'empty';
+    const service = serviceFor('127.0.0.1');
+    await service.engineStart;
+    const names = () =>
+      new Promise<string>((resolve) => {
+        void service.offlineRequest.requestAllBisNames({ onSuccess: (found) => resolve(found.join(',')), onFail: (error) => resolve(String(error)) });
+      });
+    const info = () =>
+      new Promise<string>((resolve) => {
+        void service.offlineRequest.requestPackageInfo('wallet-demo', '', { onSuccess: (found) => resolve(found.toString()), onFail: (error) => resolve(String(error)) });
+      });
+    const outcomes: Record<string, [number, string]> = {};
+    for (const fault of INDEX_FAULTS) {
+      packages.controls.indexFault = fault;
+      outcomes[fault] = [(await service.fetchMiniProgramList()).length, await names()];
+    }
+    expect(outcomes).toEqual({
+      empty: [0, 'Error: Empty response'],
+      notJson: [0, expect.stringContaining('SyntaxError')],
+      numberInPackages: [0, 'TypeError: "packages"[1] is not a text: number'],
+      noPackages: [0, ''],
+    });
+    control({ reply: 'empty' });
+    expect(await info()).toBe('Error: Empty response');
+    control({ reply: 'stringResult' });
+    expect(await info()).toBe('TypeError: "result" is not an integer: 1');
+    control({ reply: undefined });
+    expect(await info()).toMatch(/^OfflinePackageInfo\(bisName: wallet-demo, result: 1, version: 1,/);
   });
 });
