@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { appColorsOf, h, r, sp, useAppTheme, w, type Color } from '../../../core/theme';
+import { appColorsOf, h, r, sp, useAppTheme, w, withAlpha, type Color } from '../../../core/theme';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { useS } from '../../../gen/l10n/s';
 
@@ -35,7 +35,7 @@ export function MiniProgramMoreSheet(): React.JSX.Element {
       <View style={[styles.row, { marginTop: h(16), marginBottom: h(20) }]}>
         {actions.map((action) => (
           <Pressable key={action.id} style={styles.action} onPress={() => close()} accessibilityRole="button" testID={`mini-program-action:${action.id}`}>
-            <View style={[styles.square, { width: r(56), height: r(56), borderRadius: r(14), backgroundColor: colorScheme.surfaceContainerHighest }]}>
+            <View style={[styles.square, { width: r(56), height: r(56), borderRadius: r(14), backgroundColor: withAlpha(colorScheme.onSurface, 0.06) }]}>
               {action.icon(colorScheme.onSurface)}
             </View>
             <Text style={{ marginTop: h(8), fontSize: sp(13), color: colorScheme.onSurface }}>{action.label}</Text>
