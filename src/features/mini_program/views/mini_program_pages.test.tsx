@@ -174,6 +174,17 @@ describe('mini-program host page', () => {
     expect(appNavigator.stackPaths).toEqual([AppRoutes.splash, AppRoutes.miniProgramWeb, AppRoutes.miniProgramWeb]);
     expect(webController()).not.toBe(first);
     expect(webController().bisName).toBe('news');
+
+    // The same rule holds for the page route opened through navigateTo.
+    const next = testWebViews.latest;
+    const navigate = (url: string) => JSON.stringify({ handler: 'navigateTo', args: [{ route: AppRoutes.miniProgramWeb, params: { url } }] });
+    await act(async () => next.post(navigate('https://evil.example/demo?offweb=x'), trusted));
+    await flush();
+    expect(appNavigator.stackPaths).toHaveLength(3);
+    await act(async () => next.post(navigate(`${demo}?offweb=market-news`), trusted));
+    await flush();
+    expect(appNavigator.stackPaths).toHaveLength(4);
+    expect(webController().bisName).toBe('market-news');
   });
 
   it('opens the more sheet, whose actions only close it, and closes the page also after in-page navigation', async () => {
