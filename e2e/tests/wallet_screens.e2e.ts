@@ -59,7 +59,7 @@ test('home and assets signed out, then balances, masking, display currency and a
   await expectAccessible(page, 'home signed out');
   await visible(page, 'home-sign-up').click();
   await page.waitForSelector(routeSelector('/auth/login'));
-  assert.match(await text(page, 'route:/auth/login'), /Sign up for Orvex/);
+  await waitForText(page, 'route:/auth/login', /Sign up for Orvex/);
   await closeSignIn(page);
   await openTab(page, 2);
   await page.waitForSelector(routeSelector('/auth/login'));
