@@ -9,6 +9,9 @@ import { PrefsService } from '../../../core/services/prefs_service';
 import { environmentTileLayout } from '../utils/environment_tile_layout';
 import { DebugController } from './debug_controller';
 
+const events: string[] = [];
+jest.mock('../../tab/utils/navigate_to_home_shell', () => ({ navigateToHomeShell: async () => void events.push('home tab') }));
+
 let prefs: Map<string, string | boolean>;
 let proxyCalls: [boolean, string][];
 let switchReply: ApiEnvironmentSwitchResult | null;
@@ -90,6 +93,15 @@ describe('environment switch', () => {
     await controller.updateApiEnvironment('uat');
     expect(shown).toEqual(expected);
   });
+});
+
+it('returns to the home tab before saying a signed-in switch happened', async () => {
+  switchReply = { config: { name: 'dev' } as EnvConfig, changed: true, loggedOut: true };
+  events.length = 0;
+  const controller = panel();
+  jest.spyOn(controller, 'toastSuccess').mockImplementation((message) => void events.push(message));
+  await controller.updateApiEnvironment('dev');
+  expect(events).toEqual(['home tab', 'API environment switched to dev']);
 });
 
 describe('system info', () => {
