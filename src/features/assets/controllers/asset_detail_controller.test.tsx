@@ -6,12 +6,17 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 import { parseDecimal, toPlainText, type Decimal } from '../../../core/utils/money';
 import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import { currentToast, settle, topArguments } from '../../auth/controllers/testing/auth_pages_harness';
-import { installWalletScreens, openWalletShell, topController, type WalletScreens, startWalletGatewayPerFile } from '../testing/wallet_screens_harness';
+import { installWalletScreens, openWalletShell, requestsOf, tearDownWalletScreens, topController, type WalletScreens, startWalletGatewayPerFile } from '../testing/wallet_screens_harness';
 import { AssetDetailController } from './asset_detail_controller';
 
 jest.setTimeout(30_000);
 
 const gateway = startWalletGatewayPerFile();
+
+function tearDownAndReset(): void {
+  tearDownWalletScreens();
+  gateway().controls.reset();
+}
 
 const d = (text: string): Decimal => parseDecimal(text) as Decimal;
 const summary = (symbol: string, balance: string, fiatValue = balance): AssetSummary => ({ symbol, name: `${symbol} name`, balance: d(balance), fiatValue: d(fiatValue), iconAssetPath: '', iconUrl: null });
@@ -131,5 +136,46 @@ describe('AssetDetailController amounts and actions', () => {
     await settle();
     expect(appNavigator.currentRoute).toBe(AppRoutes.withdraw);
     expect(topArguments()).toEqual({ symbol: 'USDC' });
+  });
+});
+
+describe('AssetDetailController history', () => {
+  it('lists the asset\'s newest records of the selected kind and opens a row\'s detail page', async () => {
+    const wallet = await installWalletScreens(gateway());
+    const userId = wallet.userId as string;
+    gateway().wallet.credit(userId, { symbol: 'USDT', amount: '50', network: 'TRC20' });
+    gateway().wallet.credit(userId, { symbol: 'BTC', amount: '1', network: 'TRC20' });
+    gateway().transactions.seed(userId, { type: 'withdraw', symbol: 'USDT', count: 2, newestAt: Date.now() - 60_000 });
+    const { detail } = await openDetail({ symbol: 'usdt' }, wallet);
+    await act(() => detail.loadHistory());
+    expect(detail.filteredRecords.map((record) => [record.type, record.symbol])).toEqual([
+      ['deposit', 'USDT'],
+      ['withdraw', 'USDT'],
+      ['withdraw', 'USDT'],
+    ]);
+    const deposit = detail.filteredRecords[0];
+    expect(screen.getByTestId(`transaction-row-${deposit.id}`)).toHaveTextContent(/\+ 50 USDT.*Completed/);
+
+    act(() => detail.selectFilter(CryptoAssetRecordFilter.withdraw));
+    await act(() => detail.loadHistory());
+    expect(detail.filteredRecords.map((record) => record.type)).toEqual(['withdraw', 'withdraw']);
+
+    act(() => detail.selectFilter(CryptoAssetRecordFilter.all));
+    await act(() => detail.loadHistory());
+    fireEvent.press(screen.getByTestId(`transaction-row-${deposit.id}`));
+    await settle();
+    expect(appNavigator.currentRoute).toBe(AppRoutes.depositDetail);
+    expect(topArguments()).toEqual({ id: deposit.id });
+  });
+
+  it('keeps its empty state with no records and requests nothing while signed out', async () => {
+    const signedIn = await openDetail({ symbol: 'USDT' });
+    await act(() => signedIn.detail.loadHistory());
+    expect(screen.getByTestId('asset-detail-records-empty')).toHaveTextContent('No transactions yet');
+    tearDownAndReset();
+    const { detail } = await openDetail({ symbol: 'USDT' }, await installWalletScreens(gateway(), { signedIn: false }));
+    await act(() => detail.refreshDetail());
+    expect(requestsOf(gateway(), '/user/transactions')).toBe(0);
+    expect(screen.getByTestId('asset-detail-records-empty')).toBeTruthy();
   });
 });

@@ -11,6 +11,9 @@ import { isZero, ZERO, type Decimal } from '../../../core/utils/money';
 import { S } from '../../../gen/l10n/s';
 import type { AssetDetailOverview } from '../models/asset_detail_overview';
 import type { CryptoAssetRecord } from '../models/crypto_asset_record';
+import { Failure } from '../../../core/models/result';
+import { TransactionRecordService } from '../../transaction/services/transaction_record_service';
+import { transactionDetailRouteOf } from '../../transaction/utils/transaction_detail_route';
 import { resolveAssetDetailTarget } from '../utils/asset_detail_argument';
 import { pickDepositAsset, pickWithdrawAsset } from '../utils/asset_pickers';
 import {
@@ -28,6 +31,9 @@ const anyArgument: RouteType<unknown> = { name: 'Object', is: (_value: unknown):
 /** Records older than this are left out of the history. */
 const HISTORY_WINDOW_MS = 2_592_000 * 1000;
 
+/** How many of the newest records the history shows; "View More" leads to the rest. */
+export const ASSET_HISTORY_LIMIT = 10;
+
 /** "/assets/detail": one asset's balances, its history filter and its actions. */
 export class AssetDetailController extends BaseGetController {
   selectedFilter = CryptoAssetRecordFilter.all;
@@ -37,17 +43,22 @@ export class AssetDetailController extends BaseGetController {
   readonly assetItem: AssetSummary;
   readonly assetKind: AssetEntryKind;
   detail: AssetDetailOverview;
+  /** The asset's newest records of the selected kind, as last fetched. */
+  private historyRecords: readonly CryptoAssetRecord[] = [];
+  /** Bumped by every history request, so only the newest reply is applied. */
+  private historyGeneration = 0;
 
   constructor(
     private readonly assets: AssetService = AssetService.to,
     private readonly currency: CurrencyService = CurrencyService.to,
+    private readonly records: TransactionRecordService = new TransactionRecordService(),
   ) {
     super();
     const target = resolveAssetDetailTarget(this.routeArguments(anyArgument), (code) => this.currency.cryptoIconUrlOf(code));
     this.assetKind = target.kind;
     this.assetItem = target.asset;
     this.detail = this.overviewOf(this.assetItem, this.assets.snapshot);
-    makeObservable<AssetDetailController, 'rebuild' | 'bumpVersion' | 'setRefreshing'>(this, {
+    makeObservable<AssetDetailController, 'rebuild' | 'bumpVersion' | 'setRefreshing' | 'applyHistory'>(this, {
       selectedFilter: observable,
       detailVersion: observable,
       isRefreshing: observable,
@@ -55,6 +66,7 @@ export class AssetDetailController extends BaseGetController {
       rebuild: action,
       bumpVersion: action,
       setRefreshing: action,
+      applyHistory: action,
       selectFilter: action,
     });
   }
@@ -66,6 +78,7 @@ export class AssetDetailController extends BaseGetController {
     this.ever(() => this.currency.currentFiatCurrencyRx, () => this.bumpVersion());
     this.ever(() => this.assets.userConfigRx, () => this.bumpVersion());
     if (this.isFiatAsset) void this.assets.refreshUserConfig();
+    void this.loadHistory();
   }
 
   get isFiatAsset(): boolean {
@@ -91,7 +104,7 @@ export class AssetDetailController extends BaseGetController {
     if (this.isRefreshing) return;
     this.setRefreshing(true);
     try {
-      await this.assets.refresh();
+      await Promise.all([this.assets.refresh(), this.loadHistory()]);
       this.rebuild(this.assets.snapshot);
     } finally {
       this.setRefreshing(false);
@@ -139,8 +152,34 @@ export class AssetDetailController extends BaseGetController {
   get filteredRecords(): CryptoAssetRecord[] {
     const cutOff = Date.now() - HISTORY_WINDOW_MS;
     return this.detail.records
-      .filter((record) => record.time >= cutOff && (this.selectedFilter === CryptoAssetRecordFilter.all || record.kind === this.selectedFilter))
+      .filter((record) => record.time >= cutOff && (this.selectedFilter === CryptoAssetRecordFilter.all || record.type === this.selectedFilter))
       .sort((a, b) => b.time - a.time);
+  }
+
+  /**
+   * The asset's newest records of the last 30 days, of the selected kind. A filter change or a pull can
+   * overlap an earlier request: only the latest reply is applied. A failure keeps the rows shown.
+   */
+  async loadHistory(): Promise<void> {
+    const generation = ++this.historyGeneration;
+    const filter = this.selectedFilter;
+    const result = await this.records.fetchNewest({
+      symbol: this.detail.symbol,
+      type: filter === CryptoAssetRecordFilter.all ? undefined : filter,
+      limit: ASSET_HISTORY_LIMIT,
+      sinceMs: Date.now() - HISTORY_WINDOW_MS,
+    });
+    if (generation !== this.historyGeneration || this.isClosed) return;
+    if (result instanceof Failure) {
+      this.logWarning(`Loading the asset history failed: ${result.message}`);
+      return;
+    }
+    this.applyHistory(result.data);
+  }
+
+  openRecord(record: CryptoAssetRecord): void {
+    const route = transactionDetailRouteOf(record);
+    void this.goTo(route.path, route.args);
   }
 
   filterLabel(filter: CryptoAssetRecordFilter): string {
@@ -161,7 +200,9 @@ export class AssetDetailController extends BaseGetController {
   }
 
   selectFilter(filter: CryptoAssetRecordFilter): void {
-    if (filter !== this.selectedFilter) this.selectedFilter = filter;
+    if (filter === this.selectedFilter) return;
+    this.selectedFilter = filter;
+    void this.loadHistory();
   }
 
   // Navigation ---------------------------------------------------------------------------------
@@ -214,8 +255,14 @@ export class AssetDetailController extends BaseGetController {
       availableFiatValue: asset.fiatValue,
       frozenBalance: ZERO,
       frozenFiatValue: ZERO,
-      records: [],
+      records: this.historyRecords,
     };
+  }
+
+  private applyHistory(records: readonly CryptoAssetRecord[]): void {
+    this.historyRecords = records;
+    this.detail = { ...this.detail, records };
+    this.detailVersion += 1;
   }
 
   private bumpVersion(): void {

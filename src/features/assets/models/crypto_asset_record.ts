@@ -1,11 +1,4 @@
-import type { CryptoAssetRecordFilter } from '../../../core/models/asset_screen_types';
-import type { Decimal } from '../../../core/utils/money';
+import type { TransactionRecord } from '../../transaction/models/transaction_record';
 
-/** One line of an asset's history. No source of them exists yet, so the lists stay empty. */
-export type CryptoAssetRecord = Readonly<{
-  id: string;
-  kind: Exclude<CryptoAssetRecordFilter, CryptoAssetRecordFilter.all>;
-  amount: Decimal;
-  /** Epoch milliseconds. */
-  time: number;
-}>;
+/** One line of an asset's history: a deposit or withdrawal record of that asset. */
+export type CryptoAssetRecord = TransactionRecord;

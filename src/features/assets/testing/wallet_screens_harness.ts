@@ -7,7 +7,9 @@ import { StandInPageBinding, StandInPageView } from '../../../core/routes/stand_
 import { renderNavigator, testPage } from '../../../core/routes/testing/render_navigator';
 import { AssetService } from '../../../core/services/asset_service';
 import { CurrencyService } from '../../../core/services/currency_service';
+import { Environments } from '../../../core/config/environments';
 import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
+import { GatewayClient } from '../../../core/services/http/gateway_client';
 import { LoadingService } from '../../../core/services/loading_service';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { WalletDevice, type Wallet } from '../../../core/services/testing/wallet_test_harness';
@@ -29,7 +31,8 @@ let accounts = 0;
 
 /**
  * The services the wallet screens find: the real currency and asset services over the local
- * gateway (a new account when signed in), real preferences, and a fake account service.
+ * gateway (a new account when signed in), the process-wide client on it, real preferences, and a
+ * fake account service.
  */
 export async function installWalletScreens(
   gateway: DevGateway,
@@ -42,6 +45,9 @@ export async function installWalletScreens(
   const userId = signedIn && !device.session.token ? device.session.signUp(gateway, `screens-${accounts}-${Date.now()}@orvex.dev`) : device.session.userId;
   options.prepare?.(device);
   const wallet = await device.start();
+  // The pages' own services (records and the like) reach the same gateway through the process-wide client.
+  const client = new GatewayClient({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: false }, async () => undefined);
+  jest.spyOn(GatewayClient, 'to', 'get').mockReturnValue(client);
   const auth = FakeAuthService.install();
   act(() => auth.setLoggedIn(signedIn));
   Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
@@ -70,8 +76,8 @@ export async function openWalletShell(args?: unknown): Promise<TabShellControlle
     { path: AppRoutes.tab, page: TabShellView, binding: () => new TabShellBinding(), middlewares: [], presentation: 'default' },
     testPage(AppRoutes.assetDetail, new AssetDetailView(), { binding: () => new AssetDetailBinding() }),
     testPage(AppRoutes.transactionRecords, new TransactionRecordsView(), { binding: () => new TransactionBinding() }),
-    // Where the asset pickers lead; their own pages are tested with them.
-    ...[AppRoutes.deposit, AppRoutes.withdraw].map((path) => testPage(path, new StandInPageView(path), { binding: () => new StandInPageBinding() })),
+    // Where the asset pickers and record rows lead; their own pages are tested with them.
+    ...[AppRoutes.deposit, AppRoutes.withdraw, AppRoutes.depositDetail, AppRoutes.withdrawDetail].map((path) => testPage(path, new StandInPageView(path), { binding: () => new StandInPageBinding() })),
   ]);
   await renderNavigator(pages, AppRoutes.splash);
   await act(async () => {

@@ -14,9 +14,9 @@ import { VerticalGradient } from '../../../core/widgets/vertical_gradient';
 import { Assets } from '../../../gen/assets.gen';
 import { AssetDetailBinding } from '../bindings/asset_detail_binding';
 import { AssetDetailController } from '../controllers/asset_detail_controller';
-import { MASKED_AMOUNT } from '../utils/asset_amount_text';
 import { AmountVisibilityButton } from './amount_visibility_button';
 import { AssetCircleIcon } from './asset_circle_icon';
+import { TransactionRecordRow } from '../../transaction/views/transaction_record_row';
 import { WalletActionButtons } from './wallet_action_buttons';
 
 type Context = ViewContext<AssetDetailController>;
@@ -281,14 +281,17 @@ const RecordCard = observer(function RecordCard({ context }: { context: Context 
     );
   }
   return (
-    <View style={{ marginHorizontal: w(16), borderRadius: r(16), backgroundColor: theme.colorScheme.surfaceContainer, paddingVertical: h(4) }}>
-      {records.map((record) => (
-        <View key={record.id} style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12), justifyContent: 'space-between' }]}>
-          <Text style={{ fontSize: sp(14), color: theme.colorScheme.onSurface }}>{controller.filterLabel(record.kind)}</Text>
-          <Text style={AppTextStyles.numeric({ fontSize: sp(14), color: theme.colorScheme.onSurface }, true)}>
-            {controller.showAssets ? controller.formatCryptoAmount(record.amount) : MASKED_AMOUNT}
-          </Text>
-        </View>
+    <View testID="asset-detail-records" style={{ marginHorizontal: w(16), marginBottom: h(16), borderRadius: r(16), overflow: 'hidden', backgroundColor: theme.colorScheme.surfaceContainer }}>
+      {records.map((record, index) => (
+        <TransactionRecordRow
+          key={record.id}
+          record={record}
+          theme={theme}
+          s={s}
+          masked={!controller.showAssets}
+          divider={index < records.length - 1}
+          onPress={() => controller.openRecord(record)}
+        />
       ))}
     </View>
   );

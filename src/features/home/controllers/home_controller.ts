@@ -8,15 +8,21 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 import { AssetService } from '../../../core/services/asset_service';
 import { CurrencyService } from '../../../core/services/currency_service';
 import { SignedInState } from '../../../core/services/signed_in_state';
+import { Failure } from '../../../core/models/result';
 import { toFixedText, ZERO, type Decimal } from '../../../core/utils/money';
 import { pickDepositAsset } from '../../assets/utils/asset_pickers';
 import { MASKED_AMOUNT, splitTotalText, valuationCodeOf } from '../../assets/utils/asset_amount_text';
 import { TabShellRegistry } from '../../tab/utils/tab_shell_registry';
+import { TransactionRecordService } from '../../transaction/services/transaction_record_service';
+import { transactionDetailRouteOf } from '../../transaction/utils/transaction_detail_route';
 import type { HomeTransactionItem } from '../models/home_transaction_item';
+
+/** How many of the newest records the section shows. */
+export const HOME_TRANSACTION_LIMIT = 5;
 
 const HomeControllerBase = AuthStateMixin(PaginationMixin<HomeTransactionItem>()(BaseGetController));
 
-/** The home tab: the total of the snapshot, the display-currency chip, the shortcuts and the (empty) transactions. */
+/** The home tab: the total of the snapshot, the display-currency chip, the shortcuts and the newest transactions. */
 export class HomeController extends HomeControllerBase {
   totalAssetsValue: Decimal = ZERO;
   /** Code of the snapshot's valuation currency, shown beside the total while it is not the chip's. */
@@ -25,9 +31,13 @@ export class HomeController extends HomeControllerBase {
   currencyFlagUrl = '';
   showCurrencyChip = false;
 
+  /** Bumped by every transactions request and by sign-out, so only the newest reply is applied. */
+  private transactionsGeneration = 0;
+
   constructor(
     private readonly assets: AssetService = AssetService.to,
     private readonly currency: CurrencyService = CurrencyService.to,
+    private readonly records: TransactionRecordService = new TransactionRecordService(),
   ) {
     super();
     makeObservable<HomeController, 'syncAssetSummary' | 'syncCurrencyChip' | 'clearSummary'>(this, {
@@ -53,6 +63,7 @@ export class HomeController extends HomeControllerBase {
   }
 
   onAuthSignedOut(): void {
+    this.transactionsGeneration += 1;
     this.resetPage();
     this.clearSummary();
   }
@@ -99,17 +110,28 @@ export class HomeController extends HomeControllerBase {
     await this.fetchTransactions();
   }
 
-  /** No source of home transactions exists: signed in, the empty list and no more pages. */
+  /**
+   * The account's newest records. Snapshots and pulls can start requests that overlap: only the reply of
+   * the latest one is applied. A failed request keeps the rows shown.
+   */
   async fetchTransactions(): Promise<void> {
     if (!this.isSignedIn) {
       this.clearItems();
       return;
     }
-    this.setItems([]);
+    const generation = ++this.transactionsGeneration;
+    const result = await this.records.fetchNewest({ limit: HOME_TRANSACTION_LIMIT });
+
+    if (generation !== this.transactionsGeneration || this.isClosed) return;
+    if (result instanceof Failure) {
+      this.logWarning(`Loading the home transactions failed: ${result.message}`);
+    } else {
+      this.setItems(result.data);
+    }
     this.setHasMore(false);
   }
 
-  /** Pull to refresh; a failed refresh keeps what the asset service publishes. */
+  /** Pull to refresh; a failed refresh keeps what the asset service publishes and the rows shown. */
   async refreshData(): Promise<void> {
     if (!this.isSignedIn) {
       this.clearItems();
@@ -117,8 +139,12 @@ export class HomeController extends HomeControllerBase {
     }
     await this.assets.refresh();
     this.syncCurrencyChip();
-    this.resetPage();
     await this.fetchTransactions();
+  }
+
+  openTransaction(record: HomeTransactionItem): void {
+    const route = transactionDetailRouteOf(record);
+    void this.goTo(route.path, route.args);
   }
 
   toggleAssetsVisible(): void {
@@ -153,7 +179,9 @@ export class HomeController extends HomeControllerBase {
   private syncAssetSummary(snapshot: AssetSnapshot): void {
     this.totalAssetsValue = snapshot.totalAssets;
     this.valuationCurrencyCode = valuationCodeOf(snapshot.valuationCurrencyCode);
+    // New balances usually mean a new record: the rows follow them, kept on screen until the reply.
     if (this.items.length === 0) void this.loadData();
+    else void this.fetchTransactions();
   }
 
   private syncCurrencyChip(): void {

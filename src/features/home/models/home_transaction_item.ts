@@ -1,2 +1,4 @@
-/** A row of the home transactions; no source of them exists, so nothing creates one. */
-export type HomeTransactionItem = Readonly<Record<string, never>>;
+import type { TransactionRecord } from '../../transaction/models/transaction_record';
+
+/** A row of the home transactions: one of the account's newest deposit or withdrawal records. */
+export type HomeTransactionItem = TransactionRecord;

@@ -1,19 +1,28 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appColorsOf } from '../../../core/theme/app_theme';
 import { h, mutedTextColor, r, sp, useAppTheme, w } from '../../../core/theme';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useS } from '../../../gen/l10n/s';
 import { Assets } from '../../../gen/assets.gen';
+import { TransactionRecordRow } from '../../transaction/views/transaction_record_row';
+import { HOME_TRANSACTION_LIMIT } from '../controllers/home_controller';
 import type { HomeTransactionItem } from '../models/home_transaction_item';
 
-const MAX_ROWS = 5;
-
-type Props = { items: readonly HomeTransactionItem[]; onMore: () => void; onOpenCard: () => void };
+type Props = {
+  items: readonly HomeTransactionItem[];
+  /** Amounts are hidden on the wallet screens. */
+  masked: boolean;
+  onOpen: (item: HomeTransactionItem) => void;
+  onMore: () => void;
+  onOpenCard: () => void;
+};
 
 /** "Transactions" with its "More" link, then at most five rows, or the empty state with the card call to action. */
-export function HomeTransactionSection({ items, onMore, onOpenCard }: Props): React.JSX.Element {
+export function HomeTransactionSection({ items, masked, onOpen, onMore, onOpenCard }: Props): React.JSX.Element {
   const theme = useAppTheme();
   const s = useS();
+  const rows = items.slice(0, HOME_TRANSACTION_LIMIT);
   return (
     <View testID="home-transactions" style={{ gap: h(12), marginTop: h(8) }}>
       <View style={styles.header}>
@@ -25,9 +34,9 @@ export function HomeTransactionSection({ items, onMore, onOpenCard }: Props): Re
         </Pressable>
       </View>
       {items.length > 0 ? (
-        <View style={{ borderRadius: r(16), backgroundColor: theme.colorScheme.surfaceContainerHigh }}>
-          {items.slice(0, MAX_ROWS).map((_item, index) => (
-            <View key={index} style={{ height: h(56) }} />
+        <View testID="home-transactions-list" style={{ borderRadius: r(16), overflow: 'hidden', backgroundColor: appColorsOf(theme).elevatedSurfaceColor }}>
+          {rows.map((item, index) => (
+            <TransactionRecordRow key={item.id} record={item} theme={theme} s={s} masked={masked} divider={index < rows.length - 1} onPress={() => onOpen(item)} />
           ))}
         </View>
       ) : (

@@ -133,6 +133,8 @@ const AuthorizedHomeContent = observer(function AuthorizedHomeContent({ context 
           />
           <HomeTransactionSection
             items={controller.items}
+            masked={!controller.showAssets}
+            onOpen={(item) => controller.openTransaction(item)}
             onMore={() => controller.goToTransactionRecords()}
             onOpenCard={() => controller.goToCardTab()}
           />

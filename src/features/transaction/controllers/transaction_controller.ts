@@ -11,6 +11,7 @@ import { clipboardPort } from '../../../platform/clipboard/clipboard_port';
 import { TransactionDateFilter } from '../models/transaction_date_filter';
 import type { TransactionRecord, TransactionType } from '../models/transaction_record';
 import { TransactionRecordService } from '../services/transaction_record_service';
+import { transactionDetailRouteOf } from '../utils/transaction_detail_route';
 
 export type TransactionRecordTab = TransactionType;
 export const TRANSACTION_RECORD_TABS: readonly TransactionRecordTab[] = ['deposit', 'withdraw'];
@@ -200,6 +201,7 @@ export class TransactionController extends ControllerBase {
   }
 
   async openRecord(record: TransactionRecord): Promise<void> {
-    await this.goTo(record.type === 'withdraw' ? AppRoutes.withdrawDetail : AppRoutes.depositDetail, { id: record.id });
+    const route = transactionDetailRouteOf(record);
+    await this.goTo(route.path, route.args);
   }
 }

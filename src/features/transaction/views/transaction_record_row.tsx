@@ -4,16 +4,25 @@ import type { AppThemeData } from '../../../core/theme/app_theme';
 import { h, sp, w } from '../../../core/theme';
 import { LeftToRight } from '../../../core/translations/layout_direction';
 import type { S } from '../../../gen/l10n/s';
+import { MASKED_AMOUNT } from '../../assets/utils/asset_amount_text';
 import type { TransactionRecord } from '../models/transaction_record';
 import { depositDateText, signedAmountText } from '../utils/transaction_formats';
 import { mutedTextOf, statusLookOf } from './transaction_status_look';
 
-type Props = { record: TransactionRecord; theme: AppThemeData; s: S; onPress: () => void; divider: boolean };
+type Props = {
+  record: TransactionRecord;
+  theme: AppThemeData;
+  s: S;
+  onPress: () => void;
+  divider: boolean;
+  /** The wallet's amounts are hidden: the amount reads as masked. */
+  masked?: boolean;
+};
 
 /** One record in the list card: symbol and date at the start, signed amount and state at the end. */
-export function TransactionRecordRow({ record, theme, s, onPress, divider }: Props): React.JSX.Element {
+export function TransactionRecordRow({ record, theme, s, onPress, divider, masked = false }: Props): React.JSX.Element {
   const look = statusLookOf(record, theme, s);
-  const amount = signedAmountText(record);
+  const amount = masked ? MASKED_AMOUNT : signedAmountText(record);
   const date = depositDateText(record.time);
   const muted = mutedTextOf(theme);
   return (

@@ -1,0 +1,7 @@
+import { AppRoutes } from '../../../core/routes/app_routes';
+import type { TransactionRecord } from '../models/transaction_record';
+
+/** The detail page of a record and the argument it reads. */
+export function transactionDetailRouteOf(record: TransactionRecord): { path: string; args: { id: string } } {
+  return { path: record.type === 'withdraw' ? AppRoutes.withdrawDetail : AppRoutes.depositDetail, args: { id: record.id } };
+}
