@@ -16,6 +16,9 @@ after(async () => {
   await browser.close();
 });
 
+/** A row of the 1134.5 USDT credit: symbol, date, signed amount and state. */
+const CREDIT_ROW = /^USDT [\d-]+ [\d:]+ \+ 1134\.5 USDT \S+/;
+
 const text = async (page: Page, id: string) => (await visible(page, id).innerText()).replace(/\s+/g, ' ').trim();
 
 async function waitForText(page: Page, id: string, expected: string | RegExp): Promise<void> {
@@ -106,14 +109,20 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.match(await text(page, 'asset-detail-available'), /^Available 1134\.5 ≈\$1,134\.50$/);
   assert.match(await text(page, 'asset-detail-frozen'), /^Freeze 0\.00 ≈\$0\.00$/);
   assert.match(await text(page, 'route:/assets/detail'), /History/);
-  await visible(page, 'asset-detail-records-empty').waitFor();
+  // The credit is the asset's newest record in its history.
+  await waitForText(page, 'asset-detail-records', CREDIT_ROW);
   await screenshot(page, 'wallet-asset-detail-light');
   await expectAccessible(page, 'asset detail');
   await visible(page, 'asset-detail-back').click();
   await page.waitForSelector(routeSelector('/assets/detail'), { state: 'detached' });
 
-  // The display currency: EUR through the sheet, kept after a reload.
+  // Home's transactions list the credit too.
   await openTab(page, 0);
+  await waitForText(page, 'home-transactions-list', CREDIT_ROW);
+  await screenshot(page, 'wallet-home-transactions-light');
+  await expectAccessible(page, 'home with transactions');
+
+  // The display currency: EUR through the sheet, kept after a reload.
   await visible(page, 'home-currency-chip').click();
   await visible(page, 'fiat-currency-sheet').waitFor();
   assert.match(await text(page, 'fiat-currency-sheet'), /^Fiat Currency/);
@@ -186,6 +195,8 @@ test('the wallet screens in dark and in Arabic', async () => {
     await expectAccessible(page, `asset-detail ${name}`);
     await visible(page, 'asset-detail-back').click();
     await openTab(page, 0);
+    await waitForText(page, 'home-transactions-list', CREDIT_ROW);
+    await screenshot(page, `wallet-home-transactions-${name}`);
     await visible(page, 'home-currency-chip').click();
     await visible(page, 'fiat-currency-sheet').waitFor();
     await page.waitForTimeout(400);

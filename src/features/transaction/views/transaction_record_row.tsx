@@ -34,7 +34,8 @@ export function TransactionRecordRow({ record, theme, s, onPress, divider, maske
       style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(14), gap: w(12) }, divider && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colorScheme.outlineVariant }]}
     >
       <View style={[styles.column, { gap: h(4) }]}>
-        <Text style={{ color: theme.colorScheme.onSurface, fontSize: sp(15), fontWeight: '600' }}>{record.symbol}</Text>
+        {/* A Latin symbol would otherwise sit at the left edge of a right-to-left row. */}
+        <Text style={[styles.start, { color: theme.colorScheme.onSurface, fontSize: sp(15), fontWeight: '600' }]}>{record.symbol}</Text>
         <LeftToRight style={styles.start}>
           <Text style={{ color: muted, fontSize: sp(12) }}>{date}</Text>
         </LeftToRight>
