@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const CPU_THROTTLING = 4;
 export const VIEWPORT = { width: 390, height: 844 };
 
 /** What marks a page as shown: an element by test id, optionally with a text prefix. */
-export type ShownMark = { testId: string; textPrefix?: string };
+export type ShownMark = { testId: string; textPrefix?: string; textIncludes?: string };
 
 type MarkWindow = Window & { __benchShownAt?: Record<string, number> };
 
@@ -19,7 +19,8 @@ const watchMarksScript = (marks: ShownMark[]): string => `(() => {
       if (mark.testId in shown) continue;
       const laidOut = Array.from(document.querySelectorAll('[data-testid="' + mark.testId + '"]')).some((element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && (!mark.textPrefix || (element.textContent || '').startsWith(mark.textPrefix));
+        const text = element.textContent || '';
+        return box.width > 0 && box.height > 0 && (!mark.textPrefix || text.startsWith(mark.textPrefix)) && (!mark.textIncludes || text.includes(mark.textIncludes));
       });
       if (laidOut) shown[mark.testId] = performance.now();
     }
@@ -28,7 +29,11 @@ const watchMarksScript = (marks: ShownMark[]): string => `(() => {
 
 /** A fresh context at the phone frame, CPU throttled, with the marks watched from the first script on. */
 export async function openThrottledPage(browser: Browser, marks: ShownMark[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  return throttledPageIn(await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 }), marks);
+}
+
+/** A new page of a context (sharing its storage), CPU throttled, with the marks watched. */
+export async function throttledPageIn(context: BrowserContext, marks: ShownMark[]): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
