@@ -8,8 +8,11 @@ import { LocalTranslationService } from './translation/local_translation_service
 import { RemoteTranslationService } from './translation/remote_translation_service';
 import { TranslationService } from './translation/translation_service';
 
-/** How long the core phase waits for the language list before the first frame. */
-export const languageListFirstFrameBoundMs = 1000;
+/**
+ * How long the core phase waits for the language list before the first frame: a reachable gateway answers well
+ * within it, an unreachable one holds the first frame no longer.
+ */
+export const languageListFirstFrameBoundMs = 300;
 
 /** Core phase, after the preferences: the locale service with the stored choice. */
 export async function registerLocaleService(): Promise<void> {
