@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import path from 'node:path';
 import { artifactsDir, gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 import { writeQrPng, writeQrVideo } from '../support/qr_fixtures';
-import { lastMailTime, openApp, passVerification, signUp, testId, typePadDigits, visible, type AppOptions } from '../support/app_session';
+import { lastMailTime, openLoopbackOnly, passVerification, signUp, testId, typePadDigits, visible } from '../support/app_session';
 
 type E2eHook = { openRoute(path: string, args?: unknown): void; currentRoute(): string | null };
 
@@ -27,20 +27,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The app as a new user, with every request that leaves 127.0.0.1 failing the test. */
-async function openLoopbackOnly(options: AppOptions = {}, inBrowser: Browser = browser): Promise<{ page: Page; outside: string[] }> {
-  const page = await openApp(inBrowser, options);
-  const outside: string[] = [];
-  await page.context().route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'),
-    (route) => {
-      outside.push(route.request().url());
-      return route.abort();
-    },
-  );
-  return { page, outside };
-}
 
 async function openWithdraw(page: Page, args: Record<string, string> = { symbol: 'USDT' }): Promise<void> {
   await page.evaluate((routeArgs) => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/assets/withdraw', routeArgs), args);
@@ -148,7 +134,7 @@ async function withdrawHundred(page: Page, account: string, look: string, texts:
 }
 
 test('a new user sets a payment password through the reminder and fills the form by its rules', async () => {
-  const { page, outside } = await openLoopbackOnly();
+  const { page, outside } = await openLoopbackOnly(browser);
   const account = `e2e-withdraw-${Date.now()}@orvex.dev`;
   await signUp(page, account, 'Orvex-pass1');
   await openWithdraw(page);
@@ -197,7 +183,7 @@ test('a new user sets a payment password through the reminder and fills the form
 
 for (const look of [{ name: 'dark', options: { theme: 'dark' as const } }, { name: 'arabic', options: { locale: 'ar-SA' } }]) {
   test(`the whole withdrawal in ${look.name}`, async () => {
-    const { page, outside } = await openLoopbackOnly(look.options);
+    const { page, outside } = await openLoopbackOnly(browser, look.options);
     const account = `e2e-withdraw-${look.name}-${Date.now()}@orvex.dev`;
     await signUp(page, account, 'Orvex-pass1');
     await openWithdraw(page);
@@ -211,7 +197,7 @@ test('the live camera reads a QR code into the address field', async () => {
   const video = writeQrVideo(path.join(artifactsDir, 'fixtures', 'tron-address.y4m'), TRON_ADDRESS);
   const cameraBrowser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
   try {
-    const { page, outside } = await openLoopbackOnly({}, cameraBrowser);
+    const { page, outside } = await openLoopbackOnly(cameraBrowser);
     const account = `e2e-camera-${Date.now()}@orvex.dev`;
     await signUp(page, account, 'Orvex-pass1');
     await openWithdraw(page);
