@@ -26,6 +26,24 @@ export async function lastMailTime(to: string): Promise<string> {
   return (await latestMail(to))?.sentAt ?? '';
 }
 
+type E2eHook = { openRoute(path: string, args?: unknown): void; currentRoute(): string | null };
+
+/** Opens a route by name through the browser-test build's hook. */
+export async function openRoute(page: Page, path: string, args?: unknown): Promise<void> {
+  await page.evaluate(([route, value]) => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(route as string, value), [path, args] as const);
+}
+
+/** Opens a route by name and waits for its page. */
+export async function openRouteAndWait(page: Page, path: string, args?: unknown, state: 'visible' | 'attached' = 'visible'): Promise<void> {
+  await openRoute(page, path, args);
+  await page.waitForSelector(routeSelector(path), { state });
+}
+
+/** The route on top of the app's stack. */
+export function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute());
+}
+
 export type AppOptions = { locale?: string; theme?: 'dark' | 'light' };
 
 /** A fresh phone-sized page with the app started on the tab shell. */

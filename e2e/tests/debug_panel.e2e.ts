@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { openLoopbackOnly, visible, type AppOptions } from '../support/app_session';
+import { openLoopbackOnly, openRoute, visible, type AppOptions } from '../support/app_session';
 import { expectAccessible } from '../support/accessibility';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
 
@@ -15,10 +15,8 @@ after(async () => {
   await browser.close();
 });
 
-type E2eHook = { openRoute(path: string, args?: unknown): void };
-
 async function openPanel(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/profile/settings/debug'));
+  await openRoute(page, '/profile/settings/debug');
   await page.waitForSelector(routeSelector('/profile/settings/debug'));
   await visible(page, 'debug-env-tile:prod').waitFor();
 }

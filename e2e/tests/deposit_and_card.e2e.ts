@@ -7,9 +7,7 @@ import { pngSize } from '../../src/platform/view_capture/png_bytes';
 import { TEST_BUILD_SETTINGS } from '../../tools/test_build_settings';
 import { expectAccessible } from '../support/accessibility';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
-import { openLoopbackOnly, testId, visible } from '../support/app_session';
-
-type E2eHook = { openRoute(path: string, args?: unknown): void; currentRoute(): string | null };
+import { openLoopbackOnly, openRoute, testId, visible } from '../support/app_session';
 
 const EVM = TEST_BUILD_SETTINGS.EXPO_PUBLIC_DEPOSIT_ADDRESS_EVM;
 const TRON = TEST_BUILD_SETTINGS.EXPO_PUBLIC_DEPOSIT_ADDRESS_TRON;
@@ -23,10 +21,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-async function openRoute(page: Page, path: string, args?: unknown): Promise<void> {
-  await page.evaluate(([route, value]) => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(route as string, value), [path, args] as const);
-}
 
 async function text(page: Page, id: string): Promise<string> {
   return ((await visible(page, id).textContent()) ?? '').trim();

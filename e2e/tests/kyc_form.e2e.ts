@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { keepLocal, openApp, signUp, visible, type AppOptions } from '../support/app_session';
+import { keepLocal, openApp, openRoute, signUp, visible, type AppOptions } from '../support/app_session';
 import { expectAccessible } from '../support/accessibility';
 import { artifactsDir, launchBrowser, routeSelector, screenshot } from '../support/browser';
 import { writeNoisyPng } from '../support/png_fixtures';
@@ -20,12 +20,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-type E2eHook = { openRoute(path: string, args?: unknown): void };
-
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((target) => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(target), route);
-}
 
 async function storedUser(page: Page): Promise<{ account: string; isVerified: boolean } | null> {
   const raw = await page.evaluate(() => localStorage.getItem('orvex.prefs.current_user'));

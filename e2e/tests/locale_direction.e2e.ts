@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
-import { openApp, testId, visible } from '../support/app_session';
+import { openApp, openRouteAndWait, testId, visible } from '../support/app_session';
 import { expectAccessible } from '../support/accessibility';
 
 // Runs on the export and on the development build (see e2e/run.ts): both must lay out alike.
@@ -16,13 +16,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-type E2eHook = { openRoute(path: string, args?: unknown): void };
-
-async function openRoute(page: Page, path: string, args?: unknown): Promise<void> {
-  await page.evaluate(([route, value]) => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(route as string, value), [path, args] as const);
-  await page.waitForSelector(routeSelector(path));
-}
 
 async function layoutOf(page: Page): Promise<{ documentDir: string; lang: string; scopeDirection: string }> {
   return page.evaluate(() => {
@@ -82,7 +75,7 @@ for (const [locale, labels] of [
 
   test(`${build}: in ${locale} the payment pad and the code boxes read left to right`, async () => {
     const page = await openApp(browser, { locale });
-    await openRoute(page, '/e2e/widgets');
+    await openRouteAndWait(page, '/e2e/widgets');
     await visible(page, 'gallery-open-pad').click();
     await visible(page, 'payment-password-sheet').waitFor();
     assert.ok((await leftEdge(page, 'payment-password-key-1')) < (await leftEdge(page, 'payment-password-key-3')), '"1" lies left of "3"');
@@ -98,7 +91,7 @@ for (const [locale, labels] of [
     await expectAccessible(page, `direction-${build}-${locale}-pad`);
     await visible(page, 'payment-password-close').click();
 
-    await openRoute(page, '/auth/verify-code', { account: 'direction@orvex.dev', source: 'register', codeDispatched: true });
+    await openRouteAndWait(page, '/auth/verify-code', { account: 'direction@orvex.dev', source: 'register', codeDispatched: true });
     await visible(page, 'verify-code-field').fill('038661');
     assert.equal(await textsLeftToRight(page, '[data-testid^="verify-code-box:"]'), '038661');
     await screenshot(page, `direction-${build}-${locale}-code`);
@@ -123,7 +116,7 @@ test(`${build}: choosing Arabic in the language sheet flips the layout, keeps th
   const page = await openApp(browser, { locale: 'en-US' });
   assert.deepEqual(await layoutOf(page), { documentDir: 'ltr', lang: 'en-US', scopeDirection: 'ltr' });
 
-  await openRoute(page, '/auth/login');
+  await openRouteAndWait(page, '/auth/login');
   await chooseLanguage(page, 'ar_SA', `locale-${build}-language-sheet`);
   assert.deepEqual(await layoutOf(page), { documentDir: 'rtl', lang: 'ar-SA', scopeDirection: 'rtl' });
   await page.getByTestId('auth-language-chip').getByText('العربية', { exact: true }).waitFor();
@@ -136,7 +129,7 @@ test(`${build}: choosing Arabic in the language sheet flips the layout, keeps th
   assert.equal((await layoutOf(page)).documentDir, 'rtl');
   assert.equal((await tabLabelsLeftToRight(page)).at(-1), 'الرئيسية');
 
-  await openRoute(page, '/auth/login');
+  await openRouteAndWait(page, '/auth/login');
   await chooseLanguage(page, 'en_US');
   assert.deepEqual(await layoutOf(page), { documentDir: 'ltr', lang: 'en-US', scopeDirection: 'ltr' });
   await page.context().close();

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
-import { openApp, testId, visible, type AppOptions } from '../support/app_session';
+import { openLoopbackOnly, openRoute, testId, visible } from '../support/app_session';
 import { baseUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
 
-type E2eHook = { openRoute(path: string, args?: unknown): void };
 type JournalEntry = { method: string; path: string; query: Record<string, string>; origin: string | null };
 
 const packageUrl = process.env.E2E_PACKAGE_URL ?? 'http://127.0.0.1:18731';
@@ -31,21 +30,8 @@ async function journal(): Promise<JournalEntry[]> {
   return (await (await fetch(`${packageUrl}/dev/journal`)).json()) as JournalEntry[];
 }
 
-/** A new user's app, with every request beyond the loopback range refused and recorded. */
-async function openGuardedApp(options: AppOptions = {}): Promise<{ page: Page; foreign: string[] }> {
-  const page = await openApp(browser, options);
-  const foreign: string[] = [];
-  await page.context().route('**/*', (route) => {
-    const url = route.request().url();
-    if (/^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|about:|blob:)/.test(url)) return route.continue();
-    foreign.push(url);
-    return route.abort();
-  });
-  return { page, foreign };
-}
-
 async function openList(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/mini-program/list'));
+  await openRoute(page, '/mini-program/list');
   await page.locator(`${list} ${testId('mini-program-tile:wallet-demo')}`).waitFor();
   await page.locator(`${list} ${testId('page-loading-overlay')}`).waitFor({ state: 'detached' });
 }
@@ -58,7 +44,7 @@ async function openWalletDemo(page: Page): Promise<void> {
 
 test('a new user sees the package server\'s mini programs as tiles and opens one in the host page', async () => {
   await resetPackageServer();
-  const { page, foreign } = await openGuardedApp();
+  const { page, outside: foreign } = await openLoopbackOnly(browser);
   await openList(page);
   assert.deepEqual(await page.locator(`${list} [data-testid^="mini-program-tile:"]`).allInnerTexts(), ['W\nWallet Demo', 'M\nMarket News']);
   await screenshot(page, 'mini-program-list-light');
@@ -103,7 +89,7 @@ test('the list and the host page in dark and in Arabic', async () => {
     ['dark', { theme: 'dark' }],
     ['arabic', { locale: 'ar-SA' }],
   ] as const) {
-    const { page, foreign } = await openGuardedApp(options);
+    const { page, outside: foreign } = await openLoopbackOnly(browser, options);
     await openList(page);
     await page.waitForTimeout(300);
     await screenshot(page, `mini-program-list-${name}`);

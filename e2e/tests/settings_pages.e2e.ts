@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { openLoopbackOnly, visible, type AppOptions } from '../support/app_session';
+import type { Browser } from 'playwright-core';
+import { openLoopbackOnly, openRouteAndWait, visible, type AppOptions } from '../support/app_session';
 import { expectAccessible } from '../support/accessibility';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
 
@@ -15,18 +15,11 @@ after(async () => {
   await browser.close();
 });
 
-type E2eHook = { openRoute(path: string, args?: unknown): void };
-
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((path) => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(path), route);
-  await page.waitForSelector(routeSelector(route));
-}
-
 const tickOn = (mode: string) => `[data-testid="theme-${mode}"] [data-testid="theme-selected-tick"]`;
 
 test('settings, theme and about as a new user', async () => {
   const { page, outside } = await openLoopbackOnly(browser);
-  await openRoute(page, '/profile/settings');
+  await openRouteAndWait(page, '/profile/settings');
   await visible(page, 'settings-title').waitFor();
   for (const text of ['System Settings', 'Language', 'Fiat Currency', 'System Theme', 'About Orvex']) await page.locator(routeSelector('/profile/settings')).getByText(text, { exact: true }).waitFor();
   assert.equal(await page.locator('[data-testid="settings-logout"]').count(), 0);
@@ -46,12 +39,12 @@ test('settings, theme and about as a new user', async () => {
   // The choice outlives a reload.
   await page.reload();
   await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
-  await openRoute(page, '/profile/settings/theme');
+  await openRouteAndWait(page, '/profile/settings/theme');
   await page.waitForSelector(tickOn('dark'));
   await visible(page, 'theme-light').click();
   await page.waitForSelector(tickOn('light'));
 
-  await openRoute(page, '/profile/settings/about');
+  await openRouteAndWait(page, '/profile/settings/about');
   assert.equal(await visible(page, 'about-version').textContent(), 'Version V1.0');
   await screenshot(page, 'about-light');
   await expectAccessible(page, 'about');
@@ -71,7 +64,7 @@ for (const [name, options] of [
   test(`settings, theme and about in ${name}`, async () => {
     const { page, outside } = await openLoopbackOnly(browser, options);
     for (const route of ['/profile/settings', '/profile/settings/theme', '/profile/settings/about']) {
-      await openRoute(page, route);
+      await openRouteAndWait(page, route);
       await page.waitForTimeout(300);
       const shot = route.split('/').pop() ?? route;
       await screenshot(page, `${shot}-${name}`);

@@ -3,9 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from '../support/accessibility';
 import { launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
-import { openLoopbackOnly, signUp, testId, visible, type AppOptions } from '../support/app_session';
-
-type E2eHook = { openRoute(path: string, args?: unknown): void; currentRoute(): string | null };
+import { currentRoute, openLoopbackOnly, openRoute, signUp, testId, visible, type AppOptions } from '../support/app_session';
 
 let browser: Browser;
 
@@ -16,14 +14,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
-  return page.evaluate(([path, routeArgs]) => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(path as string, routeArgs), [route, args] as const);
-}
-
-function currentRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute());
-}
 
 async function text(page: Page, id: string): Promise<string> {
   return ((await visible(page, id).textContent()) ?? '').trim();

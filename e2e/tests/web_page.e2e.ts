@@ -3,9 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { buildBridgeScript, scriptLiteral } from '../../src/core/utils/web_bridge/bridge_script';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
-import { openApp, testId, visible, type AppOptions } from '../support/app_session';
-
-type E2eHook = { openRoute(path: string, args?: unknown): void };
+import { openLoopbackOnly, openRouteAndWait, testId, visible } from '../support/app_session';
 
 let browser: Browser;
 
@@ -16,24 +14,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The app with every request beyond the loopback range refused and recorded. */
-async function openGuardedApp(options: AppOptions = {}): Promise<{ page: Page; foreign: string[] }> {
-  const page = await openApp(browser, options);
-  const foreign: string[] = [];
-  await page.context().route('**/*', (route) => {
-    const url = route.request().url();
-    if (/^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|about:|blob:)/.test(url)) return route.continue();
-    foreign.push(url);
-    return route.abort();
-  });
-  return { page, foreign };
-}
-
-async function openRoute(page: Page, path: string, args?: unknown): Promise<void> {
-  await page.evaluate(([route, value]) => (globalThis as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute(route as string, value), [path, args] as const);
-  await page.waitForSelector(routeSelector(path), { state: 'attached' });
-}
 
 const inlineSource = (html: string, query = ''): string => `orvex-html://local?htmlBase64=${encodeURIComponent(Buffer.from(html).toString('base64'))}${query}`;
 
@@ -48,7 +28,7 @@ async function openTermsFromSignIn(page: Page, rtl = false): Promise<void> {
 }
 
 test('the terms open from sign-in in the generic page, with working links, and close back to sign-in', async () => {
-  const { page, foreign } = await openGuardedApp();
+  const { page, outside: foreign } = await openLoopbackOnly(browser);
   await openTermsFromSignIn(page);
   assert.match(await appBarTitle(page).innerText(), /Terms of Service/);
   const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
@@ -73,7 +53,7 @@ test('the terms page in dark and in Arabic', async () => {
     ['web-page-terms-dark', { theme: 'dark' }, false],
     ['web-page-terms-arabic', { locale: 'ar-SA' }, true],
   ] as const) {
-    const { page, foreign } = await openGuardedApp(options);
+    const { page, outside: foreign } = await openLoopbackOnly(browser, options);
     await openTermsFromSignIn(page, rtl);
     const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
     await frame.locator('h1[data-legal-page="terms"]').waitFor();
@@ -86,9 +66,9 @@ test('the terms page in dark and in Arabic', async () => {
 });
 
 test('inline HTML shows its title, answers its own page object, and hides the app bar when asked', async () => {
-  const { page } = await openGuardedApp();
+  const { page } = await openLoopbackOnly(browser);
   const html = '<!doctype html><button id="rename" onclick="app.setNavigationBarTitle(\'Renamed by page\')">rename</button>';
-  await openRoute(page, '/webview/common', inlineSource(html, '&displayName=Inline%20page'));
+  await openRouteAndWait(page, '/webview/common', inlineSource(html, '&displayName=Inline%20page'), 'attached');
   assert.match(await appBarTitle(page).innerText(), /Inline page/);
   const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
   assert.equal(await frame.locator('html').evaluate(() => document.compatMode), 'CSS1Compat');
@@ -96,7 +76,7 @@ test('inline HTML shows its title, answers its own page object, and hides the ap
   await page.waitForFunction(() => document.querySelector('[data-testid="route:/webview/common"] [data-testid="app-bar"]')?.textContent?.includes('Renamed by page'));
   await screenshot(page, 'web-page-inline');
 
-  await openRoute(page, '/webview/common', inlineSource('<p>bare</p>', '&showNavBar=false'));
+  await openRouteAndWait(page, '/webview/common', inlineSource('<p>bare</p>', '&showNavBar=false'), 'attached');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/webview/common"]').length === 2);
   const top = page.locator(routeSelector('/webview/common')).last();
   await top.locator(testId('web-page-no-app-bar')).waitFor({ state: 'attached' });
@@ -105,11 +85,11 @@ test('inline HTML shows its title, answers its own page object, and hides the ap
 });
 
 test('a document the inline frame navigates to cannot speak for the inline page', async () => {
-  const { page } = await openGuardedApp();
+  const { page } = await openLoopbackOnly(browser);
   const call = JSON.stringify({ handler: 'setNavigationBarTitle', args: ['Taken over'] });
   const intruder = `<script>parent.postMessage(${JSON.stringify(call)}, '*'); parent.postMessage({ orvexBridge: 'guess', data: ${JSON.stringify(call)} }, '*'); document.title = 'sent';</script>`;
   const html = `<!doctype html><a id="leave" href="data:text/html,${encodeURIComponent(intruder)}">leave</a>`;
-  await openRoute(page, '/webview/common', inlineSource(html, '&title=Own%20page'));
+  await openRouteAndWait(page, '/webview/common', inlineSource(html, '&title=Own%20page'), 'attached');
   const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
   await frame.locator('#leave').click();
   // The intruder ran: its frame is a data document that has posted both messages.
@@ -125,8 +105,8 @@ test('a document the inline frame navigates to cannot speak for the inline page'
 });
 
 test('a route argument that is not a text shows the error state with Reload', async () => {
-  const { page } = await openGuardedApp();
-  await openRoute(page, '/webview/common', { url: 'https://example.invalid/' });
+  const { page } = await openLoopbackOnly(browser);
+  await openRouteAndWait(page, '/webview/common', { url: 'https://example.invalid/' }, 'attached');
   const error = page.locator(`${routeSelector('/webview/common')} ${testId('web-page-error')}`);
   await error.waitFor();
   assert.match(await error.innerText(), /Operation failed[\s\S]*Reload/);

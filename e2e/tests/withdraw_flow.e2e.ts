@@ -4,9 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import path from 'node:path';
 import { artifactsDir, gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 import { writeQrPng, writeQrVideo } from '../support/qr_fixtures';
-import { lastMailTime, openLoopbackOnly, passVerification, signUp, testId, typePadDigits, visible } from '../support/app_session';
-
-type E2eHook = { openRoute(path: string, args?: unknown): void; currentRoute(): string | null };
+import { currentRoute, lastMailTime, openLoopbackOnly, openRouteAndWait, passVerification, signUp, testId, typePadDigits, visible } from '../support/app_session';
 
 const TRON_ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 const EVM_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -29,8 +27,7 @@ after(async () => {
 });
 
 async function openWithdraw(page: Page, args: Record<string, string> = { symbol: 'USDT' }): Promise<void> {
-  await page.evaluate((routeArgs) => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.openRoute('/assets/withdraw', routeArgs), args);
-  await page.waitForSelector(routeSelector('/assets/withdraw'));
+  await openRouteAndWait(page, '/assets/withdraw', args);
 }
 
 /** What the page has fetched so far (scripts, WebAssembly, images). */
@@ -140,7 +137,7 @@ test('a new user sets a payment password through the reminder and fills the form
   await openWithdraw(page);
   await page.getByText('Friendly Reminder').waitFor();
   await setPaymentPasswordThroughReminder(page, account, 'light');
-  assert.equal(await page.evaluate(() => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute()), '/assets/withdraw');
+  assert.equal(await currentRoute(page), '/assets/withdraw');
 
   await visible(page, 'withdraw-network-selector').click();
   await visible(page, 'withdraw-network:usdt_trc20').waitFor();
