@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { initialScripts } from './initial_scripts';
 
 const root = path.resolve(__dirname, '..', '..');
 const messagesDir = path.join(root, 'src/core/translations/messages');
@@ -10,20 +11,12 @@ const unescaped = (source: string): string =>
     String.fromCharCode(parseInt(unit ?? byte ?? '0', 16)),
   );
 
-/** The scripts index.html loads before the first frame, concatenated. */
-function initialScripts(exportDir: string): string {
-  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)]
-    .map((match) => fs.readFileSync(path.join(exportDir, new URL(match[1], 'http://x').pathname), 'utf8'))
-    .join('\n');
-}
-
 /**
  * The locales other than English whose own texts appear in the first bundle: each is looked for by
  * the longest of its texts that English does not share.
  */
 export function foreignLocalesInInitialBundle(exportDir: string): string[] {
-  const bundle = unescaped(initialScripts(exportDir));
+  const bundle = unescaped(initialScripts(exportDir).map((bytes) => bytes.toString('utf8')).join('\n'));
   const english = new Set(Object.values(JSON.parse(fs.readFileSync(path.join(messagesDir, 'en_US.json'), 'utf8')) as Record<string, string>));
   return fs
     .readdirSync(messagesDir)
