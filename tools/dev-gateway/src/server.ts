@@ -70,6 +70,8 @@ export const CLIENT_HEADERS = [
 ];
 
 const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+/** What the journal holds in place of a body its route keeps out. */
+export const OMITTED_BODY = '[omitted]';
 const OPEN_CORS = { 'access-control-allow-origin': '*' };
 
 type Cors = Record<string, string>;
@@ -248,7 +250,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
       write(res, refusal(body.status, body.status === 413 ? 'request body too large' : 'request body timed out'), cors, true);
       return;
     }
-    const rawBody = body.bytes.toString('utf8');
+    const rawBody = route?.journalBody === false ? OMITTED_BODY : body.bytes.toString('utf8');
     const journalEntry: JournalEntry = { method, path: url.pathname, headers: req.headers, rawBody };
     if (!isDevPath) {
       controls.record(journalEntry);

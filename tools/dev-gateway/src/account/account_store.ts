@@ -2,11 +2,12 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { DevMailbox } from './dev_mailbox';
 import { errors } from './gateway_error';
 import { FundPasswordAttempts } from './fund_password_attempts';
+import { KycReviews, type KycStatus } from '../kyc/kyc_reviews';
 
 /** The app's limit, in user-perceived characters: an emoji sequence counts once, as the person sees it. */
 export const NICKNAME_MAX_CHARACTERS = 20;
 const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
-const graphemeCount = (text: string) => Array.from(graphemes.segment(text)).length;
+export const graphemeCount = (text: string): number => Array.from(graphemes.segment(text)).length;
 
 /** Verification scenes as the client numbers them. */
 export const Scene = {
@@ -41,7 +42,6 @@ type UserRecord = {
   avatarUrl: string | null;
   loginPasswordHash: string | null;
   fundPasswordHash: string | null;
-  isVerified: boolean;
   registeredAt: number;
   restriction: { kind: 'banned' | 'locked' | 'frozen'; reason: string; until?: number } | null;
   pendingDeletionSince: number | null;
@@ -73,7 +73,9 @@ export type UserInfo = {
   countryCode: string | null;
   nickname: string;
   avatarUrl: string | null;
+  /** True exactly when the identity verification was approved. */
   isVerified: boolean;
+  kycStatus: KycStatus;
   hasFundPwd: boolean;
   hasPasskey: boolean;
   registerTime: string;
@@ -99,6 +101,8 @@ function isEmail(account: string): boolean {
 /** The local gateway's accounts, codes and tokens, all in memory. */
 export class AccountStore {
   readonly mailbox: DevMailbox;
+  /** Identity verification per user; closure deletes a user's submission. */
+  readonly kyc: KycReviews;
   private readonly now: () => number;
   private readonly resendGapMs: number;
   private readonly users = new Map<string, UserRecord>();
@@ -113,6 +117,7 @@ export class AccountStore {
     this.now = options.now ?? Date.now;
     this.resendGapMs = options.resendGapMs ?? 55_000;
     this.mailbox = options.mailbox ?? new DevMailbox();
+    this.kyc = new KycReviews();
     this.fundPasswordAttempts = new FundPasswordAttempts(this.now, options.fundPasswordLockMs);
     this.seedRestrictedAccounts();
   }
@@ -216,7 +221,6 @@ export class AccountStore {
       avatarUrl: null,
       loginPasswordHash: loginPasswordHash.toLowerCase(),
       fundPasswordHash: null,
-      isVerified: false,
       registeredAt: this.now(),
       restriction: null,
       pendingDeletionSince: null,
@@ -265,6 +269,7 @@ export class AccountStore {
 
   userInfo(accessToken: string | null): UserInfo {
     const user = this.authenticate(accessToken);
+    const kycStatus = this.kyc.statusOf(user.id);
     return {
       id: user.id,
       account: user.account,
@@ -273,7 +278,8 @@ export class AccountStore {
       countryCode: null,
       nickname: user.nickname,
       avatarUrl: user.avatarUrl,
-      isVerified: user.isVerified,
+      isVerified: kycStatus === 'approved',
+      kycStatus,
       hasFundPwd: user.fundPasswordHash !== null,
       hasPasskey: false,
       registerTime: new Date(user.registeredAt).toISOString(),
@@ -294,11 +300,12 @@ export class AccountStore {
     }
   }
 
-  /** Closure: the account waits fifteen days for deletion and every token is revoked. */
+  /** Closure: the account waits fifteen days for deletion, every token is revoked and the identity documents go at once. */
   cancelAccount(accessToken: string | null, sessionToken: string): void {
     const user = this.authenticate(accessToken);
     this.takeSessionToken(sessionToken, [Scene.cancelAccount], user.account);
     user.pendingDeletionSince = this.now();
+    this.kyc.forget(user.id);
     this.revokeTokensOf(user.id);
   }
 
@@ -408,7 +415,6 @@ export class AccountStore {
         avatarUrl: null,
         loginPasswordHash: null,
         fundPasswordHash: null,
-        isVerified: false,
         registeredAt: this.now(),
         restriction,
         pendingDeletionSince: null,

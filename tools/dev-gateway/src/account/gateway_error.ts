@@ -27,6 +27,7 @@ export const errors = {
   invalidSessionToken: () => new GatewayError('USER10005', 'session token is invalid or expired'),
   invalidChallenge: () => new GatewayError('USER10006', 'sign-in challenge is invalid or expired'),
   passwordsDiffer: () => new GatewayError('USER10007', 'passwords do not match'),
+  kycAlreadySubmitted: () => new GatewayError('USER10050', 'identity verification already submitted'),
   badRequest: (what: string) => new GatewayError('400', what),
   unauthorized: () => new GatewayError('401', 'unauthorized', 401),
 };

@@ -44,6 +44,8 @@ export type RouteOptions = {
    * stand-in of a vendor script that a sandboxed frame (Origin "null") loads.
    */
   anyOrigin?: boolean;
+  /** False for bodies that must never be kept, such as identity documents: the journal records none. */
+  journalBody?: boolean;
 };
 
 export type Route = {
@@ -55,6 +57,7 @@ export type Route = {
   maxParts: number;
   signed: boolean;
   anyOrigin: boolean;
+  journalBody: boolean;
 };
 
 export const DEFAULT_JSON_BODY_BYTES = 64 * 1024;
@@ -92,6 +95,7 @@ export class Router {
       maxParts: options.maxParts ?? DEFAULT_MAX_PARTS,
       signed: options.signed ?? !path.startsWith('/dev/'),
       anyOrigin: (options.anyOrigin ?? false) && (verb === 'GET' || verb === 'HEAD'),
+      journalBody: options.journalBody ?? true,
     });
     return this;
   }

@@ -9,6 +9,7 @@ import { legalEndpoints } from './legal_endpoints';
 import { walletEndpoints } from './wallet_endpoints';
 import { withdrawEndpoints } from './withdraw_endpoints';
 import { transactionEndpoints } from './transaction_endpoints';
+import { kycEndpoints } from './kyc_endpoints';
 
 /** Every endpoint group of the local gateway; a new group adds one line here. */
-export const endpointGroups: EndpointGroup[] = [controlEndpoints, languageEndpoints, uploadEndpoints, captchaEndpoints, timeEndpoints, accountEndpoints, legalEndpoints, walletEndpoints, withdrawEndpoints, transactionEndpoints];
+export const endpointGroups: EndpointGroup[] = [controlEndpoints, languageEndpoints, uploadEndpoints, captchaEndpoints, timeEndpoints, accountEndpoints, legalEndpoints, walletEndpoints, withdrawEndpoints, transactionEndpoints, kycEndpoints];

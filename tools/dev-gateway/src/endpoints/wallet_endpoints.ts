@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { errors } from '../account/gateway_error';
 import { ok } from '../core/envelope';
+import { controlledUser } from './controlled_user';
 import type { EndpointGroup, GatewayContext } from '../core/gateway_context';
 import type { GatewayRequest } from '../core/router';
 import { iconPng } from '../wallet/wallet_icons';
@@ -75,15 +76,6 @@ function assetCatalog(context: GatewayContext, userId: string, valuation: DevFia
 }
 
 type Body = Record<string, unknown>;
-
-/** The user a dev control names by "userId" or by "account" (e-mail). */
-function controlledUser(context: GatewayContext, body: Body): string {
-  const userId = typeof body.userId === 'string' ? body.userId.trim() : '';
-  const account = typeof body.account === 'string' ? body.account : '';
-  const resolved = userId || context.accounts.userIdOfAccount(account);
-  if (!resolved) throw errors.badRequest('userId or a registered account is required');
-  return resolved;
-}
 
 function balanceChange(body: Body) {
   return {
