@@ -368,6 +368,9 @@ export type MessageKey =
   | 'kycPageTitle'
   | 'kycSelectPlaceholder'
   | 'kycSubmitSuccess'
+  | 'kycReviewPendingMessage'
+  | 'kycVerifiedMessage'
+  | 'kycRejectedMessage'
   | 'kycSurnameLabel'
   | 'kycUploadBackAction'
   | 'kycUploadBackTitle'
@@ -2302,6 +2305,21 @@ export abstract class S {
   /** Verification information submitted. */
   get kycSubmitSuccess(): string {
     return this.template('kycSubmitSuccess');
+  }
+
+  /** Your verification information is under review. */
+  get kycReviewPendingMessage(): string {
+    return this.template('kycReviewPendingMessage');
+  }
+
+  /** Your identity has been verified. */
+  get kycVerifiedMessage(): string {
+    return this.template('kycVerifiedMessage');
+  }
+
+  /** Your last submission was not approved. Please check your information and submit again. */
+  get kycRejectedMessage(): string {
+    return this.template('kycRejectedMessage');
   }
 
   /** Surname */

@@ -6,6 +6,8 @@ import path from 'node:path';
 export type TempFolder = {
   dir: string;
   write(name: string, bytes: number): string;
+  /** A file with exactly these bytes. */
+  writeBytes(name: string, data: Uint8Array): string;
   touch(filePath: string, modifiedAtMs: number): void;
   remove(): void;
 };
@@ -38,6 +40,11 @@ export function makeTempFolder(prefix: string): TempFolder {
     write(name, bytes) {
       const target = path.join(dir, name);
       fs.writeFileSync(target, Buffer.alloc(bytes, 1));
+      return target;
+    },
+    writeBytes(name, data) {
+      const target = path.join(dir, name);
+      fs.writeFileSync(target, data);
       return target;
     },
     touch(filePath, modifiedAtMs) {

@@ -10,6 +10,8 @@ export const MetadataKey = {
   handledUnauthorized: '__handled_unauthorized__',
   /** The access token this attempt sent; "" when it sent none. */
   sentAuthorization: '__sent_authorization__',
+  /** The network log leaves this call's request body out (identity documents, for example). */
+  omitLoggedRequestBody: 'omitLoggedRequestBody',
   logRequestStartUs: '__log_request_start_us__',
   logRequestId: '__log_request_id__',
 } as const;

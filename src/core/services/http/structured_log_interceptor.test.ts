@@ -53,6 +53,15 @@ describe('network log entries', () => {
     expect(entry).not.toContain('"fields"');
   });
 
+  it('leaves out the whole body of a call that asks for it', () => {
+    const form = new FormData();
+    form.append('surname', 'Lovelace');
+    form.append('frontImage', new File([new Uint8Array(3)], 'front.jpg', { type: 'image/jpeg' }));
+    const entry = buildRequestLog(config({ url: '/user/kyc', data: form, metadata: { [MetadataKey.omitLoggedRequestBody]: true } }), '1');
+    expect(entry).toContain('│ Request Body\n│ <omitted>');
+    expect(entry).not.toMatch(/Lovelace|front\.jpg/);
+  });
+
   it('adds the status to an error entry only when there is a reply', () => {
     const notFound = buildErrorLog({ config: config(), response: reply(null, 404, 'Not Found'), message: 'Request failed with status code 404' }, '1');
     expect(notFound.split('\n')[2]).toMatch(/^│ Type: badResponse \| Time: \d+ ms \| Status: 404 Not Found$/);

@@ -28,6 +28,8 @@ function elapsedMs(config: InternalAxiosRequestConfig): number {
   return Math.sign(ms) * Math.round(Math.abs(ms));
 }
 
+const OMITTED_BODY = '<omitted>';
+
 function statusText(response: AxiosResponse | undefined): string {
   if (!response) return '';
   return [String(response.status ?? ''), (response.statusText ?? '').trim()].filter(Boolean).join(' ');
@@ -50,7 +52,8 @@ function writeRequestContext(lines: string[], config: InternalAxiosRequestConfig
     const shown = clean(params, 'request', true) as Record<string, unknown>;
     if (Object.keys(shown).length > 0) writeSection(lines, 'Request Query', JSON.stringify(sortedTextMap(shown), null, 2));
   }
-  writeSection(lines, 'Request Body', formatStructuredData(config.data, 'request'));
+  const omitted = metadataOf(config)[MetadataKey.omitLoggedRequestBody] === true;
+  writeSection(lines, 'Request Body', omitted ? OMITTED_BODY : formatStructuredData(config.data, 'request'));
 }
 
 function requestLine(config: InternalAxiosRequestConfig): string {

@@ -1,4 +1,5 @@
 import { AuthAccountStatus } from './auth_replies';
+import { KycStatus } from './kyc_status';
 import { User } from './user';
 import { applyFetchedProfile, buildSessionUser, mergeUsers } from './user_merge';
 
@@ -8,7 +9,7 @@ describe('User', () => {
   it('reads leniently and reads back what it wrote', () => {
     const user = fetched({ account: ' a@orvex.test ', email: '', hasFundPwd: 'TRUE', isVerified: 2, nickname: null });
     expect(user).toMatchObject({ id: '7', account: 'a@orvex.test', email: null, hasPaymentPassword: true, isVerified: false, nickname: '' });
-    expect(Object.keys(user.toJson())).toHaveLength(13);
+    expect(Object.keys(user.toJson())).toHaveLength(14);
     expect(User.fromJson(user.toJson()).toJson()).toEqual(user.toJson());
   });
 
@@ -18,6 +19,27 @@ describe('User', () => {
     expect(mergeUsers(cached, profile)).toMatchObject({ account: 'a@orvex.test', hasPaymentPassword: true, nickname: 'Ann' });
     const fresh = applyFetchedProfile(buildSessionUser('', new Date(0)), fetched({ account: '', email: 'b@orvex.test' }));
     expect(fresh.account).toBe('b@orvex.test');
+  });
+
+  // An older build marked the user verified on the device; its cached record has no status.
+  const locallyMarked = User.fromJson({ ...buildSessionUser('a@orvex.test', new Date(0), '7').toJson(), isVerified: true, kycStatus: undefined });
+
+  it.each([
+    [KycStatus.none, false],
+    [KycStatus.pending, false],
+    [KycStatus.approved, true],
+    [KycStatus.rejected, false],
+  ])('takes the gateway status %s and its verified flag as they are through a profile fetch', (status, isVerified) => {
+    expect([locallyMarked.kycStatus, locallyMarked.isVerified]).toEqual([KycStatus.approved, true]);
+    const profile = applyFetchedProfile(locallyMarked, fetched({ account: 'a@orvex.test', kycStatus: status, isVerified }));
+    // The account service publishes the fetched profile through the merge of setCurrentUser.
+    expect(mergeUsers(locallyMarked, profile)).toMatchObject({ kycStatus: status, isVerified });
+  });
+
+  it('reads an unknown status from the verified flag', () => {
+    expect(fetched({ kycStatus: 'escalated', isVerified: true }).kycStatus).toBe(KycStatus.approved);
+    expect(fetched({ kycStatus: ' PENDING ' }).kycStatus).toBe(KycStatus.pending);
+    expect(fetched({}).kycStatus).toBe(KycStatus.none);
   });
 
   it('builds the provisional user of a phone number without an e-mail', () => {

@@ -5,6 +5,7 @@ import {
   FlexibleStringConverter,
 } from '../../../core/json/flexible_converters';
 import { requireJsonMap, type JsonMap } from '../../../core/json/require_json_map';
+import { KycStatus, readKycStatus } from './kyc_status';
 
 const requiredText = new FlexibleRequiredStringConverter();
 const readRequiredText = (value: unknown): string => requiredText.fromJson(value);
@@ -21,7 +22,9 @@ export type UserFields = {
   avatarUrl: string | null;
   avatarAssetPath: string | null;
   avatarFilePath: string | null;
+  /** True only when the gateway approved the identity verification; the app never sets it. */
   isVerified: boolean;
+  kycStatus: KycStatus;
   hasPaymentPassword: boolean;
   hasPasskey: boolean;
   createdAt: Date;
@@ -42,6 +45,7 @@ export class User implements UserFields {
   readonly avatarAssetPath!: string | null;
   readonly avatarFilePath!: string | null;
   readonly isVerified!: boolean;
+  readonly kycStatus!: KycStatus;
   readonly hasPaymentPassword!: boolean;
   readonly hasPasskey!: boolean;
   readonly createdAt!: Date;
@@ -54,6 +58,7 @@ export class User implements UserFields {
   /** A missing or unreadable registration time reads as the corrected current time. */
   static fromJson(value: unknown): User {
     const json = requireJsonMap(value, 'user');
+    const isVerified = readFalseBool(json.isVerified);
     return new User({
       id: readRequiredText(json.id),
       account: readRequiredText(json.account),
@@ -64,7 +69,8 @@ export class User implements UserFields {
       avatarUrl: readText(json.avatarUrl),
       avatarAssetPath: readText(json.avatarAssetPath),
       avatarFilePath: readText(json.avatarFilePath),
-      isVerified: readFalseBool(json.isVerified),
+      isVerified,
+      kycStatus: readKycStatus(json.kycStatus, isVerified),
       hasPaymentPassword: readFalseBool(json.hasFundPwd),
       hasPasskey: readFalseBool(json.hasPasskey),
       createdAt: FlexibleNowDateTimeConverter.fromJson(json.registerTime),
@@ -83,6 +89,7 @@ export class User implements UserFields {
       avatarAssetPath: this.avatarAssetPath,
       avatarFilePath: this.avatarFilePath,
       isVerified: this.isVerified,
+      kycStatus: this.kycStatus,
       hasFundPwd: this.hasPaymentPassword,
       hasPasskey: this.hasPasskey,
       registerTime: FlexibleNowDateTimeConverter.toJson(this.createdAt),

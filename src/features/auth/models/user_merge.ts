@@ -1,5 +1,6 @@
 import { StringExt } from '../../../core/utils/string_ext';
 import { EmailValidator } from '../../../core/utils/validators';
+import { KycStatus } from './kyc_status';
 import { User } from './user';
 
 function nonEmpty(value: string, fallback: string): string {
@@ -43,13 +44,17 @@ export function buildSessionUser(account: string, now: Date, id = ''): User {
     avatarAssetPath: null,
     avatarFilePath: null,
     isVerified: false,
+    kycStatus: KycStatus.none,
     hasPaymentPassword: false,
     hasPasskey: false,
     createdAt: now,
   });
 }
 
-/** A partial user merged into the current one: texts fill gaps, flags are never cleared. */
+/**
+ * A partial user merged into the current one: texts fill gaps, the payment-password and passkey flags
+ * are never cleared. The verification state is the newer record's: it only ever comes from the gateway.
+ */
 export function mergeUsers(current: User, next: User): User {
   return current.copyWith({
     id: nonEmpty(next.id, current.id),
@@ -61,14 +66,18 @@ export function mergeUsers(current: User, next: User): User {
     avatarUrl: pickNonEmpty(next.avatarUrl, current.avatarUrl),
     avatarAssetPath: pickNonEmpty(next.avatarAssetPath, current.avatarAssetPath),
     avatarFilePath: pickNonEmpty(next.avatarFilePath, current.avatarFilePath),
-    isVerified: next.isVerified || current.isVerified,
+    isVerified: next.isVerified,
+    kycStatus: next.kycStatus,
     hasPaymentPassword: next.hasPaymentPassword || current.hasPaymentPassword,
     hasPasskey: next.hasPasskey || current.hasPasskey,
     createdAt: next.createdAt,
   });
 }
 
-/** The fetched profile laid over the cached user (an empty account keeps the cached one). */
+/**
+ * The fetched profile laid over the cached user (an empty account keeps the cached one); the gateway's
+ * verification state stands as it is, so a rejected or reset verification clears a cached one.
+ */
 export function applyFetchedProfile(current: User, fetched: User): User {
   return current.copyWith({
     id: fetched.id || null,
@@ -80,7 +89,8 @@ export function applyFetchedProfile(current: User, fetched: User): User {
     avatarAssetPath: pickNonEmpty(fetched.avatarAssetPath, current.avatarAssetPath),
     avatarFilePath: pickNonEmpty(fetched.avatarFilePath, current.avatarFilePath),
     nickname: fetched.nickname || null,
-    isVerified: fetched.isVerified || current.isVerified,
+    isVerified: fetched.isVerified,
+    kycStatus: fetched.kycStatus,
     hasPasskey: fetched.hasPasskey || current.hasPasskey,
     hasPaymentPassword: fetched.hasPaymentPassword,
     createdAt: fetched.createdAt,

@@ -8,6 +8,7 @@ import { GatewayClient } from '../../../core/services/http/gateway_client';
 import { AuthMiddleware } from '../../../core/middlewares/auth_middleware';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { LoginRequest, VerifyCodeRequest } from '../models/auth_requests';
+import { KycStatus } from '../models/kyc_status';
 import { User } from '../models/user';
 import { SceneType } from '../types/scene_type';
 import {
@@ -354,6 +355,7 @@ describe('AuthService session mends', () => {
       avatarAssetPath: null,
       avatarFilePath: null,
       isVerified: true,
+      kycStatus: KycStatus.approved,
       hasPaymentPassword: true,
       hasPasskey: false,
       createdAt: new Date(0),

@@ -30,6 +30,7 @@ import {
   VerifyCodeRequest,
   VerifySliderRequest,
 } from '../models/auth_requests';
+import { KycStatus } from '../models/kyc_status';
 import { User } from '../models/user';
 import { applyFetchedProfile, buildSessionUser, isSameAccount, mergeUsers } from '../models/user_merge';
 import { SceneType, sceneTypeFromSource } from '../types/scene_type';
@@ -349,6 +350,7 @@ export class AuthService extends SignedInState {
       avatarAssetPath: uploaded ? null : (current?.avatarAssetPath ?? null),
       avatarFilePath: avatarPath || (current?.avatarFilePath ?? null),
       isVerified: current?.isVerified ?? false,
+      kycStatus: current?.kycStatus ?? KycStatus.none,
       hasPaymentPassword: current?.hasPaymentPassword ?? false,
       hasPasskey: current?.hasPasskey ?? false,
       createdAt: current?.createdAt ?? this.now(),

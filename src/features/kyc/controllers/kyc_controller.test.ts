@@ -1,15 +1,18 @@
 import { runInAction } from 'mobx';
 import { filesPort, joinPath } from '../../../platform/files/files_port';
+import { Failure, Success, type Result } from '../../../core/models/result';
 import { Toast } from '../../../core/widgets/toast/toast';
 import { AppMediaPickResponse, AppMediaPickResult } from '../../../core/types/app_media_pick_response';
 import { AppMediaType } from '../../../core/types/app_media_type';
+import { KycStatus } from '../../auth/models/kyc_status';
 import type { User } from '../../auth/models/user';
 import { tearDownAuthTestEnvironment } from '../../auth/controllers/testing/auth_pages_harness';
 import { installSecurityTestEnvironment, testUser, type FakeSecurityAuthService } from '../../security/testing/security_test_environment';
 import { KycCountry } from '../types/kyc_country';
 import { KycDocumentType } from '../types/kyc_document_type';
 import { KycUploadSide } from '../types/kyc_upload_side';
-import { KYC_SUBMIT_DELAY_MS, KycController } from './kyc_controller';
+import type { KycService, KycSubmission } from '../services/kyc_service';
+import { KycController } from './kyc_controller';
 
 let auth: FakeSecurityAuthService;
 let published: User[];
@@ -30,7 +33,6 @@ beforeEach(async () => {
   await filesPort().makeDirectory(folder);
 });
 afterEach(() => {
-  jest.useRealTimers();
   tearDownAuthTestEnvironment();
 });
 afterEach(() => filesPort().delete(folder));
@@ -48,8 +50,30 @@ const exists = async (file: string) => (await filesPort().stat(file)) !== null;
 // Deleting runs on the file system's own schedule.
 const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** The gateway as the form sees it: each submission waits until the test answers it. */
+class FakeKycService {
+  readonly submissions: { submission: KycSubmission; signal: AbortSignal | undefined }[] = [];
+  private answer: ((result: Result<void>) => void) | null = null;
+
+  submit(submission: KycSubmission, signal?: AbortSignal): Promise<Result<void>> {
+    this.submissions.push({ submission, signal });
+    return new Promise((resolve) => {
+      this.answer = resolve;
+    });
+  }
+
+  reply(result: Result<void>): void {
+    this.answer?.(result);
+  }
+}
+
+let service: FakeKycService;
+beforeEach(() => {
+  service = new FakeKycService();
+});
+
 function form(): KycController {
-  const controller = new KycController();
+  const controller = new KycController(service as unknown as KycService);
   controller.onStart();
   return controller;
 }
@@ -154,41 +178,85 @@ describe('canSubmit', () => {
 });
 
 describe('submit', () => {
-  it('marks the signed-in user verified after 600 ms, keeps the profile, deletes the photos', async () => {
-    const user = testUser();
-    auth.signIn(user);
-    const { controller, front, back } = await filled(KycDocumentType.idCard);
-    const success = jest.spyOn(controller, 'toastSuccess');
-    jest.useFakeTimers();
-    const done = controller.submit();
-    expect(controller.isSubmitting).toBe(true);
-    await jest.advanceTimersByTimeAsync(KYC_SUBMIT_DELAY_MS - 1);
-    expect(published).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    await done;
-
-    expect(published).toHaveLength(1);
-    expect(published[0]).toEqual(user.copyWith({ isVerified: true }));
-    expect(success).toHaveBeenCalledWith('Verification information submitted.');
-    expect(controller.isSubmitting).toBe(false);
-    jest.useRealTimers();
+  async function submitted(type: KycDocumentType) {
+    auth.signIn(testUser());
+    const filledForm = await filled(type);
+    const done = filledForm.controller.submit();
     await flush();
-    expect([await exists(front), await exists(back as string)]).toEqual([false, false]);
+    return { ...filledForm, done };
+  }
+
+  it('sends the form and, once the gateway accepted it, refreshes the user, deletes the photos and closes', async () => {
+    const { controller, front, back, done } = await submitted(KycDocumentType.idCard);
+    const success = jest.spyOn(controller, 'toastSuccess');
+    const goBack = jest.spyOn(controller, 'goBack').mockImplementation(() => undefined);
+    expect(controller.isSubmitting).toBe(true);
+    expect(service.submissions.map((entry) => entry.submission)).toEqual([
+      { surname: '  Lovelace ', givenName: ' Ada ', nationality: null, documentType: KycDocumentType.idCard, documentNumber: 'E1234567', frontImage: front, backImage: back },
+    ]);
+    expect(success).not.toHaveBeenCalled();
+
+    service.reply(new Success(undefined));
+    await done;
+    await flush();
+
+    expect(success).toHaveBeenCalledWith('Verification information submitted.');
+    expect(goBack).toHaveBeenCalled();
+    expect(auth.callsOf('fetchCurrentUser')).toHaveLength(1);
+    // The form never marks anyone verified: only the gateway's user info does.
+    expect(published).toEqual([]);
+    expect([controller.isSubmitting, await exists(front), await exists(back as string)]).toEqual([false, false, false]);
   });
 
-  it('signed out, publishes nothing, so the next account is not marked', async () => {
+  it.each([
+    ['the gateway text', 'Invalid request parameters (400)', 'Invalid request parameters (400)'],
+    ['"Operation failed" when there is none', ' ', 'Operation failed'],
+  ])('on a refusal shows %s and keeps the form and its photos', async (_label, message, shown) => {
+    const { controller, front, done } = await submitted(KycDocumentType.passport);
+    const error = jest.spyOn(controller, 'toastError');
+    const success = jest.spyOn(controller, 'toastSuccess');
+
+    service.reply(new Failure({ message, businessStatusCode: '400' }));
+    await done;
+    await flush();
+
+    expect(error).toHaveBeenCalledWith(shown);
+    expect(success).not.toHaveBeenCalled();
+    expect([controller.isSubmitting, controller.canSubmit, controller.frontImage, await exists(front)]).toEqual([false, true, front, true]);
+    expect(auth.callsOf('fetchCurrentUser')).toEqual([]);
+  });
+
+  it('ends a submission when the person signs out meanwhile, showing and sending nothing more', async () => {
+    const { controller, done } = await submitted(KycDocumentType.passport);
+    const success = jest.spyOn(controller, 'toastSuccess');
+    await auth.logout();
+    expect(service.submissions[0].signal?.aborted).toBe(true);
+
+    service.reply(new Success(undefined));
+    await done;
+
+    expect(success).not.toHaveBeenCalled();
+    expect([auth.callsOf('fetchCurrentUser'), published]).toEqual([[], []]);
+  });
+
+  it('signed out, sends nothing and leads to sign-in', async () => {
     const { controller } = await filled(KycDocumentType.passport);
     const goTo = jest.spyOn(controller, 'goTo').mockResolvedValue(undefined);
-    jest.useFakeTimers();
-    const done = controller.submit();
-    await jest.advanceTimersByTimeAsync(KYC_SUBMIT_DELAY_MS);
-    await done;
-    expect(published).toEqual([]);
-    expect(auth.currentUser).toBeNull();
+    await controller.submit();
+    expect(service.submissions).toEqual([]);
     expect(goTo).toHaveBeenCalledWith('/auth/login');
+  });
 
-    auth.signIn(testUser({ account: 'second@orvex.dev' }));
-    expect(auth.currentUser?.isVerified).toBe(false);
+  it('keeps the photos of a submission until it ends when the form closes meanwhile', async () => {
+    const { controller, front, done } = await submitted(KycDocumentType.passport);
+    controller.onDelete();
+    await flush();
+    expect(await exists(front)).toBe(true);
+
+    service.reply(new Failure({ message: 'Request timed out' }));
+    await done;
+    await flush();
+    expect(await exists(front)).toBe(false);
   });
 
   it('deletes a replaced photo at once and the rest when the form closes', async () => {
@@ -200,5 +268,20 @@ describe('submit', () => {
     controller.onDelete();
     await flush();
     expect([await exists(replacement), await exists(back as string)]).toEqual([false, false]);
+  });
+});
+
+describe('the review status', () => {
+  it.each([
+    [KycStatus.none, false, KycStatus.none, true],
+    [KycStatus.pending, false, KycStatus.pending, false],
+    [KycStatus.approved, true, KycStatus.approved, false],
+    [KycStatus.rejected, false, KycStatus.rejected, true],
+    // The verified flag decides; a status that claims more is not taken for it.
+    [KycStatus.approved, false, KycStatus.none, true],
+  ])('%s with the verified flag %s shows %s, the form %s', (kycStatus, isVerified, shown, showsForm) => {
+    auth.signIn(testUser().copyWith({ kycStatus, isVerified }));
+    const controller = form();
+    expect([controller.reviewStatus, controller.showsForm]).toEqual([shown, showsForm]);
   });
 });

@@ -1,29 +1,26 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { releasePickedFile } from '../../../core/services/media_picker_service/picked_media_files';
+import { Failure } from '../../../core/models/result';
 import { AppMediaPickStatus } from '../../../core/types/app_media_pick_status';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { Toast } from '../../../core/widgets/toast/toast';
 import { S } from '../../../gen/l10n/s';
-import { User } from '../../auth/models/user';
+import { KycStatus } from '../../auth/models/kyc_status';
 import { AuthService } from '../../auth/services/auth_service';
 import { TabShellController } from '../../tab/controllers/tab_shell_controller';
 import { TabShellItem } from '../../tab/models/tab_shell_item';
 import { kycPhotoPickerConfig } from '../models/kyc_photo_picker_config';
+import { KycService, type KycSubmission } from '../services/kyc_service';
 import { KycCountry, kycCountries, kycCountryCode, kycCountryLabel } from '../types/kyc_country';
 import { KycDocumentType, availableDocumentTypes, kycDocumentTypeLabel } from '../types/kyc_document_type';
 import { KycUploadSide } from '../types/kyc_upload_side';
 
-/** The pause before a submission counts as sent. */
-export const KYC_SUBMIT_DELAY_MS = 600;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
- * "/profile/kyc": names, nationality, document and its photos. Nothing leaves the device: a
- * submission marks the signed-in user verified. Photos live only while the form does.
+ * "/profile/kyc": names, nationality, document and its photos, sent to the gateway, which alone
+ * decides whether the person is verified. Photos live only while the form does.
  */
 export class KycController extends BaseGetController {
   readonly surnameController = new TextEditingController();
@@ -41,7 +38,7 @@ export class KycController extends BaseGetController {
   isSubmitting = false;
   formVersion = 0;
 
-  constructor() {
+  constructor(private readonly service: KycService = new KycService()) {
     super();
     makeObservable<KycController, 'markFormChanged' | 'setImage'>(this, {
       selectedCountry: observable,
@@ -51,9 +48,26 @@ export class KycController extends BaseGetController {
       isSubmitting: observable,
       formVersion: observable,
       canSubmit: computed,
+      reviewStatus: computed,
       markFormChanged: action,
       setImage: action,
     });
+  }
+
+  /**
+   * What the gateway last said of the signed-in person: verified when its flag says so; a submission
+   * under review or rejected; else none, so the form is offered.
+   */
+  get reviewStatus(): KycStatus {
+    const user = AuthService.to.currentUser;
+    if (!user) return KycStatus.none;
+    if (user.isVerified) return KycStatus.approved;
+    return user.kycStatus === KycStatus.approved ? KycStatus.none : user.kycStatus;
+  }
+
+  /** While a submission is under review or verified, the form gives way to its status. */
+  get showsForm(): boolean {
+    return this.reviewStatus === KycStatus.none || this.reviewStatus === KycStatus.rejected;
   }
 
   get shouldShowBackUpload(): boolean {
@@ -122,8 +136,8 @@ export class KycController extends BaseGetController {
   }
 
   override onClose(): void {
-    // The text listeners end with the controller's workers.
-    this.discardPhotos();
+    // The text listeners end with the controller's workers; photos still being sent go when the send ends.
+    if (!this.isSubmitting) this.discardPhotos();
     for (const node of [this.surnameFocusNode, this.givenNameFocusNode, this.documentNumberFocusNode]) node.dispose();
     super.onClose();
   }
@@ -177,53 +191,65 @@ export class KycController extends BaseGetController {
 
   async submit(): Promise<void> {
     if (this.isSubmitting) return;
-    if (!this.canSubmit) {
+    const submission = this.submission();
+    if (!submission) {
       void Toast.warning(S.current.kycFormIncomplete);
+      return;
+    }
+    const auth = AuthService.to;
+    if (!auth.isLoggedIn) {
+      void this.goTo(AppRoutes.login);
       return;
     }
     runInAction(() => {
       this.isSubmitting = true;
     });
+    // A sign-out ends the submission: nothing more is sent for that session and nothing is shown.
+    const session = new AbortController();
+    const stopWatch = reaction(
+      () => auth.isLoggedIn,
+      (signedIn) => {
+        if (!signedIn) session.abort('signed out');
+      },
+    );
     try {
-      await sleep(KYC_SUBMIT_DELAY_MS);
-      const auth = AuthService.to;
-      // Only a signed-in account is marked: a user made while signed out would merge into the next sign-in.
-      if (!auth.isLoggedIn) {
-        void this.goTo(AppRoutes.login);
+      const result = await this.service.submit(submission, session.signal);
+      if (session.signal.aborted || !auth.isLoggedIn) return;
+      if (result instanceof Failure) {
+        this.toastError(result.message.trim() || S.current.operationFailed);
         return;
       }
-      const user = auth.currentUser ?? this.formUser();
-      await auth.setCurrentUser(user.copyWith({ isVerified: true }));
+      // The gateway's user info now says "pending"; the form never marks anyone itself.
+      void auth.fetchCurrentUser();
       this.discardPhotos();
       this.toastSuccess(S.current.kycSubmitSuccess);
+      if (this.isClosed) return;
       this.goBack();
       const shell = TabShellController.current;
       if (shell) await shell.setIndex(TabShellItem.assets.index);
     } finally {
+      stopWatch();
       runInAction(() => {
         this.isSubmitting = false;
       });
+      if (this.isClosed) this.discardPhotos();
     }
   }
 
-  /** A stand-in for a signed-in user whose profile has not arrived yet. */
-  private formUser(): User {
-    const nickname = [this.surnameController.text.trim(), this.givenNameController.text.trim()].filter((part) => part !== '').join(' ');
-    return new User({
-      id: '',
-      account: '',
-      email: null,
-      phone: null,
-      countryCode: null,
-      nickname,
-      avatarUrl: null,
-      avatarAssetPath: null,
-      avatarFilePath: null,
-      isVerified: false,
-      hasPaymentPassword: false,
-      hasPasskey: false,
-      createdAt: new Date(),
-    });
+  /** The form as sent, or null while it is incomplete. */
+  private submission(): KycSubmission | null {
+    const documentType = this.selectedDocumentType;
+    const frontImage = this.frontImage;
+    if (!this.canSubmit || documentType === null || frontImage === null) return null;
+    return {
+      surname: this.surnameController.text,
+      givenName: this.givenNameController.text,
+      nationality: this.selectedCountry,
+      documentType,
+      documentNumber: this.documentNumberController.text,
+      frontImage,
+      backImage: this.requiresBackImage ? this.backImage : null,
+    };
   }
 
   private markFormChanged(): void {

@@ -13,6 +13,7 @@ import type { FocusNode } from '../../../core/widgets/focus_node';
 import type { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { Assets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
+import { KycStatus } from '../../auth/models/kyc_status';
 import { KycController } from '../controllers/kyc_controller';
 
 export { KycBinding } from '../bindings/kyc_binding';
@@ -129,11 +130,46 @@ function UploadSection(props: { title: string; action: string; photo: string | n
   );
 }
 
+/** In place of the form while a submission is under review or after the gateway verified the person. */
+function ReviewStatus({ status }: { status: KycStatus }): React.JSX.Element {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const text = status === KycStatus.approved ? S.current.kycVerifiedMessage : S.current.kycReviewPendingMessage;
+  return (
+    <View style={{ paddingHorizontal: w(16), paddingTop: h(24) }}>
+      <View
+        testID={`kyc-status:${status}`}
+        style={{
+          borderRadius: r(18),
+          borderWidth: r(0.5),
+          borderColor: scheme.outline,
+          backgroundColor: scheme.surfaceContainerLowest ?? scheme.surface,
+          paddingHorizontal: w(20),
+          paddingVertical: h(28),
+        }}
+      >
+        <Text style={[theme.textTheme.bodyLarge, styles.centred, { color: scheme.onSurface }]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function RejectedNotice(): React.JSX.Element {
+  const theme = useAppTheme();
+  return (
+    <Text testID="kyc-status:rejected" style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.error, marginBottom: h(16) }]}>
+      {S.current.kycRejectedMessage}
+    </Text>
+  );
+}
+
 const KycForm = observer(function KycForm({ controller }: { controller: KycController }) {
   const s = S.current;
   const type = controller.selectedDocumentType;
+  if (!controller.showsForm) return <ReviewStatus status={controller.reviewStatus} />;
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(12), paddingBottom: h(24) }}>
+      {controller.reviewStatus === KycStatus.rejected ? <RejectedNotice /> : null}
       <LabeledTextField
         testID="kyc-surname"
         label={s.kycSurnameLabel}
@@ -185,6 +221,7 @@ const KycForm = observer(function KycForm({ controller }: { controller: KycContr
 const KycSubmitBar = observer(function KycSubmitBar({ controller }: { controller: KycController }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  if (!controller.showsForm) return null;
   return (
     <View style={{ backgroundColor: theme.colorScheme.surface, paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(12) + insets.bottom }}>
       <CustomButton

@@ -5,6 +5,7 @@ import { Success, type Result } from '../../../core/models/result';
 import { SignedInState } from '../../../core/services/signed_in_state';
 import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import type { ChangeLoginPasswordRequest } from '../../auth/models/auth_requests';
+import { KycStatus } from '../../auth/models/kyc_status';
 import { User } from '../../auth/models/user';
 import { AuthService } from '../../auth/services/auth_service';
 import { FakeAuthService } from '../../auth/controllers/testing/fake_auth_service';
@@ -79,6 +80,7 @@ export function testUser(fields: { email?: string | null; phone?: string | null;
     avatarAssetPath: null,
     avatarFilePath: null,
     isVerified: false,
+    kycStatus: KycStatus.none,
     hasPaymentPassword: fields.hasPaymentPassword ?? false,
     hasPasskey: false,
     createdAt: new Date('2026-01-01T00:00:00Z'),
