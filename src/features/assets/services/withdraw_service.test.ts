@@ -1,12 +1,8 @@
 import { Scene } from '../../../../tools/dev-gateway/src/account/account_store';
-import { Get } from '../../../core/base/service_container';
 import { Failure, Success, type Result } from '../../../core/models/result';
-import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
-import { GatewayClient } from '../../../core/services/http/gateway_client';
-import { DateUtil } from '../../../core/utils/date_util';
 import { EncryptUtil } from '../../../core/utils/encrypt_util';
 import { parseDecimal, type Decimal } from '../../../core/utils/money';
-import { Device, gatewayClientFor, installPassingCaptcha, signUp, startAuth, startDevGateway, type DevGateway } from '../../auth/services/auth_test_harness';
+import { Device, gatewayClientFor, installPassingCaptcha, signUp, startAuth, startDevGateway, tearDownAuthAgainstGateway, type DevGateway } from '../../auth/services/auth_test_harness';
 import { WithdrawOrderPreview } from '../models/withdraw_order_preview';
 import { findWithdrawAsset } from '../models/withdraw_table';
 import { WithdrawService, type WithdrawOrderReceipt } from './withdraw_service';
@@ -61,12 +57,7 @@ beforeEach(() => {
   installPassingCaptcha();
 });
 afterEach(() => {
-  gateway.controls.reset();
-  resetGatewayBindings();
-  GatewayClient.resetForTests();
-  Get.reset();
-  DateUtil.useCorrectedClock(null);
-  jest.restoreAllMocks();
+  tearDownAuthAgainstGateway(gateway);
 });
 
 describe('withdrawal orders against the local gateway', () => {

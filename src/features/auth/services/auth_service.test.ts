@@ -1,10 +1,7 @@
 import { Get } from '../../../core/base/service_container';
-import { DateUtil } from '../../../core/utils/date_util';
 import { EncryptUtil } from '../../../core/utils/encrypt_util';
 import { Success } from '../../../core/models/result';
 import { failure, value } from '../../../core/models/testing/result_expectations';
-import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
-import { GatewayClient } from '../../../core/services/http/gateway_client';
 import { AuthMiddleware } from '../../../core/middlewares/auth_middleware';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { LoginRequest, VerifyCodeRequest } from '../models/auth_requests';
@@ -22,6 +19,7 @@ import {
   startAuth,
   startDevGateway,
   type DevGateway,
+  tearDownAuthAgainstGateway,
 } from './auth_test_harness';
 import { ACCESS_TOKEN_LIFETIME_MS } from '../../../core/services/secure_storage_service';
 
@@ -48,12 +46,7 @@ beforeEach(() => {
   installPassingCaptcha();
 });
 afterEach(() => {
-  gateway.controls.reset();
-  resetGatewayBindings();
-  GatewayClient.resetForTests();
-  Get.reset();
-  DateUtil.useCorrectedClock(null);
-  jest.restoreAllMocks();
+  tearDownAuthAgainstGateway(gateway);
 });
 
 describe('AuthService against the local gateway', () => {

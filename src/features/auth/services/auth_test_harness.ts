@@ -3,7 +3,7 @@ import { Get } from '../../../core/base/service_container';
 import { Environments } from '../../../core/config/environments';
 import { value } from '../../../core/models/testing/result_expectations';
 import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
-import { bindGateway } from '../../../core/services/http/gateway_bindings';
+import { bindGateway, resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
 import { GatewayClient } from '../../../core/services/http/gateway_client';
 import { SignedInState } from '../../../core/services/signed_in_state';
 import { TurnstileService } from '../../../core/services/turnstile_service';
@@ -150,6 +150,16 @@ export async function signIn(gateway: DevGateway, auth: AuthService, account: st
   const code = await latestCode(gateway, account);
   const verified = value(await auth.verifyCode(new VerifyCodeRequest(account, code, SceneType.login, sessionId)));
   value(await auth.exchangeAccessToken(account, verified.sessionToken ?? ''));
+}
+
+/** Undoes what `startAuth` and a test against the local gateway set up, for the next test. */
+export function tearDownAuthAgainstGateway(gateway: DevGateway): void {
+  gateway.controls.reset();
+  resetGatewayBindings();
+  GatewayClient.resetForTests();
+  Get.reset();
+  installCorrectedClock(null);
+  jest.restoreAllMocks();
 }
 
 /** The local gateway, checking request time stamps against the app's corrected clock, which tests move by days. */

@@ -1,14 +1,10 @@
 import { OMITTED_BODY } from '../../../../tools/dev-gateway/src/server';
-import { Get } from '../../../core/base/service_container';
 import { Failure, Success } from '../../../core/models/result';
 import { value } from '../../../core/models/testing/result_expectations';
-import { resetGatewayBindings } from '../../../core/services/http/gateway_bindings';
-import { GatewayClient } from '../../../core/services/http/gateway_client';
-import { DateUtil } from '../../../core/utils/date_util';
 import { LogUtil } from '../../../core/utils/log_util';
 import { makeTempFolder, type TempFolder } from '../../../platform/testing/temp_files';
 import { KycStatus } from '../../auth/models/kyc_status';
-import { Device, gatewayClientFor, installPassingCaptcha, signUp, startAuth, startDevGateway, type DevGateway } from '../../auth/services/auth_test_harness';
+import { Device, gatewayClientFor, installPassingCaptcha, signUp, startAuth, startDevGateway, tearDownAuthAgainstGateway, type DevGateway } from '../../auth/services/auth_test_harness';
 import { KycCountry } from '../types/kyc_country';
 import { KycDocumentType } from '../types/kyc_document_type';
 import { KYC_SUBMIT_PATH, KycService, type KycSubmission } from './kyc_service';
@@ -39,12 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   folder.remove();
   LogUtil.globalListener = null;
-  gateway.controls.reset();
-  resetGatewayBindings();
-  GatewayClient.resetForTests();
-  Get.reset();
-  DateUtil.useCorrectedClock(null);
-  jest.restoreAllMocks();
+  tearDownAuthAgainstGateway(gateway);
 });
 
 async function signedIn() {
