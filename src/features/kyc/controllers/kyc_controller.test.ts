@@ -226,6 +226,13 @@ describe('submit', () => {
     expect(auth.callsOf('fetchCurrentUser')).toEqual([]);
   });
 
+  it('refreshes the user when the gateway already holds a submission, so the form turns into its status', async () => {
+    const { done } = await submitted(KycDocumentType.passport);
+    service.reply(new Failure({ message: 'Your identity verification has already been submitted. [USER10050]', businessStatusCode: 'USER10050' }));
+    await done;
+    expect(auth.callsOf('fetchCurrentUser')).toHaveLength(1);
+  });
+
   it('ends a submission when the person signs out meanwhile, showing and sending nothing more', async () => {
     const { controller, done } = await submitted(KycDocumentType.passport);
     const success = jest.spyOn(controller, 'toastSuccess');

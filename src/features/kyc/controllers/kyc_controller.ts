@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { releasePickedFile } from '../../../core/services/media_picker_service/picked_media_files';
+import { matchesBusinessStatusCode } from '../../../core/models/business_code_util';
 import { Failure } from '../../../core/models/result';
 import { AppMediaPickStatus } from '../../../core/types/app_media_pick_status';
 import { FocusNode } from '../../../core/widgets/focus_node';
@@ -13,7 +14,7 @@ import { AuthService } from '../../auth/services/auth_service';
 import { TabShellController } from '../../tab/controllers/tab_shell_controller';
 import { TabShellItem } from '../../tab/models/tab_shell_item';
 import { kycPhotoPickerConfig } from '../models/kyc_photo_picker_config';
-import { KycService, type KycSubmission } from '../services/kyc_service';
+import { KYC_ALREADY_SUBMITTED_CODE, KycService, type KycSubmission } from '../services/kyc_service';
 import { KycCountry, kycCountries, kycCountryCode, kycCountryLabel } from '../types/kyc_country';
 import { KycDocumentType, availableDocumentTypes, kycDocumentTypeLabel } from '../types/kyc_document_type';
 import { KycUploadSide } from '../types/kyc_upload_side';
@@ -217,6 +218,8 @@ export class KycController extends BaseGetController {
       if (session.signal.aborted || !auth.isLoggedIn) return;
       if (result instanceof Failure) {
         this.toastError(result.message.trim() || S.current.operationFailed);
+        // The device's status was behind the gateway's; the refreshed one turns the form into it.
+        if (matchesBusinessStatusCode(result.businessStatusCode, KYC_ALREADY_SUBMITTED_CODE)) void auth.fetchCurrentUser();
         return;
       }
       // The gateway's user info now says "pending"; the form never marks anyone itself.

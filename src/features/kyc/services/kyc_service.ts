@@ -8,6 +8,8 @@ import { kycCountryCode, type KycCountry } from '../types/kyc_country';
 import type { KycDocumentType } from '../types/kyc_document_type';
 
 export const KYC_SUBMIT_PATH = '/user/kyc';
+/** The gateway already holds a submission under review or approved. */
+export const KYC_ALREADY_SUBMITTED_CODE = 'USER10050';
 
 /** One filled form; the photos are the media picker's JPEG files. */
 export type KycSubmission = {
