@@ -94,4 +94,10 @@ export class DeviceFilesAdapter implements FilesPort {
     const folder = new Directory(path);
     return folder.exists ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
   }
+
+  async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const file = new File(path);
+    if (!file.exists) file.create();
+    file.write(bytes, { append: true });
+  }
 }

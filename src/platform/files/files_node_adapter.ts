@@ -76,4 +76,8 @@ export class NodeFilesAdapter implements FilesPort {
       return null;
     }
   }
+
+  async appendBytes(target: string, bytes: Uint8Array): Promise<void> {
+    await fs.appendFile(target, bytes);
+  }
 }

@@ -87,4 +87,12 @@ export class WebFilesAdapter implements FilesPort {
     if (file) return { isFile: true, isDirectory: false, size: file.bytes?.length ?? file.text?.length ?? 0, modifiedAtMs: file.modifiedAtMs };
     return this.folders.has(path) ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
   }
+
+  async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const previous = this.files.has(path) ? await this.readBytes(path) : new Uint8Array(0);
+    const joined = new Uint8Array(previous.length + bytes.length);
+    joined.set(previous);
+    joined.set(bytes, previous.length);
+    this.files.set(path, { bytes: joined, modifiedAtMs: Date.now() });
+  }
 }
