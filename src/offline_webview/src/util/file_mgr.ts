@@ -1,11 +1,7 @@
 import { filesPort, joinPath } from '../../../platform/files/files_port';
 import { OfflineFiles, OfflineFolders } from '../core/offline_const';
+import { isPlainBisName } from './entry_names';
 import { FileUtil } from './file_util';
-
-/** A business name usable as one folder name: no separators, no climbing, no NUL. */
-export function isPlainBisName(bisName: string): boolean {
-  return bisName !== '' && bisName !== '.' && bisName !== '..' && !/[/\\\0]/.test(bisName);
-}
 
 /** Where the engine keeps its packages under the documents folder. */
 export const FileMgr = {
