@@ -65,6 +65,13 @@ export function contentFaultZips(bombBytes: number): Map<string, () => BuiltZip>
     ['fault-zip-slip', memo(() => builtZip(zipSync({ 'index.html': strToU8(page), '../../escaped.txt': strToU8('outside') })))],
     ['fault-zip-bomb', memo(() => builtZip(zipBomb(bombBytes)))],
     ['fault-link', memo(() => builtZip(zipWithLink()))],
+    ['fault-encoded-climb', memo(() => builtZip(zipOf({ 'index.html': page, '%2e%2e/%2e%2e/%2e%2e/%2e%2e/shared_prefs/x.xml': '<map/>' })))],
+    ['fault-encoded-slash', memo(() => builtZip(zipOf({ 'index.html': page, '..%2F..%2Fescaped.txt': 'outside' })))],
+    ['fault-hash-name', memo(() => builtZip(zipOf({ 'index.html': page, 'a#b.js': 'void 0;' })))],
+    ['fault-query-name', memo(() => builtZip(zipOf({ 'index.html': page, 'a?b.js': 'void 0;' })))],
+    ['fault-file-folder', memo(() => builtZip(zipOf({ 'index.html': page, assets: 'a file', 'assets/app.js': 'void 0;' })))],
+    // A well-formed package under a business name that a file:// URL would read as "..".
+    ['%2e%2e', memo(() => builtZip(zipOf({ 'index.html': page, '.offweb.json': '{"version":"1"}' })))],
     ['fault-empty', memo(() => builtZip(zipSync({})))],
     ['fault-no-index', memo(() => builtZip(zipOf({ 'app.js': 'void 0;', '.offweb.json': '{"version":"1"}' })))],
     [

@@ -32,6 +32,13 @@ describe('the package protocol', () => {
     expect(await query('nobody')).toEqual({ bisName: 'nobody', result: -1 });
   });
 
+  it('serves the package under the business name %2e%2e at the address its query names', async () => {
+    const info = await query('%2e%2e');
+    expect(info).toMatchObject({ bisName: '%2e%2e', result: 1 });
+    const zip = new Uint8Array(await (await fetch(info.url as string)).arrayBuffer());
+    expect(sha256Hex(zip)).toBe(info.sha256);
+  });
+
   it('follows the development switches of one package', async () => {
     await control({ package: 'market-news', version: '2', forcedRefresh: true });
     expect(await query('market-news', '1')).toMatchObject({ result: 1, refreshMode: 1, version: '2' });
