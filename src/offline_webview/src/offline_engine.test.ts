@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { startPackageServer, type PackageServer } from '../../../tools/package-server/src/server';
 import type { NodeAppLifecycleAdapter } from '../../platform/app_lifecycle/app_lifecycle_node_adapter';
 import { appLifecyclePort } from '../../platform/app_lifecycle/app_lifecycle_port';
@@ -12,6 +10,7 @@ import { makeTempFolder, type TempFolder } from '../../platform/testing/temp_fil
 import { OfflineConfigBuilder, OfflineParams, OfflineWebClient, OfflineWebManager, LocalServer, resolveOfflineUrlSync } from '../index';
 import { CheckVersionTask } from './task/check_version_task';
 import { httpOfflineRequest } from './testing/http_offline_request';
+import { fixtureTree, readZipFixture, REFUSED_FIXTURES, treeHashes as tree, VALID_FIXTURES } from './testing/zip_fixtures';
 
 const manager = OfflineWebManager.instance;
 const lines: string[] = [];
@@ -41,18 +40,6 @@ async function check(bisName: string): Promise<string> {
   return report?.slice('[OffWeb|TaskFlowListener] ['.length).split(']')[0] ?? 'none';
 }
 
-/** Every file under a folder with the hash of its bytes. */
-async function tree(folder: string): Promise<Record<string, string>> {
-  const files = filesPort();
-  const out: Record<string, string> = {};
-  if (!(await files.stat(folder))) return out;
-  for (const entry of await files.list(folder)) {
-    if (entry.isFile) out[entry.name] = bytesToHex(sha256(await files.readBytes(entry.path)));
-    else for (const [name, hash] of Object.entries(await tree(entry.path))) out[`${entry.name}/${name}`] = hash;
-  }
-  return out;
-}
-
 const pkg = (bisName: string, folder: string): string => joinPath(joinPath(base, bisName), folder);
 
 async function seedCur(bisName: string, marker: string): Promise<void> {
@@ -61,7 +48,8 @@ async function seedCur(bisName: string, marker: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  packages = await startPackageServer(0, { bombBytes: 16 * 1024 * 1024, oversizedBytes: 8 * 1024 * 1024 });
+  const fixtures = [...VALID_FIXTURES, ...REFUSED_FIXTURES.map(([name]) => name)].map((name): [string, Uint8Array] => [`zip-${name}`, readZipFixture(name)]);
+  packages = await startPackageServer(0, { bombBytes: 16 * 1024 * 1024, oversizedBytes: 8 * 1024 * 1024, extraPackages: new Map(fixtures) });
   temp = makeTempFolder('orvex-offline-');
   setFilesPort(new NodeFilesAdapter(temp.dir));
   base = joinPath(await filesPort().documentsDirectory(), 'offline_web');
@@ -147,8 +135,32 @@ describe('installing and serving a package', () => {
   });
 });
 
+describe('archives made by other tools', () => {
+  it.each(VALID_FIXTURES)('%s installs byte for byte and is served', async (fixture) => {
+    const bisName = `zip-${fixture}`;
+    expect(await check(bisName)).toBe('ok');
+    expect(await tree(pkg(bisName, 'cur'))).toEqual(fixtureTree());
+    const reply = await rawGet(LocalServer.instance.getPort(bisName) as number, '/a%20b/M%C3%BCller%20%C3%B1.txt');
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString()).toBe('named in UTF-8\n');
+  });
+});
+
 describe('fault packages', () => {
-  const contentFaults = ['fault-zip-slip', 'fault-zip-bomb', 'fault-link', 'fault-empty', 'fault-no-index', 'fault-wrong-hash'];
+  const contentFaults = [
+    'fault-zip-slip',
+    'fault-encoded-climb',
+    'fault-encoded-slash',
+    'fault-hash-name',
+    'fault-query-name',
+    'fault-file-folder',
+    'fault-zip-bomb',
+    'fault-link',
+    'fault-empty',
+    'fault-no-index',
+    'fault-wrong-hash',
+    ...REFUSED_FIXTURES.map(([name]) => `zip-${name}`),
+  ];
   const transportFaults = ['fault-hang', 'fault-404', 'fault-500', 'fault-oversized'];
 
   it.each([...contentFaults, ...transportFaults])('%s ends failed, keeps cur and frees its name', async (bisName) => {
@@ -175,6 +187,14 @@ describe('fault packages', () => {
     const left = Object.keys(await tree(joinPath(base, bisName)));
     expect(left).toEqual(['cur/index.html']);
     expect(Object.keys(await tree(temp.dir)).filter((name) => name.includes('escaped'))).toEqual([]);
+  });
+
+  it('refuses the business name %2e%2e before anything is requested or written', async () => {
+    const before = await tree(temp.dir);
+    expect(await check('%2e%2e')).toBe('none');
+    expect(lines.join('\n')).toContain('流程错误');
+    expect(packages.controls.journal).toEqual([]);
+    expect(await tree(temp.dir)).toEqual(before);
   });
 
   it('drops a refused archive, so the next check downloads it again instead of reusing it', async () => {

@@ -18,6 +18,9 @@ export const TestFiles = {
     fs.mkdirSync(path.dirname(filePath), { recursive: true });
     fs.writeFileSync(filePath, Buffer.alloc(bytes, fill));
   },
+  read(filePath: string): Uint8Array {
+    return new Uint8Array(fs.readFileSync(filePath));
+  },
   sizeOf(filePath: string): number | null {
     return fs.existsSync(filePath) ? fs.statSync(filePath).size : null;
   },

@@ -1,123 +1,99 @@
-import { Unzip, UnzipInflate, type UnzipFile } from 'fflate';
+import { Inflate } from 'fflate';
 import { filesPort, joinPath } from '../../../platform/files/files_port';
-import type { OfflinePackageLimits } from '../core/offline_config';
-import { isSafeEntryName, readZipDirectory } from './zip_directory';
+import { BufferedFileWriter } from './buffered_file_writer';
+import { Crc32 } from './crc32';
+import { STORED, readZipDirectory, type ZipEntry } from './zip_directory';
+import { entriesRefusal, foldersOf, type EntryLimits } from './zip_entry_checks';
+import { TimeSlicer } from './time_slicer';
 
 /** "content": the archive itself is bad (retrying cannot help); "io": writing failed. */
 export type UnpackFailure = { kind: 'content' | 'io'; reason: string };
 export type UnpackResult = { ok: true; entries: number } | ({ ok: false } & UnpackFailure);
 
-type Limits = Pick<OfflinePackageLimits, 'maxUnpackedBytes' | 'maxEntries'>;
+// Compressed bytes per inflate step: one step of a bomb inflates to at most about 1,000 times this.
+const INFLATE_SLICE = 8 * 1024;
+const STORED_SLICE = 256 * 1024;
 
-class ContentError extends Error {}
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-// Small slices keep one synchronous inflate step (and a bomb's burst) small.
-const SLICE_BYTES = 16 * 1024;
-
-type Entry = { name: string; chunks: Uint8Array[]; size: number };
-
-function concat(chunks: Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
+/** Feeds the entry's bytes to `take` in slices; stops early when `take` says so. Throws for a damaged stream. */
+async function produce(zip: Uint8Array, entry: ZipEntry, take: (chunk: Uint8Array) => Promise<boolean>, slicer: TimeSlicer): Promise<void> {
+  const data = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
+  if (entry.method === STORED) {
+    for (let offset = 0; offset < data.length; offset += STORED_SLICE) {
+      await take(data.subarray(offset, offset + STORED_SLICE));
+      await slicer.maybeYield();
+    }
+    return;
   }
-  return out;
+  const chunks: Uint8Array[] = [];
+  const inflate = new Inflate((chunk) => chunks.push(chunk));
+  for (let offset = 0; ; offset += INFLATE_SLICE) {
+    const end = Math.min(data.length, offset + INFLATE_SLICE);
+    inflate.push(data.subarray(offset, end), end === data.length);
+    for (const chunk of chunks.splice(0)) if (!(await take(chunk))) return;
+    if (end === data.length) return;
+    await slicer.maybeYield();
+  }
+}
+
+/** Writes one file entry; a reason when its bytes are not what the directory says. */
+async function writeEntry(zip: Uint8Array, entry: ZipEntry, path: string, slicer: TimeSlicer): Promise<string | null> {
+  const writer = new BufferedFileWriter(path);
+  const crc = new Crc32();
+  let produced = 0;
+  try {
+    await produce(
+      zip,
+      entry,
+      async (chunk) => {
+        produced += chunk.length;
+        if (produced > entry.size) return false;
+        crc.update(chunk);
+        await writer.add(chunk);
+        return true;
+      },
+      slicer,
+    );
+  } catch (error) {
+    if (error instanceof Error && 'code' in error) return `damaged entry ${entry.name}: ${error.message}`;
+    throw error;
+  }
+  if (produced !== entry.size) return `entry ${entry.name} does not hold its ${entry.size} bytes`;
+  await writer.close();
+  return crc.value === entry.crc32 ? null : `entry ${entry.name} fails its CRC-32 check`;
 }
 
 /**
- * Inflates the archive with fflate's streaming reader and writes each entry as a plain file or
- * folder under `target`. Names come from the local headers and must match the central directory,
- * which refuses links and special files; the caps count inflated bytes, not declared sizes.
+ * Installs the archive as plain files and folders under `target`, entry by entry as the central directory
+ * lists them. Nothing is written before every entry passed the checks; bytes are inflated and written in
+ * slices, each entry stopped as soon as it passes its declared size, and checked against its CRC-32.
  */
-export async function unpackZip(zip: Uint8Array, target: string, limits: Limits): Promise<UnpackResult> {
-  let expected: Set<string>;
+export async function unpackZip(zip: Uint8Array, target: string, limits: EntryLimits): Promise<UnpackResult> {
+  let entries: ZipEntry[];
   try {
-    const directory = readZipDirectory(zip);
-    if (directory.length > limits.maxEntries) return { ok: false, kind: 'content', reason: `more than ${limits.maxEntries} entries` };
-    for (const entry of directory) {
-      if (!isSafeEntryName(entry.name)) return { ok: false, kind: 'content', reason: `unsafe entry name ${JSON.stringify(entry.name)}` };
-      if (entry.isLink || entry.isSpecial) return { ok: false, kind: 'content', reason: `entry ${entry.name} is not a plain file or folder` };
-      if (entry.encrypted) return { ok: false, kind: 'content', reason: `entry ${entry.name} is encrypted` };
-    }
-    expected = new Set(directory.map((entry) => entry.name));
-    if (expected.size !== directory.length) return { ok: false, kind: 'content', reason: 'duplicate entry names' };
+    entries = readZipDirectory(zip);
   } catch (error) {
-    return { ok: false, kind: 'content', reason: error instanceof Error ? error.message : String(error) };
+    return { ok: false, kind: 'content', reason: messageOf(error) };
   }
-
-  const finished: Entry[] = [];
-  const seen = new Set<string>();
-  let totalBytes = 0;
-  let failure: ContentError | null = null;
-  const fail = (message: string): void => {
-    failure ??= new ContentError(message);
-  };
-
-  const unzip = new Unzip((file: UnzipFile) => {
-    if (failure) return;
-    if (!expected.has(file.name) || seen.has(file.name)) {
-      fail(`entry ${JSON.stringify(file.name)} is not in the central directory`);
-      return;
-    }
-    seen.add(file.name);
-    const entry: Entry = { name: file.name, chunks: [], size: 0 };
-    file.ondata = (error, chunk, final) => {
-      if (failure) return;
-      if (error) {
-        fail(`damaged entry ${file.name}: ${error.message}`);
-        return;
-      }
-      totalBytes += chunk.length;
-      entry.size += chunk.length;
-      if (totalBytes > limits.maxUnpackedBytes) {
-        fail(`unpacks to more than ${limits.maxUnpackedBytes} bytes`);
-        file.terminate();
-        return;
-      }
-      if (chunk.length) entry.chunks.push(chunk);
-      if (final) finished.push(entry);
-    };
-    try {
-      file.start();
-    } catch (error) {
-      fail(`entry ${file.name}: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  });
-  unzip.register(UnzipInflate);
+  const refusal = entriesRefusal(entries, limits);
+  if (refusal) return { ok: false, kind: 'content', reason: refusal };
 
   const files = filesPort();
-  const madeFolders = new Set<string>();
-  const ensureFolder = async (folder: string): Promise<void> => {
-    if (madeFolders.has(folder)) return;
-    await files.makeDirectory(folder);
-    madeFolders.add(folder);
-  };
+  const slicer = new TimeSlicer();
   try {
-    await ensureFolder(target);
-    for (let offset = 0; offset < zip.length && !failure; offset += SLICE_BYTES) {
-      const end = Math.min(zip.length, offset + SLICE_BYTES);
-      try {
-        unzip.push(zip.subarray(offset, end), end === zip.length);
-      } catch (error) {
-        fail(error instanceof Error ? error.message : String(error));
-      }
-      for (const entry of finished.splice(0)) {
-        if (entry.name.endsWith('/')) {
-          await ensureFolder(joinPath(target, entry.name.slice(0, -1)));
-          continue;
-        }
-        const slash = entry.name.lastIndexOf('/');
-        if (slash > 0) await ensureFolder(joinPath(target, entry.name.slice(0, slash)));
-        await files.writeBytes(joinPath(target, entry.name), concat(entry.chunks, entry.size));
-      }
+    await files.makeDirectory(target);
+    const folders = foldersOf(entries);
+    // Creating the deepest folders creates their parents.
+    const parents = new Set([...folders].map((folder) => folder.slice(0, Math.max(0, folder.lastIndexOf('/')))));
+    for (const folder of folders) if (!parents.has(folder)) await files.makeDirectory(joinPath(target, folder));
+    for (const entry of entries) {
+      if (entry.isDirectory) continue;
+      const failure = await writeEntry(zip, entry, joinPath(target, entry.name), slicer);
+      if (failure) return { ok: false, kind: 'content', reason: failure };
     }
   } catch (error) {
-    return { ok: false, kind: 'io', reason: error instanceof Error ? error.message : String(error) };
+    return { ok: false, kind: 'io', reason: messageOf(error) };
   }
-  if (failure) return { ok: false, kind: 'content', reason: (failure as ContentError).message };
-  if (seen.size !== expected.size) return { ok: false, kind: 'content', reason: 'archive ends before its last entry' };
-  return { ok: true, entries: seen.size };
+  return { ok: true, entries: entries.length };
 }

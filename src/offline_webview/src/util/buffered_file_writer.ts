@@ -1,0 +1,41 @@
+import { filesPort } from '../../../platform/files/files_port';
+
+// Large enough that a typical package file is one write, small enough to bound what waits in memory.
+const FLUSH_BYTES = 256 * 1024;
+
+/** Writes one file from slices, holding at most about `FLUSH_BYTES` before each write. */
+export class BufferedFileWriter {
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+  private started = false;
+
+  constructor(private readonly path: string) {}
+
+  async add(bytes: Uint8Array): Promise<void> {
+    if (bytes.length === 0) return;
+    this.pending.push(bytes);
+    this.pendingBytes += bytes.length;
+    if (this.pendingBytes >= FLUSH_BYTES) await this.flush();
+  }
+
+  /** Writes what is left; a file that got no bytes is written empty. */
+  async close(): Promise<void> {
+    if (this.pendingBytes > 0 || !this.started) await this.flush();
+  }
+
+  private async flush(): Promise<void> {
+    const bytes = this.pending.length === 1 ? this.pending[0] : new Uint8Array(this.pendingBytes);
+    if (this.pending.length > 1) {
+      let offset = 0;
+      for (const part of this.pending) {
+        bytes.set(part, offset);
+        offset += part.length;
+      }
+    }
+    this.pending = [];
+    this.pendingBytes = 0;
+    if (this.started) await filesPort().appendBytes(this.path, bytes);
+    else await filesPort().writeBytes(this.path, bytes);
+    this.started = true;
+  }
+}
