@@ -1,5 +1,5 @@
 // Longest stretch of work between two turns of the event loop.
-const SLICE_MS = 8;
+const SLICE_MS = 16;
 
 /** Lets other work (input, rendering, requests) run between slices of a long computation. */
 export class TimeSlicer {

@@ -138,17 +138,22 @@ describe('refusals before anything is written', () => {
 });
 
 describe('entries that lie about their size', () => {
-  const zip = zipSync({ 'index.html': page, 'zeros.bin': new Uint8Array(48 * 1024) });
-  const declare = (size: number) => patchEntry(zip, 'zeros.bin', { local: [[22, size]], central: [[24, size]] });
+  const noise = Uint8Array.from({ length: 160 * 1024 }, (_, index) => (Math.imul(index, 2654435761) >>> 24) & 0xff);
+  const zip = zipSync({ 'index.html': page, 'zeros.bin': new Uint8Array(48 * 1024), 'noise.bin': noise });
+  const declare = (name: string, size: number) => patchEntry(zip, name, { local: [[22, size]], central: [[24, size]] });
+  const roomy = { ...limits, maxUnpackedBytes: 256 * 1024 };
 
-  it('stops inflating at the declared size, having written no more than it', async () => {
-    const result = await unpackZip(declare(1000), target, limits);
-    expect(result).toMatchObject({ ok: false, kind: 'content', reason: 'entry zeros.bin does not hold its 1000 bytes' });
-    expect((await filesPort().stat(joinPath(target, 'zeros.bin')))?.size ?? 0).toBeLessThanOrEqual(1000);
+  it.each([
+    ['a small entry inflated in one call', 'zeros.bin'],
+    ['a large entry inflated in slices', 'noise.bin'],
+  ])('stops %s at the declared size, having written no more than it', async (_case, name) => {
+    const result = await unpackZip(declare(name, 1000), target, roomy);
+    expect(result).toMatchObject({ ok: false, kind: 'content', reason: `entry ${name} does not hold its 1000 bytes` });
+    expect((await filesPort().stat(joinPath(target, name)))?.size ?? 0).toBeLessThanOrEqual(1000);
   });
 
   it('refuses an entry that holds less than it declares', async () => {
-    expect(await unpackZip(declare(60 * 1024), target, limits)).toMatchObject({ ok: false, kind: 'content', reason: /does not hold its/ });
+    expect(await unpackZip(declare('zeros.bin', 60 * 1024), target, roomy)).toMatchObject({ ok: false, kind: 'content', reason: /does not hold its/ });
   });
 });
 

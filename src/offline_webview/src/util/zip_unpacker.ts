@@ -1,4 +1,4 @@
-import { Inflate } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import { filesPort, joinPath } from '../../../platform/files/files_port';
 import { BufferedFileWriter } from './buffered_file_writer';
 import { Crc32 } from './crc32';
@@ -13,12 +13,30 @@ export type UnpackResult = { ok: true; entries: number } | ({ ok: false } & Unpa
 // Compressed bytes per inflate step: one step of a bomb inflates to at most about 1,000 times this.
 const INFLATE_SLICE = 8 * 1024;
 const STORED_SLICE = 256 * 1024;
+// Small entries inflate in one call into a buffer of their declared size (plus one byte to see an overrun).
+const ONE_CALL_COMPRESSED = 64 * 1024;
+const ONE_CALL_SIZE = 1024 * 1024;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** Feeds the entry's bytes to `take` in slices; stops early when `take` says so. Throws for a damaged stream. */
+class DamagedEntryError extends Error {}
+
+function inflateStep<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    throw new DamagedEntryError(messageOf(error));
+  }
+}
+
+/** Feeds the entry's bytes to `take` in slices; stops early when `take` says so. */
 async function produce(zip: Uint8Array, entry: ZipEntry, take: (chunk: Uint8Array) => Promise<boolean>, slicer: TimeSlicer): Promise<void> {
   const data = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
+  if (entry.method !== STORED && data.length <= ONE_CALL_COMPRESSED && entry.size <= ONE_CALL_SIZE) {
+    // A fixed output buffer never grows: an overrun fills its last byte and is dropped.
+    await take(inflateStep(() => inflateSync(data, { out: new Uint8Array(entry.size + 1) })));
+    return;
+  }
   if (entry.method === STORED) {
     for (let offset = 0; offset < data.length; offset += STORED_SLICE) {
       await take(data.subarray(offset, offset + STORED_SLICE));
@@ -30,7 +48,7 @@ async function produce(zip: Uint8Array, entry: ZipEntry, take: (chunk: Uint8Arra
   const inflate = new Inflate((chunk) => chunks.push(chunk));
   for (let offset = 0; ; offset += INFLATE_SLICE) {
     const end = Math.min(data.length, offset + INFLATE_SLICE);
-    inflate.push(data.subarray(offset, end), end === data.length);
+    inflateStep(() => inflate.push(data.subarray(offset, end), end === data.length));
     for (const chunk of chunks.splice(0)) if (!(await take(chunk))) return;
     if (end === data.length) return;
     await slicer.maybeYield();
@@ -56,7 +74,7 @@ async function writeEntry(zip: Uint8Array, entry: ZipEntry, path: string, slicer
       slicer,
     );
   } catch (error) {
-    if (error instanceof Error && 'code' in error) return `damaged entry ${entry.name}: ${error.message}`;
+    if (error instanceof DamagedEntryError) return `damaged entry ${entry.name}: ${error.message}`;
     throw error;
   }
   if (produced !== entry.size) return `entry ${entry.name} does not hold its ${entry.size} bytes`;
