@@ -5,6 +5,7 @@ import { Crc32 } from './crc32';
 import { STORED, readZipDirectory, type ZipEntry } from './zip_directory';
 import { entriesRefusal, foldersOf, type EntryLimits } from './zip_entry_checks';
 import { TimeSlicer } from './time_slicer';
+import { WriteQueue } from './write_queue';
 
 /** "content": the archive itself is bad (retrying cannot help); "io": writing failed. */
 export type UnpackFailure = { kind: 'content' | 'io'; reason: string };
@@ -56,8 +57,8 @@ async function produce(zip: Uint8Array, entry: ZipEntry, take: (chunk: Uint8Arra
 }
 
 /** Writes one file entry; a reason when its bytes are not what the directory says. */
-async function writeEntry(zip: Uint8Array, entry: ZipEntry, path: string, slicer: TimeSlicer): Promise<string | null> {
-  const writer = new BufferedFileWriter(path);
+async function writeEntry(zip: Uint8Array, entry: ZipEntry, path: string, slicer: TimeSlicer, queue: WriteQueue): Promise<string | null> {
+  const writer = new BufferedFileWriter(path, queue);
   const crc = new Crc32();
   let produced = 0;
   try {
@@ -99,6 +100,8 @@ export async function unpackZip(zip: Uint8Array, target: string, limits: EntryLi
 
   const files = filesPort();
   const slicer = new TimeSlicer();
+  const queue = new WriteQueue();
+  let failure: string | null = null;
   try {
     await files.makeDirectory(target);
     const folders = foldersOf(entries);
@@ -106,12 +109,14 @@ export async function unpackZip(zip: Uint8Array, target: string, limits: EntryLi
     const parents = new Set([...folders].map((folder) => folder.slice(0, Math.max(0, folder.lastIndexOf('/')))));
     for (const folder of folders) if (!parents.has(folder)) await files.makeDirectory(joinPath(target, folder));
     for (const entry of entries) {
-      if (entry.isDirectory) continue;
-      const failure = await writeEntry(zip, entry, joinPath(target, entry.name), slicer);
-      if (failure) return { ok: false, kind: 'content', reason: failure };
+      if (!entry.isDirectory) failure ??= await writeEntry(zip, entry, joinPath(target, entry.name), slicer, queue);
+      if (failure) break;
     }
+    // No write may still be running when the caller deletes a refused target.
+    await queue.drain();
   } catch (error) {
+    await queue.drain().catch(() => undefined);
     return { ok: false, kind: 'io', reason: messageOf(error) };
   }
-  return { ok: true, entries: entries.length };
+  return failure ? { ok: false, kind: 'content', reason: failure } : { ok: true, entries: entries.length };
 }
