@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { filesPort } from '../../../platform/files/files_port';
 import type { OfflinePackageLimits } from '../core/offline_config';
 import { errorText, Logger } from './off_web_log';
+import { TimeSlicer } from './time_slicer';
 import { unpackZip, type UnpackResult } from './zip_unpacker';
 
 export type UnzipOptions = {
@@ -14,6 +15,7 @@ export type UnzipOptions = {
 };
 
 const TAG = 'FileUtil';
+const HASH_SLICE = 256 * 1024;
 
 /** File helpers that report failure by result and never throw. */
 export const FileUtil = {
@@ -80,10 +82,21 @@ async function checkAndUnpack(zipPath: string, target: string, options: UnzipOpt
   if (stat.size > options.limits.maxZipBytes) return { ok: false, kind: 'content', reason: `zip is larger than ${options.limits.maxZipBytes} bytes` };
   const zip = await filesPort().readBytes(zipPath);
   if (options.expectedSha256) {
-    const actual = bytesToHex(sha256(zip));
+    const actual = await sha256InSlices(zip);
     if (actual !== options.expectedSha256) return { ok: false, kind: 'content', reason: `sha256 mismatch: expected ${options.expectedSha256}, got ${actual}` };
   } else if (options.requireSha256) {
     return { ok: false, kind: 'content', reason: 'the zip has no known sha256' };
   }
   return unpackZip(zip, target, options.limits);
+}
+
+/** The archive's SHA-256, hashed in slices so a large one does not hold up the event loop. */
+async function sha256InSlices(bytes: Uint8Array): Promise<string> {
+  const hash = sha256.create();
+  const slicer = new TimeSlicer();
+  for (let offset = 0; offset < bytes.length; offset += HASH_SLICE) {
+    hash.update(bytes.subarray(offset, offset + HASH_SLICE));
+    await slicer.maybeYield();
+  }
+  return bytesToHex(hash.digest());
 }
