@@ -30,7 +30,7 @@ function inflateStep<T>(step: () => T): T {
   }
 }
 
-/** Feeds the entry's bytes to `take` in slices; stops early when `take` says so. */
+/** Feeds the entry's uncompressed bytes to `take` in slices; stops early when `take` says so. */
 async function produce(zip: Uint8Array, entry: ZipEntry, take: (chunk: Uint8Array) => Promise<boolean>, slicer: TimeSlicer): Promise<void> {
   const data = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
   if (entry.method !== STORED && data.length <= ONE_CALL_COMPRESSED && entry.size <= ONE_CALL_SIZE) {
@@ -109,8 +109,10 @@ export async function unpackZip(zip: Uint8Array, target: string, limits: EntryLi
     const parents = new Set([...folders].map((folder) => folder.slice(0, Math.max(0, folder.lastIndexOf('/')))));
     for (const folder of folders) if (!parents.has(folder)) await files.makeDirectory(joinPath(target, folder));
     for (const entry of entries) {
-      if (!entry.isDirectory) failure ??= await writeEntry(zip, entry, joinPath(target, entry.name), slicer, queue);
+      if (entry.isDirectory) continue;
+      failure = await writeEntry(zip, entry, joinPath(target, entry.name), slicer, queue);
       if (failure) break;
+      await slicer.maybeYield();
     }
     // No write may still be running when the caller deletes a refused target.
     await queue.drain();
