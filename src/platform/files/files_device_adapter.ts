@@ -1,102 +1,117 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import type { FileEntry, FilesPort } from './files_port';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { checkFileName, joinPath, pathSegments, type FileEntry, type FilesPort } from './files_port';
 
-function trimSlash(uri: string): string {
-  return uri.replace(/\/+$/, '');
+/**
+ * The file:// URI of a port path, built name by name with each name percent-encoded, so that
+ * expo-file-system's URL parsing and the native side's decoding give back exactly those names.
+ */
+export function deviceFileUri(path: string): string {
+  return `file:///${pathSegments(path).map(encodeURIComponent).join('/')}`;
 }
 
-function normalisePath(uri: string): string {
-  const [, scheme = '', rest = uri] = /^([a-z]+:\/\/)?(.*)$/.exec(uri) ?? [];
-  const parts: string[] = [];
-  for (const part of rest.split('/')) {
-    if (part === '..') parts.pop();
-    else if (part !== '.') parts.push(part);
-  }
-  return trimSlash(scheme + parts.join('/'));
+/** A port path of a file:// URI that expo-file-system hands out (its folders). */
+function portPathOf(uri: string): string {
+  const names = uri.replace(/^file:\/\//, '').replace(/\/+$/, '').split('/').slice(1).map(decodeURIComponent);
+  return `file:///${names.join('/')}`;
 }
 
-/** Files on the device through expo-file-system; paths are file:// URIs. */
+/**
+ * Files on the device through expo-file-system. Port paths are "file://" and literal names; the
+ * adapter never hands a joined string down, only URIs made by `deviceFileUri`.
+ */
 export class DeviceFilesAdapter implements FilesPort {
   async documentsDirectory(): Promise<string> {
-    return trimSlash(Paths.document.uri);
+    return portPathOf(Paths.document.uri);
   }
 
   async temporaryDirectory(): Promise<string> {
-    return trimSlash(Paths.cache.uri);
+    return portPathOf(Paths.cache.uri);
   }
 
   async makeDirectory(path: string): Promise<void> {
-    const folder = new Directory(path);
+    const folder = new Directory(deviceFileUri(path));
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    const file = new File(path);
+    const file = new File(deviceFileUri(path));
     if (!file.exists) file.create();
     file.write(text, { append: true });
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    new File(path).write(text);
+    new File(deviceFileUri(path)).write(text);
   }
 
   async readText(path: string): Promise<string> {
-    return new File(path).text();
+    return new File(deviceFileUri(path)).text();
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return new File(path).bytes();
+    return new File(deviceFileUri(path)).bytes();
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = new File(deviceFileUri(path)).open(FileMode.ReadOnly);
+    try {
+      if (offset >= (handle.size ?? 0)) return new Uint8Array(0);
+      handle.offset = offset;
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const file = new File(path);
+    const file = new File(deviceFileUri(path));
     if (!file.exists) file.create();
     file.write(bytes);
   }
 
   async rename(path: string, newName: string): Promise<void> {
-    const parent = path.slice(0, path.lastIndexOf('/'));
-    const destination = `${parent}/${newName}`;
+    checkFileName(newName);
+    const names = pathSegments(path);
+    const destination = deviceFileUri(joinPath(`/${names.slice(0, -1).join('/')}`, newName));
     if (new File(destination).exists || new Directory(destination).exists) throw new Error(`Cannot rename ${path}: ${newName} exists`);
-    const file = new File(path);
+    const file = new File(deviceFileUri(path));
     if (file.exists) file.rename(newName);
-    else new Directory(path).rename(newName);
+    else new Directory(deviceFileUri(path)).rename(newName);
   }
 
   async realPath(path: string): Promise<string | null> {
-    // The app writes no links into its sandbox; the normalised path is the real one.
-    const normalised = normalisePath(path);
-    return new File(normalised).exists || new Directory(normalised).exists ? normalised : null;
+    // The app writes no links into its sandbox (packages refuse them): the checked names are the real path.
+    const uri = deviceFileUri(path);
+    return new File(uri).exists || new Directory(uri).exists ? `file:///${pathSegments(path).join('/')}` : null;
   }
 
   async list(directory: string): Promise<FileEntry[]> {
-    return new Directory(directory)
+    return new Directory(deviceFileUri(directory))
       .list()
-      .map((entry) => ({ name: entry.name, path: trimSlash(entry.uri), isFile: entry instanceof File }));
+      .map((entry) => ({ name: entry.name, path: joinPath(directory, entry.name), isFile: entry instanceof File }));
   }
 
   async delete(path: string): Promise<void> {
-    const file = new File(path);
+    const file = new File(deviceFileUri(path));
     if (file.exists) {
       file.delete();
       return;
     }
-    const folder = new Directory(path);
+    const folder = new Directory(deviceFileUri(path));
     if (folder.exists) folder.delete();
   }
 
   async stat(path: string) {
-    const file = new File(path);
+    const file = new File(deviceFileUri(path));
     if (file.exists) {
       const info = file.info();
       return { isFile: true, isDirectory: false, size: info.size ?? 0, modifiedAtMs: info.modificationTime ?? 0 };
     }
-    const folder = new Directory(path);
+    const folder = new Directory(deviceFileUri(path));
     return folder.exists ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
   }
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const file = new File(path);
+    const file = new File(deviceFileUri(path));
     if (!file.exists) file.create();
     file.write(bytes, { append: true });
   }

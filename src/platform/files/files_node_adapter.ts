@@ -2,7 +2,12 @@ import fs from 'node:fs/promises';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FilesPort } from './files_port';
+import { checkFileName, pathSegments, type FilesPort } from './files_port';
+
+/** The path as the system should see it: its literal names under the root. */
+function local(target: string): string {
+  return `/${pathSegments(target).join('/')}`;
+}
 
 /** Real files under a root folder: "<root>/documents" and "<root>/tmp". */
 export class NodeFilesAdapter implements FilesPort {
@@ -17,60 +22,76 @@ export class NodeFilesAdapter implements FilesPort {
   }
 
   async makeDirectory(target: string): Promise<void> {
-    await fs.mkdir(target, { recursive: true });
+    await fs.mkdir(local(target), { recursive: true });
   }
 
   async appendText(target: string, text: string): Promise<void> {
-    await fs.appendFile(target, text, 'utf8');
+    await fs.appendFile(local(target), text, 'utf8');
   }
 
   async writeText(target: string, text: string): Promise<void> {
-    await fs.writeFile(target, text, 'utf8');
+    await fs.writeFile(local(target), text, 'utf8');
   }
 
   async readText(target: string): Promise<string> {
-    return fs.readFile(target, 'utf8');
+    return fs.readFile(local(target), 'utf8');
   }
 
   async readBytes(target: string): Promise<Uint8Array> {
-    return new Uint8Array(await fs.readFile(target));
+    return new Uint8Array(await fs.readFile(local(target)));
+  }
+
+  async readRange(target: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await fs.open(local(target), 'r');
+    try {
+      const bytes = new Uint8Array(length);
+      const { bytesRead } = await handle.read(bytes, 0, length, offset);
+      return bytes.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
   }
 
   async writeBytes(target: string, bytes: Uint8Array): Promise<void> {
-    await fs.writeFile(target, bytes);
+    await fs.writeFile(local(target), bytes);
   }
 
   async rename(target: string, newName: string): Promise<void> {
-    const destination = path.join(path.dirname(target), newName);
+    checkFileName(newName);
+    const source = local(target);
+    const destination = path.join(path.dirname(source), newName);
     // fs.rename would silently replace a file or an empty folder.
     const taken = await fs.lstat(destination).then(
       () => true,
       () => false,
     );
     if (taken) throw new Error(`Cannot rename ${target}: ${newName} exists`);
-    await fs.rename(target, destination);
+    await fs.rename(source, destination);
   }
 
   async realPath(target: string): Promise<string | null> {
+    const source = local(target);
     try {
-      return await fs.realpath(target);
+      return await fs.realpath(source);
     } catch {
       return null;
     }
   }
 
   async list(directory: string) {
-    const entries = await fs.readdir(directory, { withFileTypes: true });
-    return entries.map((entry) => ({ name: entry.name, path: path.join(directory, entry.name), isFile: entry.isFile() }));
+    const folder = local(directory);
+    const entries = await fs.readdir(folder, { withFileTypes: true });
+    return entries.map((entry) => ({ name: entry.name, path: path.join(folder, entry.name), isFile: entry.isFile() }));
   }
 
   async delete(target: string): Promise<void> {
-    await fs.rm(target, { recursive: true, force: true });
+    await fs.rm(local(target), { recursive: true, force: true });
   }
 
   async stat(target: string) {
+    const source = local(target);
     try {
-      const info = await fs.stat(target);
+      const info = await fs.stat(source);
       return { isFile: info.isFile(), isDirectory: info.isDirectory(), size: info.size, modifiedAtMs: info.mtimeMs };
     } catch {
       return null;
@@ -78,6 +99,6 @@ export class NodeFilesAdapter implements FilesPort {
   }
 
   async appendBytes(target: string, bytes: Uint8Array): Promise<void> {
-    await fs.appendFile(target, bytes);
+    await fs.appendFile(local(target), bytes);
   }
 }

@@ -1,4 +1,9 @@
-import type { FileEntry, FilesPort } from './files_port';
+import { checkFileName, pathSegments, type FileEntry, type FilesPort } from './files_port';
+
+/** The key a path is kept under: its literal names, checked. */
+function key(path: string): string {
+  return `/${pathSegments(path).join('/')}`;
+}
 
 /** Browser preview: files live in memory for the page's lifetime. */
 export class WebFilesAdapter implements FilesPort {
@@ -14,17 +19,17 @@ export class WebFilesAdapter implements FilesPort {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    const parts = path.split('/').filter(Boolean);
+    const parts = pathSegments(path);
     parts.forEach((_, index) => this.folders.add(`/${parts.slice(0, index + 1).join('/')}`));
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    const previous = this.files.has(path) ? await this.readText(path) : '';
-    this.files.set(path, { text: previous + text, modifiedAtMs: Date.now() });
+    const previous = this.files.has(key(path)) ? await this.readText(path) : '';
+    this.files.set(key(path), { text: previous + text, modifiedAtMs: Date.now() });
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    this.files.set(path, { text, modifiedAtMs: Date.now() });
+    this.files.set(key(path), { text, modifiedAtMs: Date.now() });
   }
 
   async readText(path: string): Promise<string> {
@@ -37,37 +42,44 @@ export class WebFilesAdapter implements FilesPort {
     return file.bytes ?? new TextEncoder().encode(file.text);
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, { bytes: bytes.slice(), modifiedAtMs: Date.now() });
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return (await this.readBytes(path)).slice(offset, offset + length);
   }
 
-  async rename(path: string, newName: string): Promise<void> {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(key(path), { bytes: bytes.slice(), modifiedAtMs: Date.now() });
+  }
+
+  async rename(source: string, newName: string): Promise<void> {
+    checkFileName(newName);
+    const path = key(source);
     const destination = `${path.slice(0, path.lastIndexOf('/'))}/${newName}`;
     if (this.files.has(destination) || this.folders.has(destination)) throw new Error(`Cannot rename ${path}: ${newName} exists`);
     if (!this.files.has(path) && !this.folders.has(path)) throw new Error(`No such file: ${path}`);
-    const moved = (key: string) => (key === path || key.startsWith(`${path}/`) ? destination + key.slice(path.length) : key);
-    for (const [key, file] of [...this.files]) {
-      this.files.delete(key);
-      this.files.set(moved(key), file);
+    const moved = (stored: string) => (stored === path || stored.startsWith(`${path}/`) ? destination + stored.slice(path.length) : stored);
+    for (const [stored, file] of [...this.files]) {
+      this.files.delete(stored);
+      this.files.set(moved(stored), file);
     }
-    for (const key of [...this.folders]) {
-      this.folders.delete(key);
-      this.folders.add(moved(key));
+    for (const stored of [...this.folders]) {
+      this.folders.delete(stored);
+      this.folders.add(moved(stored));
     }
   }
 
   async realPath(path: string): Promise<string | null> {
-    return this.files.has(path) || this.folders.has(path) ? path : null;
+    const found = key(path);
+    return this.files.has(found) || this.folders.has(found) ? found : null;
   }
 
   private file(path: string) {
-    const file = this.files.get(path);
+    const file = this.files.get(key(path));
     if (!file) throw new Error(`No such file: ${path}`);
     return file;
   }
 
   async list(directory: string): Promise<FileEntry[]> {
-    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    const prefix = `${key(directory).replace(/\/+$/, '')}/`;
     const direct = (path: string) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
     return [
       ...[...this.files.keys()].filter(direct).map((path) => ({ name: path.slice(prefix.length), path, isFile: true })),
@@ -77,22 +89,28 @@ export class WebFilesAdapter implements FilesPort {
 
   async delete(path: string): Promise<void> {
     // Picked and re-encoded images are blob: addresses (their name in the fragment).
-    if (path.startsWith('blob:')) URL.revokeObjectURL(path.split('#')[0]);
-    for (const key of [...this.files.keys()]) if (key === path || key.startsWith(`${path}/`)) this.files.delete(key);
-    for (const key of [...this.folders]) if (key === path || key.startsWith(`${path}/`)) this.folders.delete(key);
+    if (path.startsWith('blob:')) {
+      URL.revokeObjectURL(path.split('#')[0]);
+      return;
+    }
+    const doomed = key(path);
+    const inside = (stored: string) => stored === doomed || stored.startsWith(`${doomed}/`);
+    for (const stored of [...this.files.keys()]) if (inside(stored)) this.files.delete(stored);
+    for (const stored of [...this.folders]) if (inside(stored)) this.folders.delete(stored);
   }
 
-  async stat(path: string) {
+  async stat(source: string) {
+    const path = key(source);
     const file = this.files.get(path);
     if (file) return { isFile: true, isDirectory: false, size: file.bytes?.length ?? file.text?.length ?? 0, modifiedAtMs: file.modifiedAtMs };
     return this.folders.has(path) ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
   }
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const previous = this.files.has(path) ? await this.readBytes(path) : new Uint8Array(0);
+    const previous = this.files.has(key(path)) ? await this.readBytes(path) : new Uint8Array(0);
     const joined = new Uint8Array(previous.length + bytes.length);
     joined.set(previous);
     joined.set(bytes, previous.length);
-    this.files.set(path, { bytes: joined, modifiedAtMs: Date.now() });
+    this.files.set(key(path), { bytes: joined, modifiedAtMs: Date.now() });
   }
 }
