@@ -80,7 +80,7 @@ describe('installing and serving a package', () => {
     const port = LocalServer.instance.getPort('wallet-demo') as number;
     const reply = await rawGet(port, '/');
     expect(reply.status).toBe(200);
-    expect(reply.headers['content-type']).toBe('text/html');
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
     expect(reply.body.toString()).toContain('Version 1 of wallet-demo');
@@ -271,7 +271,7 @@ describe('the loopback server', () => {
     ['GET', '/.offweb.json', undefined, 404],
     ['GET', '/screenshot.png', undefined, 404],
     ['GET', '/img/', undefined, 404],
-    ['GET', '/a%00b', undefined, 400],
+    ['GET', '/a%00b', undefined, 404],
     ['GET', '/', 'evil.example:80', 421],
     ['GET', '/', 'localhost:1', 421],
     ['GET', '/img/badge%20icon.svg', undefined, 200],
@@ -285,7 +285,7 @@ describe('the loopback server', () => {
 
   it('names the mapped path of a missing file and types what it serves', async () => {
     expect((await rawGet(port, '/img/')).body.toString()).toBe('Not found: img/');
-    expect((await rawGet(port, '/img/badge%20icon.svg')).headers['content-type']).toBe('image/svg+xml');
+    expect((await rawGet(port, '/img/badge%20icon.svg')).headers['content-type']).toBe('image/svg+xml; charset=utf-8');
   });
 
   it('rebinds a dead server on the same port when the app returns to the foreground', async () => {

@@ -25,3 +25,24 @@ export function rawHttpRequest(port: number, request: string): Promise<RawHttpRe
 export function rawGet(port: number, target: string, options: { method?: string; host?: string } = {}): Promise<RawHttpReply> {
   return rawHttpRequest(port, `${options.method ?? 'GET'} ${target} HTTP/1.1\r\nHost: ${options.host ?? `127.0.0.1:${port}`}\r\n\r\n`);
 }
+
+/** A GET whose reply is counted as it arrives rather than kept: the bytes after the head. */
+export function countReplyBytes(port: number, target: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    let head = '';
+    let bodyBytes = -1;
+    socket.on('data', (chunk: Buffer) => {
+      if (bodyBytes >= 0) {
+        bodyBytes += chunk.length;
+        return;
+      }
+      head += chunk.toString('latin1');
+      const end = head.indexOf('\r\n\r\n');
+      if (end >= 0) bodyBytes = head.length - end - 4;
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(bodyBytes));
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+  });
+}

@@ -34,6 +34,13 @@ export const TestFiles = {
   removeDirectory(directory: string): void {
     fs.rmSync(directory, { recursive: true, force: true });
   },
+  writeContent(filePath: string, content: string | Uint8Array): void {
+    fs.mkdirSync(path.dirname(filePath), { recursive: true });
+    fs.writeFileSync(filePath, content);
+  },
+  link(target: string, linkPath: string): void {
+    fs.symlinkSync(target, linkPath);
+  },
 };
 
 export function makeTempFolder(prefix: string): TempFolder {

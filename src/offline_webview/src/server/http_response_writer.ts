@@ -1,28 +1,56 @@
+import { filesPort } from '../../../platform/files/files_port';
+import type { LoopbackConnection } from '../../../platform/loopback/loopback_port';
+
 const REASONS: Record<number, string> = {
   200: 'OK',
+  206: 'Partial Content',
+  304: 'Not Modified',
   400: 'Bad Request',
   404: 'Not Found',
+  416: 'Range Not Satisfiable',
   421: 'Misdirected Request',
   500: 'Internal Server Error',
 };
 
-export type HttpResponse = { status: number; headers?: Record<string, string>; body?: Uint8Array };
+/** Bytes of a file sent as the body, read in chunks while they are sent. */
+export type FileBody = { path: string; offset: number; length: number };
+
+export type HttpResponse = { status: number; headers?: Record<string, string>; body?: Uint8Array; file?: FileBody };
+
+/** Small enough that a body never sits in memory whole, large enough to keep the socket busy. */
+export const STREAM_CHUNK_BYTES = 64 * 1024;
+
+function bodyLength(response: HttpResponse): number {
+  return response.file?.length ?? response.body?.length ?? 0;
+}
 
 /**
- * The bytes of one response; every response closes its connection. A HEAD answer keeps the
- * headers but sends no body.
+ * The head of one response; every response closes its connection and forbids type sniffing.
+ * A HEAD answer keeps the headers but sends no body.
  */
-export function encodeResponse(response: HttpResponse, withBody: boolean): Uint8Array {
-  const body = response.body ?? new Uint8Array(0);
+export function encodeHead(response: HttpResponse): Uint8Array {
   const lines = [`HTTP/1.1 ${response.status} ${REASONS[response.status] ?? 'Status'}`];
   for (const [name, value] of Object.entries(response.headers ?? {})) lines.push(`${name}: ${value}`);
-  lines.push(`Content-Length: ${body.length}`, 'Connection: close', '', '');
-  const head = new TextEncoder().encode(lines.join('\r\n'));
-  if (!withBody || body.length === 0) return head;
-  const out = new Uint8Array(head.length + body.length);
-  out.set(head);
-  out.set(body, head.length);
-  return out;
+  // A 304 says nothing of the body it stands for.
+  if (response.status !== 304) lines.push(`Content-Length: ${bodyLength(response)}`);
+  lines.push('X-Content-Type-Options: nosniff', 'Connection: close', '', '');
+  return new TextEncoder().encode(lines.join('\r\n'));
+}
+
+/** Writes the response, streaming a file body chunk by chunk as the connection takes it. */
+export async function sendResponse(connection: LoopbackConnection, response: HttpResponse, withBody: boolean): Promise<void> {
+  await connection.write(encodeHead(response));
+  if (!withBody) return;
+  if (response.body?.length) await connection.write(response.body);
+  const file = response.file;
+  if (!file) return;
+  for (let sent = 0; sent < file.length; ) {
+    const chunk = await filesPort().readRange(file.path, file.offset + sent, Math.min(STREAM_CHUNK_BYTES, file.length - sent));
+    // The file shrank under us: the promised length cannot be kept.
+    if (chunk.length === 0) throw new Error(`${file.path} ended before ${file.length} bytes`);
+    await connection.write(chunk);
+    sent += chunk.length;
+  }
 }
 
 export function textResponse(status: number, text: string): HttpResponse {

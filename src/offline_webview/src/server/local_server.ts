@@ -3,7 +3,7 @@ import { loopbackHost, OfflineFiles } from '../core/offline_const';
 import { encodeQueryComponent } from '../util/url_parts';
 import { errorText, Logger } from '../util/off_web_log';
 import { HttpRequestReader, type HttpRequestHead } from './http_request_reader';
-import { encodeResponse, textResponse } from './http_response_writer';
+import { sendResponse, textResponse } from './http_response_writer';
 import { handlePackageRequest } from './package_request_handler';
 
 const TAG = 'LocalServer';
@@ -168,24 +168,29 @@ export class LocalServer {
     const reader = new HttpRequestReader();
     let handled = false;
     const idle = setTimeout(() => connection.destroy(), IDLE_CONNECTION_MS);
-    connection.onClose(() => clearTimeout(idle));
+    const state = { closed: false };
+    connection.onClose(() => {
+      state.closed = true;
+      clearTimeout(idle);
+    });
     connection.onData((chunk) => {
       if (handled) return;
       const outcome = reader.push(chunk);
       if (outcome.kind === 'pending') return;
       handled = true;
       clearTimeout(idle);
-      void this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, bound.port);
+      void this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, bound.port, state);
     });
   }
 
-  private async respond(connection: LoopbackConnection, head: HttpRequestHead | null, bisName: string, port: number): Promise<void> {
+  private async respond(connection: LoopbackConnection, head: HttpRequestHead | null, bisName: string, port: number, state: { closed: boolean }): Promise<void> {
     try {
       const response = head ? await handlePackageRequest(head, bisName, port) : textResponse(400, 'Bad request');
-      await connection.write(encodeResponse(response, head?.method !== 'HEAD'));
+      await sendResponse(connection, response, head?.method !== 'HEAD');
       connection.end();
     } catch (error) {
-      Logger.e(TAG, `${bisName} 服务器错误: ${errorText(error)}`);
+      // A media element that seeks drops its running request: that is no server error.
+      if (!state.closed) Logger.e(TAG, `${bisName} 服务器错误: ${errorText(error)}`);
       connection.destroy();
     }
   }

@@ -12,3 +12,14 @@ export function mimeTypeOf(path: string): string {
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   return mime.getType(path) ?? FALLBACKS[extension] ?? 'application/octet-stream';
 }
+
+/** Text the browser must read as UTF-8 rather than guess: every text type, JSON and XML. */
+function isText(type: string): boolean {
+  return type.startsWith('text/') || /^application\/(json|xml)$/.test(type) || /\+(json|xml)$/.test(type);
+}
+
+/** The Content-Type header for a served file: its type, with the charset for text. */
+export function contentTypeOf(path: string): string {
+  const type = mimeTypeOf(path);
+  return isText(type) ? `${type}; charset=utf-8` : type;
+}

@@ -1,39 +1,46 @@
-import { filesPort, joinPath } from '../../../platform/files/files_port';
-import { loopbackHost } from '../core/offline_const';
+import { filesPort, isInsideFolder, joinPath, type FileStat } from '../../../platform/files/files_port';
+import { loopbackHost, OfflineFiles } from '../core/offline_const';
 import { FileMgr } from '../util/file_mgr';
 import { errorText, Logger } from '../util/off_web_log';
+import { fileResponse } from './file_response';
 import type { HttpRequestHead } from './http_request_reader';
 import { textResponse, type HttpResponse } from './http_response_writer';
-import { mimeTypeOf } from './mime_type';
 
 const TAG = 'LocalServer';
 
-/** The request path decoded once as UTF-8; null for a broken escape, a NUL or a non-path target. */
-function decodePath(target: string): string | null {
+/** A request path: the names it asks for, each decoded once, and the text a 404 names. */
+type RequestPath = { names: string[]; mapped: string };
+
+/** The request target's path, name by name, decoded exactly once as UTF-8; null for a broken escape or a non-path target. */
+function parseRequestPath(target: string): RequestPath | null {
   if (!target.startsWith('/')) return null;
   const raw = target.replace(/[?#].*$/, '');
+  if (raw === '/') return { names: [OfflineFiles.index], mapped: OfflineFiles.index };
   try {
-    const decoded = decodeURIComponent(raw);
-    return decoded.includes('\0') ? null : decoded;
+    const names = raw.slice(1).split('/').map(decodeURIComponent);
+    return { names, mapped: names.join('/') };
   } catch {
     return null;
   }
 }
 
-/** Names a page may load: no empty, dot-file or climbing segment, no backslashes, not the screenshot. */
-function isServable(mapped: string): boolean {
-  if (mapped.includes('\\')) return false;
-  const segments = mapped.split('/');
-  if (segments.some((segment) => segment === '' || segment.startsWith('.'))) return false;
-  return mapped !== 'screenshot.png';
+/**
+ * Names a page may load. A decoded name that is empty, hidden (also "." and ".."), or still
+ * holds an escape, a separator, a backslash or a NUL names no file of a package; nor does the
+ * screenshot.
+ */
+function isServable(names: readonly string[]): boolean {
+  if (names.some((name) => name === '' || name.startsWith('.') || /[%/\\\0]/.test(name))) return false;
+  return !(names.length === 1 && names[0] === OfflineFiles.screenshot);
 }
 
-async function readInside(curDir: string, mapped: string): Promise<Uint8Array | null> {
+/** The file the names lead to, when it really lies under the current version. */
+async function findInside(curDir: string, names: readonly string[]): Promise<{ path: string; stat: FileStat } | null> {
   const files = filesPort();
-  const [realCur, realFile] = await Promise.all([files.realPath(curDir), files.realPath(joinPath(curDir, mapped))]);
-  if (!realCur || !realFile || !realFile.startsWith(`${realCur}/`)) return null;
+  const [realCur, realFile] = await Promise.all([files.realPath(curDir), files.realPath(names.reduce(joinPath, curDir))]);
+  if (!realCur || !realFile || !isInsideFolder(realCur, realFile)) return null;
   const stat = await files.stat(realFile);
-  return stat?.isFile ? files.readBytes(realFile) : null;
+  return stat?.isFile ? { path: realFile, stat } : null;
 }
 
 /**
@@ -43,15 +50,14 @@ async function readInside(curDir: string, mapped: string): Promise<Uint8Array | 
 export async function handlePackageRequest(head: HttpRequestHead, bisName: string, port: number): Promise<HttpResponse> {
   if (head.headers.get('host') !== `${loopbackHost}:${port}`) return textResponse(421, 'Misdirected request');
   if (head.method === 'HEAD') return { status: 200 };
-  const path = decodePath(head.target);
+  const path = parseRequestPath(head.target);
   if (path === null) return textResponse(400, 'Bad request');
-  const mapped = path === '/' ? 'index.html' : path.slice(1);
-  Logger.d(TAG, `${bisName} GET ${path} => ${mapped}`);
+  Logger.d(TAG, `${bisName} GET ${head.target} => ${path.mapped}`);
   try {
     const curDir = (await FileMgr.getPackagePaths(bisName)).cur;
-    const body = isServable(mapped) ? await readInside(curDir, mapped) : null;
-    if (!body) return textResponse(404, `Not found: ${mapped}`);
-    return { status: 200, headers: { 'Content-Type': mimeTypeOf(mapped), 'Cache-Control': 'no-cache' }, body };
+    const found = isServable(path.names) ? await findInside(curDir, path.names) : null;
+    if (!found) return textResponse(404, `Not found: ${path.mapped}`);
+    return fileResponse(head, found.path, found.stat);
   } catch (error) {
     Logger.e(TAG, `${bisName} 文件服务错误: ${errorText(error)}`);
     return { status: 500 };
