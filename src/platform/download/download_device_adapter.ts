@@ -1,50 +1,52 @@
+import { fetch } from 'expo/fetch';
 import { File } from 'expo-file-system';
+import { deviceFileUri } from '../files/files_device_adapter';
 import { DownloadError, downloadErrors, withDownloadLimits, type DownloadPort, type DownloadRequest, type DownloadResult } from './download_port';
 
-function statusOf(error: unknown): number | null {
-  // The native task rejects a reply outside 2xx with "Unable to download a file: HTTP 404".
-  const match = /\b(?:HTTP|status:?)\s+(\d{3})\b/i.exec(error instanceof Error ? error.message : String(error));
-  return match ? Number(match[1]) : null;
-}
-
-async function downloadToFile(request: DownloadRequest, signal: AbortSignal, touch: () => void): Promise<DownloadResult> {
+async function streamToFile(request: DownloadRequest, signal: AbortSignal, touch: () => void): Promise<DownloadResult> {
   const { limits } = request;
-  const part = new File(`${request.destination}.part`);
+  const reply = await fetch(request.url, { signal, credentials: 'omit' });
+  // Only a 200 carries the whole file: a 204 or a 206 (any other 2xx) is no download.
+  if (reply.status !== 200 || !reply.body) {
+    await reply.body?.cancel().catch(() => undefined);
+    return { status: reply.status, bytes: 0 };
+  }
+  const declared = Number(reply.headers.get('content-length') ?? '');
+  const totalBytes = Number.isFinite(declared) && declared > 0 ? declared : null;
+  if (totalBytes !== null && totalBytes > limits.maxBytes) {
+    await reply.body.cancel().catch(() => undefined);
+    throw downloadErrors.tooLarge(limits);
+  }
+  const part = new File(deviceFileUri(`${request.destination}.part`));
   if (part.exists) part.delete();
-  let tooLarge = false;
-  const task = File.createDownloadTask(request.url, part, {
-    signal,
-    onProgress: ({ bytesWritten, totalBytes }) => {
-      touch();
-      if (bytesWritten > limits.maxBytes || totalBytes > limits.maxBytes) {
-        tooLarge = true;
-        task.cancel();
-        return;
-      }
-      request.onProgress?.({ receivedBytes: bytesWritten, totalBytes: totalBytes > 0 ? totalBytes : null });
-    },
-  });
+  part.create();
   try {
-    const file = await task.downloadAsync();
-    if (!file) throw new DownloadError('network', 'Download paused');
-    const bytes = file.info().size ?? 0;
-    if (bytes > limits.maxBytes) throw downloadErrors.tooLarge(limits);
-    const destination = new File(request.destination);
+    const reader = reply.body.getReader();
+    let receivedBytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      touch();
+      receivedBytes += value.length;
+      if (receivedBytes > limits.maxBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw downloadErrors.tooLarge(limits);
+      }
+      part.write(value, { append: true });
+      request.onProgress?.({ receivedBytes, totalBytes });
+    }
+    if (totalBytes !== null && receivedBytes !== totalBytes) throw new DownloadError('network', `Body ended after ${receivedBytes} of ${totalBytes} bytes`);
+    const destination = new File(deviceFileUri(request.destination));
     if (destination.exists) destination.delete();
-    file.move(destination);
-    return { status: 200, bytes };
+    part.moveSync(destination);
+    return { status: 200, bytes: receivedBytes };
   } catch (error) {
     if (part.exists) part.delete();
-    if (tooLarge) throw downloadErrors.tooLarge(limits);
-    const status = statusOf(error);
-    if (status !== null && status !== 200) return { status, bytes: 0 };
     throw error;
-  } finally {
-    task.release();
   }
 }
 
-/** Downloads through expo-file-system's native download task. */
+/** Streams a plain GET to a file through Expo's fetch, which reports the status the native task hides. */
 export const deviceDownloadAdapter: DownloadPort = {
-  download: (request) => withDownloadLimits(request, (signal, touch) => downloadToFile(request, signal, touch)),
+  download: (request) => withDownloadLimits(request, (signal, touch) => streamToFile(request, signal, touch)),
 };

@@ -112,6 +112,10 @@ export function makeNativeFileSystemFake(): NativeFileSystemFake {
       const stat = fs.statSync(this.target);
       return { exists: true, size: stat.size, modificationTime: stat.mtimeMs };
     }
+    moveSync(destination: FakePath): void {
+      fs.renameSync(this.target, destination.target);
+      this.uri = destination.uri;
+    }
     open(mode?: string): FakeHandle {
       return new FakeHandle(this.target, mode ?? 'rw');
     }
