@@ -229,6 +229,32 @@ describe('fault packages', () => {
   });
 });
 
+describe('an install that fails', () => {
+  it('is reported as failed when the unpacked version cannot take the place of cur, and cur stays', async () => {
+    const real = filesPort();
+    const failing = new Proxy(real, {
+      get: (target, key: keyof FilesPort) =>
+        key === 'rename'
+          ? async (path: string, newName: string) => {
+              if (path.endsWith('/market-news/new') && newName === 'cur') throw new Error('busy');
+              return target.rename(path, newName);
+            }
+          : target[key].bind(target),
+    });
+    const installed = await filesPort().readText(joinPath(pkg('market-news', 'cur'), 'index.html'));
+    const offered = installed.includes('Version 1') ? '2' : '1';
+    packages.controls.setSwitches('market-news', { version: offered });
+    setFilesPort(failing);
+    try {
+      expect(await check('market-news')).toBe('fail');
+    } finally {
+      setFilesPort(real);
+    }
+    expect(packages.controls.journal.map((entry) => entry.path)).toContain(`/packages/market-news/${offered}.zip`);
+    expect(await filesPort().readText(joinPath(pkg('market-news', 'cur'), 'index.html'))).toBe(installed);
+  });
+});
+
 describe('start-up', () => {
   it('promotes a left-over new with an entry page and deletes one without', async () => {
     await filesPort().makeDirectory(pkg('left-over', 'new'));

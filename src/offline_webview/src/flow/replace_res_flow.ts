@@ -28,8 +28,9 @@ export class ReplaceResFlow implements IFlow {
     const forced = info.refreshMode === FORCED_REFRESH;
     Logger.i(TAG, `[${name}] ${forced ? '强制刷新' : '普通刷新'}`);
     const provider = managerProvider();
+    let installed = false;
     if (await FileUtil.exists(paths.new)) {
-      const installed = await promoteNew(TAG, name, paths);
+      installed = await promoteNew(TAG, name, paths);
       if (!installed) Logger.e(TAG, `[${name}] new->cur重命名失败`);
       // A normal refresh needs no way back; a forced one keeps it until the next start.
       else if (!forced) await FileUtil.deleteDir(paths.old);
@@ -38,6 +39,6 @@ export class ReplaceResFlow implements IFlow {
       Logger.w(TAG, `[${name}] new和cur均不存在`);
     }
     if (forced) provider?.reloadPages(name);
-    flow.reportParams.replaceEnd();
+    flow.reportParams.replaceEnd(installed);
   }
 }

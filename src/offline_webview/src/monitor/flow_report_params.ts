@@ -18,6 +18,8 @@ export class FlowReportParams {
   querySuccess = false;
   downloadSuccess = false;
   unzipSuccess = false;
+  /** Whether the unpacked version became "cur". */
+  replaceSuccess = false;
   /** Downloaded size in KB (bytes / 1024). */
   zipSizeKb = 0;
 
@@ -57,7 +59,8 @@ export class FlowReportParams {
     this.replaceStartTime = Date.now();
   }
 
-  replaceEnd(): void {
+  replaceEnd(success: boolean): void {
+    this.replaceSuccess = success;
     this.replaceEndTime = Date.now();
   }
 
@@ -83,7 +86,8 @@ export class FlowReportParams {
 
   get status(): FlowStatus {
     if (this.querySuccess && this.downloadStartTime === 0) return 'cached';
-    return this.querySuccess && this.downloadSuccess && this.unzipSuccess ? 'ok' : 'fail';
+    // A version that was unpacked but not installed is no success either.
+    return this.querySuccess && this.downloadSuccess && this.unzipSuccess && this.replaceSuccess ? 'ok' : 'fail';
   }
 }
 
