@@ -113,8 +113,8 @@ describe('MiniProgramService', () => {
     expect(requests).toEqual([]);
   });
 
-  it('lists the named packages in order with display names and encoded full URLs, dropping empty names', async () => {
-    const service = await serviceAnswering({ body: '{"packages":["wallet-demo","","news","a&b c"]}' });
+  it('lists the named packages in order with display names and encoded full URLs, dropping empty and repeated names', async () => {
+    const service = await serviceAnswering({ body: '{"packages":["wallet-demo","","news","wallet-demo","a&b c","news"]}' });
     const list = await service.fetchMiniProgramList();
     expect(requests).toEqual(['http://packages.test:18730']);
     expect(list.map((program) => [program.displayName, program.fullUrl])).toEqual([

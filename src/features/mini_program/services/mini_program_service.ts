@@ -89,7 +89,8 @@ export class MiniProgramService implements PackageServerAccess {
       if (body === null) return [];
       const onlineUrl = `${this.baseUrl}/demo`;
       return MiniProgramPackageIndex.fromJson(body)
-        .packages.filter((bisName) => bisName !== '')
+        // A name listed twice is one package: one tile, and list keys stay unique.
+        .packages.filter((bisName, index, names) => bisName !== '' && names.indexOf(bisName) === index)
         .map((bisName) => {
           const style = Object.prototype.hasOwnProperty.call(miniProgramStyles, bisName) ? miniProgramStyles[bisName] : {};
           return MiniProgramInfo.fromBisName(bisName, onlineUrl, style.statusBarStyle, style.statusBarColor, style.navBarColor);
