@@ -42,6 +42,19 @@ describe('RequestSignatureUtil', () => {
     expect(RequestSignatureUtil.canonicalizeRequestPayload(request)).toBe(expected);
   });
 
+  it('gives requests started in one millisecond their own time stamps, and follows a clock that jumps back', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_000);
+    try {
+      const burst = [0, 1, 2].map(() => RequestSignatureUtil.buildTimestamp());
+      expect(new Set(burst).size).toBe(3);
+      expect(burst[0]).toBe('1767225600000');
+      now.mockReturnValue(1_767_225_000_000);
+      expect(RequestSignatureUtil.buildTimestamp()).toBe('1767225000000');
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('signs the sorted flat query', () => {
     const request = { method: 'GET', params: { b: 'x', a: [2, 1], c: null } };
     expect(RequestSignatureUtil.buildSignature(request, TIMESTAMP, null)).toBe('de86262782cb993c6747b388db3f8499');

@@ -53,9 +53,18 @@ function valueText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+// The gateway takes each signature once, and requests started in one millisecond with the same
+// payload (two parallel GETs) would otherwise share one.
+let lastTimestampMs = 0;
+const TIMESTAMP_STEP_BACK_MS = 1_000;
+
 export const RequestSignatureUtil = {
+  /** The corrected clock in ms, one later than the last when it has not moved on (a clock sync's jump is followed). */
   buildTimestamp(): string {
-    return String(Math.trunc(DateUtil.nowMillisecondsSinceEpoch));
+    const now = Math.trunc(DateUtil.nowMillisecondsSinceEpoch);
+    const unique = now > lastTimestampMs || lastTimestampMs - now > TIMESTAMP_STEP_BACK_MS ? now : lastTimestampMs + 1;
+    lastTimestampMs = unique;
+    return String(unique);
   },
 
   /** MD5 hex over user id (when signed in), canonical payload, time stamp and salt. */

@@ -1,5 +1,6 @@
 import { signedHeaders } from './protocol/test_signing';
 import { startDevGateway, type DevGateway, type DevGatewayOptions } from './server';
+import { signUpInProcess } from './testing/gateway_test_client';
 import { exchange, send, type RawReply as Reply } from './testing/raw_exchange';
 
 const code = (reply: Reply): string => (JSON.parse(reply.body) as { code: string }).code;
@@ -7,8 +8,8 @@ const message = (reply: Reply): string => (JSON.parse(reply.body) as { message: 
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 
-function signedJson(body: string, extra: Record<string, string> = {}, options: { timestamp?: string } = {}): Record<string, string> {
-  return { ...JSON_TYPE, ...signedHeaders(body, options), ...extra };
+function signedJson(body: string, extra: Record<string, string> = {}, options: { timestamp?: string } = {}, userId?: string): Record<string, string> {
+  return { ...JSON_TYPE, ...signedHeaders(body, { ...options, userId }), ...extra };
 }
 
 describe('the local gateway refuses what a real gateway would', () => {
@@ -88,6 +89,24 @@ describe('the local gateway refuses what a real gateway would', () => {
       expect(code(replayed)).toBe('403');
       expect(message(replayed)).toMatch(/replayed/);
       expect(code(await send(gateway, 'POST', '/user/auth/logout', signedJson(body), body))).toBe('200');
+    });
+
+    it('refuses a captured request sent again with what the signature leaves out changed, or to another path', async () => {
+      const { accessToken, userId } = signUpInProcess(gateway, 'replayed@orvex.dev');
+      const edit = JSON.stringify({ nickname: 'Captured' });
+      const captured = signedJson(edit, { authorization: accessToken }, {}, userId);
+      expect(code(await send(gateway, 'POST', '/user/edit-profile', captured, edit))).toBe('200');
+      const variants: [string, string, Record<string, string>][] = [
+        ['a new request id', '/user/edit-profile', { ...captured, 'request-id': '99999999999' }],
+        ['an added idempotency key', '/user/edit-profile', { ...captured, 'idempotency-key': 'key-replay-0001' }],
+        ['another path', '/user/auth/logout', captured],
+      ];
+      for (const [name, path, headers] of variants) {
+        const reply = await send(gateway, 'POST', path, headers, edit);
+        expect([name, code(reply), message(reply)]).toEqual([name, '403', expect.stringMatching(/replayed/)]);
+      }
+      const stillSignedIn = await send(gateway, 'GET', '/user/user-info', { ...signedHeaders('', { userId }), authorization: accessToken });
+      expect(code(stillSignedIn)).toBe('200');
     });
   });
 

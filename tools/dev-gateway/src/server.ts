@@ -188,21 +188,12 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
   for (const register of endpointGroups) register(context);
 
   /** Signature, time-stamp window and replay checks; null when the request passes. */
-  function signatureProblem(request: GatewayRequest, rawUrl: string): string | null {
+  function signatureProblem(request: GatewayRequest): string | null {
     const verdict = verifySignedRequest(request, settings, request.accessToken ? userIdOfToken(request.accessToken) : null);
     if (!verdict.ok) return verdict.reason;
     const timestamp = header(request, 'timestamp');
-    const fingerprint = requestFingerprint([
-      request.method,
-      rawUrl,
-      timestamp,
-      header(request, 'signature'),
-      header(request, 'request-id'),
-      header(request, IDEMPOTENCY_HEADER),
-      request.accessToken,
-      request.rawBody,
-    ]);
-    return replays.admit({ timestamp, fingerprint });
+    const fingerprint = requestFingerprint([timestamp, header(request, 'signature'), request.accessToken]);
+    return replays.admit({ timestamp, fingerprint, path: request.path });
   }
 
   /** A repeated idempotency key gets the first reply instead of a second run of the handler. */
@@ -274,7 +265,7 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     const request = toRequest(req, url, body.bytes, read);
     journalEntry.signature = 'exempt';
     if (route.signed) {
-      const problem = signatureProblem(request, req.url ?? '/');
+      const problem = signatureProblem(request);
       journalEntry.signature = problem ?? 'valid';
       if (problem) {
         write(res, reply(200, failure('403', `invalid signature: ${problem}`)), cors);

@@ -19,21 +19,29 @@ function timestampMs(timestamp: string): number {
   return value;
 }
 
-export type SignedRequestFacts = { timestamp: string; fingerprint: string };
+/**
+ * What makes a signed request one of a kind: the fingerprint of what its signature covers (time
+ * stamp and signature) with the token it carries, and the path it was sent to.
+ */
+export type SignedRequestFacts = { timestamp: string; fingerprint: string; path: string };
 
-/** The identity of one exact request: a replay repeats every one of these. */
+/** One fingerprint of the given parts, each length-prefixed so no two lists share one. */
 export function requestFingerprint(parts: readonly string[]): string {
   const hash = createHash('sha256');
   for (const part of parts) hash.update(`${part.length}:${part}`);
   return hash.digest('hex');
 }
 
+type Seen = { expiresAt: number; path: string };
+
 /**
  * Refuses signed requests whose time stamp is outside the window around the gateway's clock, and
- * exact repeats of a request seen within it.
+ * every second use of a signature within it: the headers the signature leaves out (request id,
+ * idempotency key) do not make a request new, and since it covers neither method nor path, a
+ * signature stays bound to the path it was first sent to.
  */
 export class ReplayGuard {
-  private readonly seen = new Map<string, number>();
+  private readonly seen = new Map<string, Seen>();
 
   constructor(
     private readonly clock: () => number,
@@ -47,14 +55,15 @@ export class ReplayGuard {
     const sentAt = timestampMs(facts.timestamp);
     if (Math.abs(now - sentAt) > window) return 'timestamp outside the accepted window';
     this.forgetExpired(now);
-    if (this.seen.has(facts.fingerprint)) return 'replayed request';
-    this.seen.set(facts.fingerprint, sentAt + window);
+    const earlier = this.seen.get(facts.fingerprint);
+    if (earlier) return earlier.path === facts.path ? 'replayed request' : 'replayed request: signature already used on another path';
+    this.seen.set(facts.fingerprint, { expiresAt: sentAt + window, path: facts.path });
     if (this.seen.size > MAX_REMEMBERED) this.seen.delete(this.seen.keys().next().value as string);
     return null;
   }
 
   private forgetExpired(now: number): void {
-    for (const [fingerprint, expiresAt] of this.seen) {
+    for (const [fingerprint, { expiresAt }] of this.seen) {
       if (expiresAt >= now) break;
       this.seen.delete(fingerprint);
     }
