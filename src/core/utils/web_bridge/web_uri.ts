@@ -1,4 +1,4 @@
-/** The parts of an absolute URI, read without the platform's URL class (which does not validate on the device). */
+/** The parts of an absolute URI, for its scheme and query; what a page is trusted with rests on `webOriginOf` alone. */
 export type WebUri = {
   scheme: string;
   host: string;
@@ -10,7 +10,6 @@ export type WebUri = {
 };
 
 const URI_PATTERN = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
 
 export function parseWebUri(text: string): WebUri | null {
   const match = URI_PATTERN.exec(text.trim());
@@ -31,12 +30,29 @@ export function parseWebUri(text: string): WebUri | null {
   return { scheme: scheme.toLowerCase(), host, port, path, query: query ?? null, fragment: fragment ?? null };
 }
 
-/** "scheme://host[:port]" of an http(s) address, the port only when it is not the scheme's default. */
+// Printable ASCII only: no blanks, tabs or line breaks (which the URL parser drops) and no host
+// that IDNA might map onto another one.
+const PLAIN_ADDRESS = /^[\x21-\x7e]+$/;
+
+/**
+ * The origin ("scheme://host[:port]", the port only when it is not the scheme's default) of an
+ * http(s) address as the browser reads it: the WHATWG URL parser, which Expo's runtime gives the
+ * device too. Every trust decision rests on this one reading, so it refuses what the readings
+ * could disagree on: credentials in the address, a backslash (a "/" to the browser), characters
+ * outside printable ASCII, and schemes other than http(s).
+ */
 export function webOriginOf(text: string): string | null {
-  const uri = parseWebUri(text);
-  if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https') || !uri.host) return null;
-  const port = uri.port !== null && uri.port !== DEFAULT_PORTS[uri.scheme] ? `:${uri.port}` : '';
-  return `${uri.scheme}://${uri.host}${port}`;
+  const address = text.trim();
+  if (!PLAIN_ADDRESS.test(address) || address.includes('\\')) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username !== '' || url.password !== '' || url.hostname === '') return null;
+  return url.origin;
 }
 
 function decodeComponent(text: string): string {
