@@ -29,9 +29,8 @@ function testBuildEnv(): NodeJS.ProcessEnv {
     ...withTestBuildSettings(process.env),
     CI: '1',
     EXPO_OFFLINE: '1',
+    // A build against the local gateway also takes the clock's HTTPS fallback from it, so the tests reach no outside host.
     EXPO_PUBLIC_GATEWAY_URL: gatewayUrl,
-    // The clock's HTTPS fallback asks the local gateway, so the tests reach no outside host.
-    EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES: `${gatewayUrl}/dev/time`,
     EXPO_PUBLIC_E2E: '1',
     ...packageSettings,
   };

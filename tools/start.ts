@@ -20,9 +20,8 @@ Promise.all([startDevGateway(gatewayPort), startPackageServer(packagePort)]).the
     env: {
       ...withTestBuildSettings(process.env),
       EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+      // Against the local gateway the clock's HTTPS fallback asks it too, never an outside host.
       EXPO_PUBLIC_GATEWAY_URL: process.env.EXPO_PUBLIC_GATEWAY_URL ?? `http://127.0.0.1:${gateway.port}`,
-      // The preview's clock falls back to the local gateway's time source, never an outside host.
-      EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES: process.env.EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES ?? `http://127.0.0.1:${gateway.port}/dev/time`,
       // The development build takes its mini programs from the local package server.
       EXPO_PUBLIC_ORVEX_PACKAGE_HOST: process.env.EXPO_PUBLIC_ORVEX_PACKAGE_HOST ?? '127.0.0.1',
       EXPO_PUBLIC_ORVEX_PACKAGE_PORT: process.env.EXPO_PUBLIC_ORVEX_PACKAGE_PORT ?? String(packages.port),

@@ -1,3 +1,5 @@
+import { BuildSettings } from '../../config/build_settings';
+
 /** Where the clock service asks for network time. */
 export type NtpSettings = {
   /** SNTP servers, host names or IP literals, asked in order. */
@@ -10,11 +12,26 @@ export type NtpSettings = {
 };
 
 const DEFAULT_SNTP_SERVERS = ['time.google.com', 'time.cloudflare.com', 'time.apple.com'];
-const DEFAULT_HTTP_SOURCES = [
+const PUBLIC_HTTP_SOURCES = [
   'https://www.google.com/',
   'https://www.gstatic.com/generate_204',
   'https://worldtimeapi.org/api/timezone/Etc/UTC',
 ];
+
+/** A build against the local gateway (the development default) asks it, so no request leaves this machine. */
+function defaultHttpSources(): readonly string[] {
+  const gateway = BuildSettings.rows.prod.gatewayUrl;
+  return isOnThisMachine(gateway) ? [`${gateway.replace(/\/+$/, '')}/dev/time`] : PUBLIC_HTTP_SOURCES;
+}
+
+function isOnThisMachine(address: string): boolean {
+  try {
+    const host = new URL(address).hostname.toLowerCase();
+    return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+  } catch {
+    return false;
+  }
+}
 
 function listSetting(value: string | undefined, fallback: readonly string[]): readonly string[] {
   const entries = (value ?? '')
@@ -34,7 +51,7 @@ export function buildNtpSettings(): NtpSettings {
   return {
     sntpServers: listSetting(process.env.EXPO_PUBLIC_ORVEX_SNTP_SERVERS, DEFAULT_SNTP_SERVERS),
     sntpPort: portSetting(process.env.EXPO_PUBLIC_ORVEX_SNTP_PORT, 123),
-    httpSources: listSetting(process.env.EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES, DEFAULT_HTTP_SOURCES),
+    httpSources: listSetting(process.env.EXPO_PUBLIC_ORVEX_TIME_HTTP_SOURCES, defaultHttpSources()),
     replyTimeoutMs: 10_000,
   };
 }
