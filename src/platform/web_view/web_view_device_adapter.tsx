@@ -10,10 +10,22 @@ const inlineOrigin = INLINE_DOCUMENT_BASE_URL.replace(/\/+$/, '');
 
 type Pending = { resolve(value: unknown): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> };
 
-/** "scheme://host[:port]" of an address, or the text itself when it is already an origin such as "null". */
+/** The origin the browser gives an address (WHATWG URL); "null" for an opaque one or none. */
 function originOf(address: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address.trim());
-  return match ? match[1].toLowerCase() : address.trim();
+  try {
+    return new URL(address.trim()).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/** Hard to guess, so a frame that did not get the script cannot answer for it. */
+function evaluationToken(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (target: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let index = 0; index < bytes.length; index += 1) bytes[index] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function base64ToBytes(base64: string): Uint8Array {
@@ -23,10 +35,11 @@ function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
-// Results come back over the message channel, tagged so they never reach the bridge.
-function evaluationScript(id: number, expression: string): string {
+// Results come back over the message channel, which every frame may post to: tagged with a token
+// only the main frame is given, and taken only from the main frame's origin.
+function evaluationScript(token: string, expression: string): string {
   return `(function () {
-  function reply(ok, value) { window.ReactNativeWebView.postMessage(JSON.stringify({ __orvexEvaluation: ${id}, ok: ok, value: value })); }
+  function reply(ok, value) { window.ReactNativeWebView.postMessage(JSON.stringify({ __orvexEvaluation: ${JSON.stringify(token)}, ok: ok, value: value })); }
   try { Promise.resolve(${expression}).then(function (value) { reply(true, value === undefined ? null : value); }, function (error) { reply(false, String(error)); }); }
   catch (error) { reply(false, String(error)); }
 })(); true;`;
@@ -42,9 +55,9 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
     canGoBack: false,
     showsInline: source.kind === 'html',
     sawProgress: false,
-    nextEvaluation: 1,
+    mainFrameUrl: source.kind === 'html' ? INLINE_DOCUMENT_BASE_URL : source.url,
   });
-  const pending = useRef(new Map<number, Pending>());
+  const pending = useRef(new Map<string, Pending>());
   const [override, setOverride] = React.useState<{ source: { uri: string } | { html: string; baseUrl: string }; generation: number } | null>(null);
 
   const handle = useMemo<WebViewHandle>(
@@ -55,21 +68,23 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
       // A new native view per load: a source equal to the one it holds would not load again.
       loadUrl: (url) => {
         state.current.showsInline = false;
+        state.current.mainFrameUrl = url;
         setOverride((current) => ({ source: { uri: url }, generation: (current?.generation ?? 0) + 1 }));
       },
       loadHtml: (html) => {
         state.current.showsInline = true;
+        state.current.mainFrameUrl = INLINE_DOCUMENT_BASE_URL;
         setOverride((current) => ({ source: { html, baseUrl: INLINE_DOCUMENT_BASE_URL }, generation: (current?.generation ?? 0) + 1 }));
       },
       evaluate: (expression) =>
         new Promise((resolve, reject) => {
-          const id = state.current.nextEvaluation++;
+          const token = evaluationToken();
           const timer = setTimeout(() => {
-            pending.current.delete(id);
+            pending.current.delete(token);
             reject(new Error('evaluation timed out'));
           }, EVALUATION_TIMEOUT_MS);
-          pending.current.set(id, { resolve, reject, timer });
-          webView.current?.injectJavaScript(evaluationScript(id, expression));
+          pending.current.set(token, { resolve, reject, timer });
+          webView.current?.injectJavaScript(evaluationScript(token, expression));
         }),
       clearHistory: () => webView.current?.clearHistory?.(),
       // The HTTP cache is the only per-app store reachable here; storage is cleared by the page's own script.
@@ -99,20 +114,21 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
 
   const onMessage = (event: WebViewMessageEvent): void => {
     const { data, url } = event.nativeEvent;
-    if (resolveEvaluation(data)) return;
     // With the web-message listener the reported address is the sender's own origin.
     const origin = originOf(url ?? 'null');
+    if (resolveEvaluation(data, origin)) return;
     const sender: WebViewSender = state.current.showsInline && origin === inlineOrigin ? { kind: 'inlineDocument' } : { kind: 'origin', origin };
     latest.current.onMessage?.({ data, sender });
   };
 
-  const resolveEvaluation = (data: string): boolean => {
+  const resolveEvaluation = (data: string, senderOrigin: string): boolean => {
     if (!data.startsWith('{"__orvexEvaluation":')) return false;
     try {
-      const reply = JSON.parse(data) as { __orvexEvaluation: number; ok: boolean; value: unknown };
-      const evaluation = pending.current.get(reply.__orvexEvaluation);
-      if (!evaluation) return true;
-      pending.current.delete(reply.__orvexEvaluation);
+      const reply = JSON.parse(data) as { __orvexEvaluation: unknown; ok: boolean; value: unknown };
+      const token = typeof reply.__orvexEvaluation === 'string' ? reply.__orvexEvaluation : '';
+      const evaluation = pending.current.get(token);
+      if (!evaluation || senderOrigin !== originOf(state.current.mainFrameUrl)) return true;
+      pending.current.delete(token);
       clearTimeout(evaluation.timer);
       if (reply.ok) evaluation.resolve(reply.value);
       else evaluation.reject(new Error(String(reply.value)));
@@ -155,6 +171,7 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
         onLoadStart={(event) => {
           const { url } = event.nativeEvent;
           state.current.sawProgress = false;
+          state.current.mainFrameUrl = url;
           // Loads the navigation hook never saw (scripted ones) also leave the inline document.
           if (/^(https?|file):/i.test(url ?? '') && !url.startsWith(INLINE_DOCUMENT_BASE_URL)) state.current.showsInline = false;
           latest.current.onLoadStart?.(url);
@@ -169,6 +186,7 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
         onLoad={(event) => latest.current.onLoadStop?.(event.nativeEvent.url)}
         onNavigationStateChange={(navigation) => {
           state.current.canGoBack = navigation.canGoBack;
+          if (navigation.url) state.current.mainFrameUrl = navigation.url;
         }}
         onError={(event) => {
           const { url, code, description } = event.nativeEvent;

@@ -4,6 +4,10 @@ import type { PlatformWebViewProps, WebViewHandle, WebViewPort, WebViewSource } 
 
 // The address a srcdoc frame reports for its document.
 const INLINE_FRAME_ADDRESS = 'about:srcdoc';
+// A web page keeps its own origin, forms, pop-ups and dialogs, but may not navigate the app's window.
+const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+// Inline and data documents run scripts only, without same-origin rights, so they cannot read the app's storage.
+const DOCUMENT_SANDBOX = 'allow-scripts';
 
 type Shown = { source: WebViewSource; generation: number };
 
@@ -33,9 +37,9 @@ function addressOf(source: WebViewSource): string {
 }
 
 /**
- * An iframe: web addresses by src, inline HTML and data documents in a scripts-only sandbox
- * without same-origin rights, so they cannot read the app's storage. A cross-origin frame tells
- * the host only that it loaded: no history, title, status or load error, and no script of ours.
+ * A sandboxed iframe: web addresses by src, inline HTML and data documents in a scripts-only
+ * sandbox; no frame may navigate the app's window. A cross-origin frame tells the host only that
+ * it loaded: no history, title, status or load error, and no script of ours.
  */
 function WebFrameView(props: PlatformWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -100,7 +104,7 @@ function WebFrameView(props: PlatformWebViewProps): React.JSX.Element {
         data-testid="web-view-frame"
         src={source.kind === 'url' ? source.url : undefined}
         srcDoc={source.kind === 'html' ? inlineDocument(source.html, token, props.userScript) : undefined}
-        sandbox={sandboxed ? 'allow-scripts' : undefined}
+        sandbox={sandboxed ? DOCUMENT_SANDBOX : WEB_PAGE_SANDBOX}
         referrerPolicy="no-referrer"
         onLoad={onLoad}
         style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
