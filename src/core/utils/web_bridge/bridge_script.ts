@@ -27,7 +27,8 @@ const number = (value: number): string => (Number.isFinite(value) ? String(value
 
 /**
  * The document-start script that defines `window.app`. Its functions post one JSON message
- * {handler, args: [argument]} and hand nothing back to the page.
+ * {handler, args: [argument]} and hand nothing back to the page; an argument JSON cannot carry (a
+ * cycle, a BigInt) drops the call with a console warning instead of throwing into the page.
  */
 export function buildBridgeScript(values: BridgeScriptValues, extraMembers: string): string {
   const members = extraMembers.trim();
@@ -35,7 +36,14 @@ export function buildBridgeScript(values: BridgeScriptValues, extraMembers: stri
   function ${BRIDGE_CALL}(name, argument) {
     var channel = window.ReactNativeWebView;
     if (!channel || typeof channel.postMessage !== 'function') return;
-    channel.postMessage(JSON.stringify({ handler: name, args: [argument === undefined ? null : argument] }));
+    var message;
+    try {
+      message = JSON.stringify({ handler: name, args: [argument === undefined ? null : argument] });
+    } catch (error) {
+      if (window.console && typeof console.warn === 'function') console.warn('window.app: the ' + name + ' call is dropped, its argument cannot be sent: ' + error);
+      return;
+    }
+    channel.postMessage(message);
   }
   function withParams(route, params) { return { route: route, params: params === undefined ? {} : params }; }
   window.app = {
