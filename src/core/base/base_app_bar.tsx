@@ -28,6 +28,9 @@ export type BaseAppBarOptions = {
   systemOverlayStyle?: SystemBarStyle;
 };
 
+/** Height of the app bar's row below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
 /** The standard app bar of every page. */
 export function baseAppBar(context: { theme: AppThemeData }, options: BaseAppBarOptions = {}): React.JSX.Element {
   return <BaseAppBar theme={context.theme} {...options} />;
@@ -98,7 +101,7 @@ function BaseAppBar(props: BaseAppBarOptions & { theme: AppThemeData }): React.J
 
 const styles = StyleSheet.create({
   bar: {},
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 8 },
   centered: { alignItems: 'center' },

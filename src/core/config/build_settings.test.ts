@@ -23,7 +23,7 @@ describe('the release check', () => {
     ],
   ])('reads the legal and captcha pages as the app resolves them: %s', (_name, env: Env) => {
     const saved = process.env;
-    process.env = { ...env };
+    process.env = { NODE_ENV: saved.NODE_ENV, ...env };
     try {
       jest.isolateModules(() => {
         const { BuildSettings } = require('./build_settings') as typeof import('./build_settings');

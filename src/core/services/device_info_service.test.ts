@@ -43,6 +43,13 @@ describe('DeviceInfoService', () => {
     expect(service.snapshot).toEqual({ deviceId: 'id-1', deviceName: 'Pixel 8', deviceModel: 'Pixel 8', platform: 'android', osVersion: 'Android 14', sdkInt: 34 });
   });
 
+  it('names the browser platform in the preview, not "Android" with a user agent', async () => {
+    const device = new DeviceInfoNodeAdapter();
+    device.info = { platform: 'web', model: 'Browser', release: 'Linux x86_64', sdkInt: 0 };
+    const service = await new DeviceInfoService(new MemoryDeviceIdStore('id-1'), device).init();
+    expect(service.snapshot.osVersion).toBe('Linux x86_64');
+  });
+
   it('keeps the stored id when the device call fails', async () => {
     const device = new DeviceInfoNodeAdapter();
     device.failure = new Error('binder died');

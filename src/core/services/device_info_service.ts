@@ -57,7 +57,9 @@ export class DeviceInfoService {
     let next: DeviceInfoSnapshot;
     try {
       const info = await this.device.read();
-      next = { deviceId, deviceName: info.model, deviceModel: info.model, platform: 'android', osVersion: `Android ${info.release}`, sdkInt: info.sdkInt };
+      // Only a phone's release is a bare number; a browser names its own platform.
+      const osVersion = info.platform === 'android' ? `Android ${info.release}` : info.release;
+      next = { deviceId, deviceName: info.model, deviceModel: info.model, platform: 'android', osVersion, sdkInt: info.sdkInt };
       this.log.i(`Device info: ${JSON.stringify(next)}`);
     } catch (error) {
       this.log.e(`Failed to load device info: ${String(error)}`);

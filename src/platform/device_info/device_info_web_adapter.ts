@@ -6,8 +6,11 @@ export class DeviceInfoWebAdapter implements DeviceInfoPort {
     return { platform: 'web', model: 'Browser', release: this.operatingSystemVersion(), sdkInt: 0 };
   }
 
+  /** The platform the browser names ("Linux x86_64", "Win32"), not its whole user agent. */
   operatingSystemVersion(): string {
-    return typeof navigator === 'undefined' ? 'Unknown' : navigator.userAgent;
+    if (typeof navigator === 'undefined') return 'Unknown';
+    const hints = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+    return hints?.platform?.trim() || navigator.platform?.trim() || 'Unknown';
   }
 
   screenMetrics(): ScreenMetrics | null {

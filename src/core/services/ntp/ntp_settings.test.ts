@@ -2,7 +2,7 @@ type Env = Record<string, string | undefined>;
 
 function httpSourcesBuiltWith(env: Env): readonly string[] {
   const saved = process.env;
-  process.env = { ...env };
+  process.env = { NODE_ENV: saved.NODE_ENV, ...env };
   try {
     let sources: readonly string[] = [];
     jest.isolateModules(() => {

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { APP_BAR_HEIGHT } from '../../../core/base/base_app_bar';
 import { Get } from '../../../core/base/service_container';
 import { Environments } from '../../../core/config/environments';
 import { appNavigator } from '../../../core/routes/app_navigator';
@@ -172,6 +175,27 @@ describe('AppWebViewController', () => {
     await post(testWebViews.latest, call('navigateTo', argument));
     expect(appNavigator.currentRoute).toBe(route);
     if (route !== AppRoutes.webView) expect(appNavigator.argumentsOf(appNavigator.currentScope?.id ?? '')).toEqual(args);
+  });
+
+  it('tells the page the bar heights it draws, and starts a page without app bar below the status bar', async () => {
+    const { webView } = await openPage(legalPage);
+    const appBar = screen.getByTestId('app-bar');
+    expect(appBar.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ paddingTop: 0 })]));
+    expect(webView.props.userScript).toContain(`navBarHeight: ${APP_BAR_HEIGHT} }`);
+    expect(webView.props.userScript).toContain(`safeArea: { top: ${APP_BAR_HEIGHT},`);
+
+    appNavigator.detach();
+    Get.reset();
+    const insets = jest.mocked(useSafeAreaInsets);
+    const standard = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+    try {
+      const bare = await openPage(`${legalPage}?showNavBar=false`);
+      expect(StyleSheet.flatten(screen.getByTestId('web-page-no-app-bar').props.style)).toEqual({ height: 24 });
+      expect(bare.webView.props.userScript).toContain('navBarHeight: 0 }');
+    } finally {
+      if (standard) insets.mockImplementation(standard);
+    }
   });
 
   it('follows the chrome colour with the icons until the page chooses them', async () => {

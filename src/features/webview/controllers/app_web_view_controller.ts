@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { APP_BAR_HEIGHT } from '../../../core/base/base_app_bar';
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { WebViewBridgeMixin } from '../../../core/base/mixins/web_view_bridge_mixin';
 import { appNavigator } from '../../../core/routes/app_navigator';
@@ -75,8 +76,13 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
   override onInit(): void {
     super.onInit();
     openPages.push(this);
-    this.initWebViewBridgeMetrics();
     this.statusBarStyle = isDarkTheme() ? 'light' : 'dark';
+    this.readSource();
+    // After the source's parameters, which decide whether the app bar the page is told of shows.
+    this.initWebViewBridgeMetrics();
+  }
+
+  private readSource(): void {
     const argument = this.routeArguments(RouteTypes.string)?.trim();
     if (!argument) {
       this.showPageError(S.current.operationFailed);
@@ -134,6 +140,11 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
   get webViewSource(): WebViewSource {
     if (this.isHtmlContent) return { kind: 'html', html: this.decodedHtml ?? '' };
     return { kind: 'url', url: this.isWebUrlContent && this.source ? this.source : 'about:blank' };
+  }
+
+  /** The app bar as drawn: the standard bar's height, or nothing while it is hidden. */
+  override get navBarHeight(): number {
+    return this.showAppBarInPage ? APP_BAR_HEIGHT : 0;
   }
 
   override get trustsOwnInlineDocument(): boolean {

@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackBehavior } from '../../../core/base/back_behavior';
 import { baseAppBar } from '../../../core/base/base_app_bar';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
 import { PageError } from '../../../core/base/page_state';
-import { h, w, withAlpha } from '../../../core/theme';
+import { AppTheme, h, w, withAlpha } from '../../../core/theme';
 import { Assets } from '../../../gen/assets.gen';
 import { webViewPort } from '../../../platform/web_view/web_view_port';
 import { AppWebViewController } from '../controllers/app_web_view_controller';
@@ -41,6 +42,7 @@ type PageProps = { view: AppWebView; context: Context };
 const WebPage = observer(function WebPage({ view, context }: PageProps) {
   const { controller, theme } = context;
   const { colorScheme } = theme;
+  const insets = useSafeAreaInsets();
   // After every build, so the icons follow the theme the page is built in.
   useEffect(() => {
     if (controller.hasSource) controller.syncStatusBarStyleWithTheme();
@@ -54,7 +56,8 @@ const WebPage = observer(function WebPage({ view, context }: PageProps) {
   }
   const overlay = controller.systemUiOverlayStyle;
   const darkIcons = overlay.statusBarIconBrightness === 'dark';
-  const foreground = darkIcons ? colorScheme.onSurface : colorScheme.onPrimary;
+  // Readable on the chrome the icons were chosen for: the light or the dark scheme's app-bar colour.
+  const foreground = (darkIcons ? AppTheme.lightTheme : AppTheme.darkTheme).appBarTheme.foregroundColor;
   return (
     <View style={[styles.fill, { backgroundColor: colorScheme.surface }]} testID="web-page">
       <StatusBar barStyle={darkIcons ? 'dark-content' : 'light-content'} backgroundColor={overlay.statusBarColor} translucent />
@@ -76,7 +79,8 @@ const WebPage = observer(function WebPage({ view, context }: PageProps) {
             : [],
         })
       ) : (
-        <View testID="web-page-no-app-bar" />
+        // The status bar is see-through, so the document starts below it.
+        <View style={{ height: insets.top }} testID="web-page-no-app-bar" />
       )}
       <View style={styles.fill}>
         <PageWebView controller={controller} />
