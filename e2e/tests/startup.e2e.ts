@@ -64,3 +64,21 @@ for (const [name, stored, system, expected] of [
     await context.close();
   });
 }
+
+test('the clock takes its time from the local gateway, and no request of a start leaves this machine', async () => {
+  const page = await openPhonePage(browser);
+  const outside: string[] = [];
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1' && url.protocol.startsWith('http'),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  const timeRequest = page.waitForRequest((request) => request.url() === `${gatewayUrl}/dev/time`, { timeout: 20_000 });
+  await page.goto(baseUrl);
+  await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
+  await timeRequest;
+  assert.deepEqual(outside, []);
+  await page.context().close();
+});

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { buildBridgeScript, scriptLiteral } from '../../src/core/utils/web_bridge/bridge_script';
-import { launchBrowser, routeSelector, screenshot } from '../support/browser';
+import { expectAccessible } from '../support/accessibility';
+import { baseUrl, launchBrowser, routeSelector, screenshot } from '../support/browser';
 import { openLoopbackOnly, openRouteAndWait, testId, visible } from '../support/app_session';
 
 let browser: Browser;
@@ -136,9 +139,17 @@ test('the bridge script posts one message per function and keeps hostile texts i
   const page = await context.newPage();
   await page.route('**/*', (route) => route.abort());
   await page.setContent(`<!doctype html><script>window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m)); } };</script><script>${script}</script>`);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   const result = await page.evaluate(() => {
     const app = (window as unknown as { app: Record<string, (...args: unknown[]) => unknown> & { webview: { title: string }; safeArea: { top: number } } }).app;
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const unsendable = [app.navigateTo('/profile', cyclic), app.navigateBack(BigInt(1)), app.setStatusBarColor(BigInt(2))];
     const returned = [
+      ...unsendable,
       app.setStatusBarStyle('dark'),
       app.setStatusBarColor('#FFFFFF'),
       app.setNavBarColor('#000000'),
@@ -161,7 +172,9 @@ test('the bridge script posts one message per function and keeps hostile texts i
     { handler: 'redirectTo', args: [{ route: '/profile/settings', params: {} }] },
     { handler: 'reLaunch', args: [{ route: '/tab', params: {} }] },
   ]);
-  assert.deepEqual(result.returned, Array(8).fill(true));
+  assert.deepEqual(result.returned, Array(11).fill(true));
+  assert.equal(warnings.length, 3, warnings.join('\n'));
+  assert.match(warnings[0], /navigateTo call is dropped/);
   assert.equal(result.title, hostile);
   assert.equal(result.top, 80);
   assert.equal(result.broken, false);
@@ -190,4 +203,80 @@ test('the shipped debug console installs once in a page and loads nothing from t
   await page.locator('#__vconsole').waitFor({ state: 'attached' });
   assert.deepEqual(requests, []);
   await context.close();
+});
+
+/** A page on another 127.0.0.1 port, as a hostile page would be; it records what it is asked for. */
+async function serveHostilePage(html: (origin: string) => string): Promise<{ origin: string; paths: string[]; close(): Promise<void> }> {
+  const paths: string[] = [];
+  const server = http.createServer((req, res) => {
+    paths.push(req.url ?? '');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(html(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { origin, paths, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+test("a page in the generic page cannot take the app's window over", async () => {
+  const hostile = await serveHostilePage(
+    (origin) => `<!doctype html><title>hostile</title><script>
+      try { top.location.href = ${JSON.stringify(`${origin}/taken`)}; } catch (error) { document.title = 'refused'; }
+      try { window.open(${JSON.stringify(`${origin}/popup`)}, '_top'); } catch (error) {}
+    </script>`,
+  );
+  try {
+    const { page } = await openLoopbackOnly(browser);
+    await openRouteAndWait(page, '/webview/common', `${hostile.origin}/page?title=Hostile`, 'attached');
+    const frame = page.frameLocator(`${routeSelector('/webview/common')} iframe`);
+    await frame.locator('title').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).origin, new URL(baseUrl).origin);
+    assert.deepEqual(hostile.paths.filter((path) => path !== '/page?title=Hostile'), []);
+    await page.waitForSelector(routeSelector('/webview/common'));
+    await page.context().close();
+  } finally {
+    await hostile.close();
+  }
+});
+
+test('the app bar of the generic page reads in light and dark, and the page is told the bars it draws', async () => {
+  const html = '<!doctype html><p>metrics</p>';
+  for (const theme of ['light', 'dark'] as const) {
+    const { page } = await openLoopbackOnly(browser, { theme });
+    await openRouteAndWait(page, '/webview/common', inlineSource(html, '&title=Metrics&showCloseButton=true'));
+    const route = page.locator(routeSelector('/webview/common')).last();
+    const bar = route.locator(testId('app-bar')).first();
+    await page.frameLocator(`${routeSelector('/webview/common')} iframe`).locator('p').waitFor();
+    const frame = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');
+    assert.ok(frame, 'the inline document is shown');
+    const told = await frame.evaluate(() => {
+      const { safeArea, env } = (window as unknown as { app: { safeArea: { top: number; statusBarHeight: number; navBarHeight: number }; env: { osVersion: string } } }).app;
+      const hints = (navigator as Navigator & { userAgentData?: { platform: string } }).userAgentData;
+      return { ...safeArea, osVersion: env.osVersion, platform: hints?.platform || navigator.platform };
+    });
+    const barBox = await bar.boundingBox();
+    const frameBox = await route.locator('iframe').boundingBox();
+    assert.ok(barBox && frameBox);
+    assert.equal(told.statusBarHeight + told.navBarHeight, barBox.height);
+    assert.equal(told.top, barBox.height);
+    assert.equal(frameBox.y, barBox.y + barBox.height);
+    assert.equal(told.osVersion, told.platform);
+    const title = await bar.getByText('Metrics').evaluate((node) => getComputedStyle(node).color);
+    assert.equal(title, theme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
+    await screenshot(page, `web-page-app-bar-${theme}`);
+    await expectAccessible(page, `web-page-app-bar-${theme}`);
+
+    await openRouteAndWait(page, '/webview/common', inlineSource(html, '&showNavBar=false'), 'attached');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/webview/common"]').length === 2);
+    const bare = page.locator(routeSelector('/webview/common')).last();
+    await bare.locator(testId('web-page-no-app-bar')).waitFor({ state: 'attached' });
+    await page.frameLocator(`${routeSelector('/webview/common')} >> nth=1 >> iframe`).locator('p').waitFor();
+    const bareFrame = page.frames().filter((candidate) => candidate.url() === 'about:srcdoc').pop();
+    assert.ok(bareFrame);
+    assert.equal(await bareFrame.evaluate(() => (window as unknown as { app: { safeArea: { navBarHeight: number } } }).app.safeArea.navBarHeight), 0);
+    assert.equal((await bare.locator('iframe').boundingBox())?.y, 0);
+    await expectAccessible(page, `web-page-no-app-bar-${theme}`);
+    await page.context().close();
+  }
 });

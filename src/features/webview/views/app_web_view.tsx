@@ -8,6 +8,7 @@ import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view'
 import { PageError } from '../../../core/base/page_state';
 import { AppTheme, h, w, withAlpha } from '../../../core/theme';
 import { Assets } from '../../../gen/assets.gen';
+import { S } from '../../../gen/l10n/s';
 import { webViewPort } from '../../../platform/web_view/web_view_port';
 import { AppWebViewController } from '../controllers/app_web_view_controller';
 import { WebPageErrorView } from './web_page_error_view';
@@ -72,7 +73,14 @@ const WebPage = observer(function WebPage({ view, context }: PageProps) {
           systemOverlayStyle: { statusBarIcons: overlay.statusBarIconBrightness, navigationBarColor: colorScheme.surface },
           actions: controller.showCloseButtonInAppBar
             ? [
-                <Pressable key="close" onPress={() => view.handleClosePressed(context)} style={styles.close} accessibilityRole="button" testID="app-bar-close">
+                <Pressable
+                  key="close"
+                  onPress={() => view.handleClosePressed(context)}
+                  style={styles.close}
+                  accessibilityRole="button"
+                  accessibilityLabel={S.current.closeAction}
+                  testID="app-bar-close"
+                >
                   {Assets.icons.icClose.svg({ width: w(26), height: w(26), color: foreground })}
                 </Pressable>,
               ]
