@@ -207,6 +207,22 @@ describe('the local gateway refuses what a real gateway would', () => {
       expect(attempts.map(code)).toEqual(['200', '200', '200']);
     });
 
+    it('answers an upload sent again under its key with the first reply, whatever boundary the new attempt drew', async () => {
+      const upload = (boundary: string) =>
+        send(
+          gateway,
+          'POST',
+          '/file/public/uploadImage',
+          { 'content-type': `multipart/form-data; boundary=${boundary}`, 'idempotency-key': 'key-upload-0001' },
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGBYTES\r\n--${boundary}--\r\n`,
+        );
+      const first = await upload('first-attempt-boundary');
+      const repeat = await upload('second-attempt-boundary');
+      expect([first.status, repeat.status]).toEqual([200, 200]);
+      expect(repeat.headers['idempotent-replayed']).toBe('true');
+      expect(repeat.body).toBe(first.body);
+    });
+
     it('refuses a key reused with another body', async () => {
       await sendCode('key-0000000003');
       const reply = await sendCode('key-0000000003', JSON.stringify({ useSceneType: 1, email: 'someone-else@orvex.dev' }));

@@ -8,7 +8,7 @@ import { DevOriginPolicy, devOriginsFromEnv, loopbackOrigins } from './core/dev_
 import { failure, isRefusal } from './core/envelope';
 import type { GatewayContext } from './core/gateway_context';
 import { IDEMPOTENCY_HEADER, IdempotencyCache, isWellFormedIdempotencyKey, type StoredReply } from './core/idempotency_cache';
-import { parseMultipart, type MultipartPart } from './core/multipart';
+import { parseMultipart, withoutBoundary, type MultipartPart } from './core/multipart';
 import { ReplayGuard, requestFingerprint, requestWindowFromEnv } from './core/replay_guard';
 import { DEFAULT_JSON_BODY_BYTES, isFullReply, Router, type GatewayReply, type GatewayRequest, type Route } from './core/router';
 import { endpointGroups } from './endpoints';
@@ -201,7 +201,8 @@ export function startDevGateway(port: number, hostOrOptions: string | DevGateway
     const key = header(request, IDEMPOTENCY_HEADER);
     if (!key || request.method === 'GET' || controls.idempotencyKeysIgnored) return invoke(route, request);
     if (!isWellFormedIdempotencyKey(key)) return Promise.resolve(refusal(400, 'malformed idempotency key'));
-    const outcome = idempotency.run(`${request.method} ${request.path} ${request.accessToken}`, key, request.rawBytes, () => invoke(route, request));
+    const body = withoutBoundary(header(request, 'content-type'), request.rawBytes);
+    const outcome = idempotency.run(`${request.method} ${request.path} ${request.accessToken}`, key, body, () => invoke(route, request));
     if (outcome.kind === 'conflict') return Promise.resolve(refusal(422, 'idempotency key reused with another body'));
     if (outcome.kind === 'first') return outcome.reply;
     return outcome.reply.then((first) => ({ ...first, headers: { ...first.headers, 'idempotent-replayed': 'true' } }));

@@ -59,6 +59,7 @@ describe('image upload through the gateway client', () => {
     const request = gateway.controls.journal.at(-1)!;
     expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.headers.signature).toBeUndefined();
+    expect(request.headers['idempotency-key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(store.writes.some((write) => /"uploadedBytes":[1-9]/.test(write))).toBe(true);
     expect(store.getString()).toBeNull();
 

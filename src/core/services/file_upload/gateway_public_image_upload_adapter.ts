@@ -1,16 +1,10 @@
 import { uploadFilePort } from '../../../platform/upload_file/upload_file_port';
 import type { Result } from '../../models/result';
 import { GatewayClient } from '../http/gateway_client';
-import {
-  PUBLIC_IMAGE_ADAPTER_KEY,
-  PUBLIC_IMAGE_UPLOAD_PATH,
-  UPLOAD_TIMEOUT_MS,
-  type PublicImageUploadAdapter,
-  type PublicImageUploadRequest,
-} from './public_image_upload_adapter';
+import { PUBLIC_IMAGE_ADAPTER_KEY, PUBLIC_IMAGE_UPLOAD_PATH, type PublicImageUploadAdapter, type PublicImageUploadRequest } from './public_image_upload_adapter';
 import { UploadedFileDescriptor } from './uploaded_file_descriptor';
 
-/** One multipart POST through the gateway client, which leaves file transfers unsigned. */
+/** One multipart POST through the gateway client's upload path (unsigned, with the upload time-outs). */
 export class GatewayPublicImageUploadAdapter implements PublicImageUploadAdapter {
   readonly adapterKey = PUBLIC_IMAGE_ADAPTER_KEY;
 
@@ -21,7 +15,6 @@ export class GatewayPublicImageUploadAdapter implements PublicImageUploadAdapter
     await uploadFilePort().appendFile(form, 'file', request.localFilePath, request.fileName, request.contentType);
     return this.client().post(PUBLIC_IMAGE_UPLOAD_PATH, UploadedFileDescriptor.fromResponse, {
       data: form,
-      options: { timeoutMs: UPLOAD_TIMEOUT_MS, headers: { 'Content-Type': 'multipart/form-data' } },
       signal: request.cancel.signal,
       onSendProgress: (event) => request.onSendProgress(event.loaded, event.total ?? 0),
     });

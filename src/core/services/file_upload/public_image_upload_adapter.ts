@@ -3,7 +3,6 @@ import type { UploadedFileDescriptor } from './uploaded_file_descriptor';
 
 export const PUBLIC_IMAGE_ADAPTER_KEY = 'publicImage';
 export const PUBLIC_IMAGE_UPLOAD_PATH = '/file/public/uploadImage';
-export const UPLOAD_TIMEOUT_MS = 180_000;
 
 export type PublicImageUploadRequest = {
   localFilePath: string;

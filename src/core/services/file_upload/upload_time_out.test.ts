@@ -3,12 +3,15 @@ import { makeTempFolder, type TempFolder } from '../../../platform/testing/temp_
 import { uploadFilePort } from '../../../platform/upload_file/upload_file_port';
 import { Environments } from '../../config/environments';
 import { ApiErrorType } from '../../models/api_error_type';
-import { Failure } from '../../models/result';
-import { GatewayClient } from '../http/gateway_client';
+import { Failure, type Result } from '../../models/result';
+import { MAX_UPLOAD_BYTES } from '../file_upload_service';
+import { GatewayClient, type GatewayRequestOptions } from '../http/gateway_client';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { PUBLIC_IMAGE_UPLOAD_PATH } from './public_image_upload_adapter';
 
-describe('upload time-outs', () => {
+const TIME_OUTS = [ApiErrorType.sendTimeout, ApiErrorType.receiveTimeout];
+
+describe('upload time-outs against a server that never answers', () => {
   let folder: TempFolder;
   let servers: StallingTestServer[];
 
@@ -26,33 +29,49 @@ describe('upload time-outs', () => {
     jest.restoreAllMocks();
   });
 
-  async function upload(readBody: boolean, sizeBytes: number) {
+  async function stallingClient(readBody: boolean) {
     const server = await startStallingTestServer(readBody);
     servers.push(server);
-    const client = new GatewayClient({ ...Environments.dev, baseUrl: server.url, enableNetworkLog: false }, async () => undefined);
-    const form = new FormData();
-    await uploadFilePort().appendFile(form, 'file', folder.write('photo.jpg', sizeBytes), 'photo.jpg', 'image/jpeg');
-    const result = await client.post(PUBLIC_IMAGE_UPLOAD_PATH, (payload) => payload, {
-      data: form,
-      options: { timeoutMs: 800, headers: { 'Content-Type': 'multipart/form-data' } },
-    });
-    return { result, attempts: server.attempts() };
+    return { server, client: new GatewayClient({ ...Environments.dev, baseUrl: server.url, enableNetworkLog: false }, async () => undefined) };
   }
 
-  it('fails a body that is still going out when the timer ends as a send time-out, sent once', async () => {
-    // Larger than the loopback socket buffers, so the unread body cannot all leave.
-    const { result, attempts } = await upload(false, 48 * 1024 * 1024);
+  async function upload(readBody: boolean, options: GatewayRequestOptions) {
+    const { server, client } = await stallingClient(readBody);
+    const form = new FormData();
+    await uploadFilePort().appendFile(form, 'file', folder.write('photo.jpg', MAX_UPLOAD_BYTES), 'photo.jpg', 'image/jpeg');
+    const started = Date.now();
+    const result = await client.post(PUBLIC_IMAGE_UPLOAD_PATH, (payload) => payload, { data: form, options });
+    return { result: result as Failure<unknown>, waitedMs: Date.now() - started, server };
+  }
+
+  it.each([
+    ['takes the body and never answers', true],
+    ['never reads the body', false],
+  ])('sends an image of the full 2 MiB cap once when the server %s', async (_name, readBody) => {
+    const { result, server } = await upload(readBody, { timeoutMs: 800 });
 
     expect(result).toBeInstanceOf(Failure);
-    expect((result as Failure<unknown>).errorType).toBe(ApiErrorType.sendTimeout);
-    expect((result as Failure<unknown>).httpStatusCode).toBe(408);
-    expect(attempts).toBe(1);
+    expect(TIME_OUTS).toContain(result.errorType);
+    expect(result.httpStatusCode).toBe(408);
+    expect(server.attempts()).toBe(1);
   });
 
-  it('retries a slow reply to a body that went out whole as a receive time-out', async () => {
-    const { result, attempts } = await upload(true, 256 * 1024);
+  it('ends the whole upload at its deadline with a time-out text, and sends nothing after it', async () => {
+    const { result, waitedMs, server } = await upload(true, { timeoutMs: 60_000, deadlineMs: 400 });
+
+    expect(result.errorType).toBe(ApiErrorType.receiveTimeout);
+    expect(result.message).toBe('Response timed out, please try again later');
+    expect(waitedMs).toBeLessThan(5_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.attempts()).toBe(1);
+  });
+
+  it('still retries a slow reply to a JSON call as a receive time-out', async () => {
+    const { server, client } = await stallingClient(true);
+
+    const result: Result<unknown> = await client.post('/user/edit-profile', (payload) => payload, { data: { nickname: 'a' }, options: { timeoutMs: 300 } });
 
     expect((result as Failure<unknown>).errorType).toBe(ApiErrorType.receiveTimeout);
-    expect(attempts).toBe(4);
+    expect(server.attempts()).toBe(4);
   });
 });

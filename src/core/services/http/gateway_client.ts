@@ -17,6 +17,7 @@ import { HttpProxyRegistry } from './http_proxy_registry';
 import { MetadataKey, RetryRequestContext, type RequestMetadata } from './request_metadata';
 import { realRetryDelay, RetryInterceptor, type RetryDelay } from './retry_interceptor';
 import { SignatureInterceptor } from './signature_interceptor';
+import { isUploadBody, UPLOAD_DEADLINE_MS, UPLOAD_TIMEOUT_MS } from './upload_request';
 import { StructuredLogInterceptor } from './structured_log_interceptor';
 
 export type PayloadDecoder<T> = (payload: unknown) => T;
@@ -26,6 +27,11 @@ export type GatewayQuery = Record<string, string | number>;
 export type GatewayRequestOptions = {
   /** Time-out of the whole attempt in milliseconds (connect and receive share it). */
   timeoutMs?: number;
+  /**
+   * The whole call's time in milliseconds, retries and their pauses included; when it runs out the
+   * call ends with a time-out failure. Uploads (a form body) have one unless given.
+   */
+  deadlineMs?: number;
   metadata?: RequestMetadata;
   headers?: Record<string, string>;
 };
@@ -48,6 +54,13 @@ const GATEWAY_TIMEOUT_MS = 30_000;
  * attempt answers the retry with that reply instead of running it again. Neither signed nor encrypted.
  */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+const DEADLINE_REASON = 'call deadline reached';
+
+/** The time-out a call that ran out of its deadline reports, shaped as the transport's own timer. */
+function deadlineError(deadlineMs: number): Error {
+  return Object.assign(new Error(`timeout of ${deadlineMs}ms exceeded (call deadline)`), { code: 'ECONNABORTED', isAxiosError: true });
+}
 
 type Envelope = Record<string, unknown>;
 
@@ -127,20 +140,24 @@ export class GatewayClient {
 
   /** `query` travels as the URL's query and is what the signature covers. */
   get<T>(path: string, decode: PayloadDecoder<T>, behavior: RequestBehavior = RequestBehavior.defaults, query?: GatewayQuery): Promise<Result<T>> {
-    return this.execute({ method: 'get', url: path, params: query }, decode, behavior, undefined);
+    return this.execute({ method: 'get', url: path, params: query }, decode, behavior, undefined, undefined);
   }
 
+  /** A form body makes it an upload: multipart, longer time-outs, one deadline, no resend of a body the server may hold. */
   post<T>(path: string, decode: PayloadDecoder<T>, args: GatewayPostArguments = {}): Promise<Result<T>> {
+    const options = args.options ?? {};
+    const upload = isUploadBody(args.data);
     const config: AxiosRequestConfig = {
       method: 'post',
       url: path,
       data: args.data,
-      timeout: args.options?.timeoutMs,
-      headers: { [IDEMPOTENCY_KEY_HEADER]: uuidV4(), ...args.options?.headers },
-      metadata: args.options?.metadata,
+      timeout: options.timeoutMs ?? (upload ? UPLOAD_TIMEOUT_MS : undefined),
+      headers: { [IDEMPOTENCY_KEY_HEADER]: uuidV4(), ...(upload ? { 'Content-Type': 'multipart/form-data' } : {}), ...options.headers },
+      metadata: upload ? { ...options.metadata, [MetadataKey.upload]: true } : options.metadata,
       onUploadProgress: args.onSendProgress,
     };
-    return this.execute(config, decode, args.behavior ?? RequestBehavior.defaults, args.signal);
+    const deadlineMs = options.deadlineMs ?? (upload ? UPLOAD_DEADLINE_MS : undefined);
+    return this.execute(config, decode, args.behavior ?? RequestBehavior.defaults, args.signal, deadlineMs);
   }
 
   updateEnvironment(environment: EnvConfig): void {
@@ -183,14 +200,20 @@ export class GatewayClient {
     else await gatewayBindings.clearTokens();
   }
 
-  private async execute<T>(config: AxiosRequestConfig, decode: PayloadDecoder<T>, behavior: RequestBehavior, signal: AbortSignal | undefined): Promise<Result<T>> {
+  private async execute<T>(
+    config: AxiosRequestConfig,
+    decode: PayloadDecoder<T>,
+    behavior: RequestBehavior,
+    signal: AbortSignal | undefined,
+    deadlineMs: number | undefined,
+  ): Promise<Result<T>> {
     let loadingShown = false;
     try {
       if (behavior.showLoading) {
         await gatewayBindings.showLoading(S.current.loading);
         loadingShown = true;
       }
-      const result = await this.send(config, decode, signal);
+      const result = await (deadlineMs === undefined ? this.send(config, decode, signal) : this.sendWithin(deadlineMs, config, decode, signal));
       // Only this request's own indicator is dismissed (before its toast), never another request's.
       if (loadingShown) {
         loadingShown = false;
@@ -203,6 +226,30 @@ export class GatewayClient {
     } finally {
       if (loadingShown) await gatewayBindings.dismissLoading();
     }
+  }
+
+  /**
+   * Ends the call at the deadline with a time-out failure: the attempt in flight is aborted and no
+   * retry starts after it.
+   */
+  private sendWithin<T>(deadlineMs: number, config: AxiosRequestConfig, decode: PayloadDecoder<T>, signal: AbortSignal | undefined): Promise<Result<T>> {
+    const lifecycle = new AbortController();
+    const follow = (): void => lifecycle.abort(signal?.reason);
+    if (signal?.aborted) follow();
+    else signal?.addEventListener('abort', follow, { once: true });
+    return new Promise<Result<T>>((resolve) => {
+      const timer = setTimeout(() => {
+        lifecycle.abort(DEADLINE_REASON);
+        const mapped = ApiResponse.fromTransportError(deadlineError(deadlineMs));
+        this.log.e(`Network Error: the call ran out of its ${deadlineMs} ms`);
+        resolve(new Failure<T>({ message: mapped.message, httpStatusCode: mapped.httpStatusCode, errorType: mapped.errorType, data: mapped.errorDetail }));
+      }, deadlineMs);
+      void this.send(config, decode, lifecycle.signal).then((result) => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', follow);
+        resolve(result);
+      });
+    });
   }
 
   private async send<T>(base: AxiosRequestConfig, decode: PayloadDecoder<T>, signal: AbortSignal | undefined): Promise<Result<T>> {

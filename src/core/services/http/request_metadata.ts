@@ -14,6 +14,8 @@ export const MetadataKey = {
   omitLoggedRequestBody: 'omitLoggedRequestBody',
   logRequestStartUs: '__log_request_start_us__',
   logRequestId: '__log_request_id__',
+  /** True on a file upload: a receive time-out is not retried, the server may hold the body. */
+  upload: '__upload__',
 } as const;
 
 export type RequestMetadata = Record<string, unknown>;

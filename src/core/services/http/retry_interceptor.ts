@@ -20,8 +20,8 @@ function lifecycleCancelError(config: AxiosRequestConfig | undefined, reason: st
 }
 
 /**
- * Sends a call again after connection time-outs, receive time-outs and connection errors, at most
- * three times after 1, 2 and 3 seconds; each attempt runs the whole chain again.
+ * Sends a call again after connection time-outs, receive time-outs (not for uploads) and connection
+ * errors, at most three times after 1, 2 and 3 seconds; each attempt runs the whole chain again.
  */
 export class RetryInterceptor implements GatewayInterceptor {
   readonly name = 'retry';
@@ -38,9 +38,13 @@ export class RetryInterceptor implements GatewayInterceptor {
     const rawAttempt = metadata[MetadataKey.retryAttempt];
     const attempt = Number.isInteger(rawAttempt) && (rawAttempt as number) >= 0 ? (rawAttempt as number) : 0;
     const context = metadata[MetadataKey.retryContext];
-    if (!(context instanceof RetryRequestContext) || attempt >= MAX_RETRIES || !isRetriableTransportKind(classifyTransportError(error))) {
+    const kind = classifyTransportError(error);
+    if (!(context instanceof RetryRequestContext) || attempt >= MAX_RETRIES || !isRetriableTransportKind(kind)) {
       return { reject: error };
     }
+    // Socket buffers take a whole image at once, so a reply that never came may follow a body the
+    // server has: an upload is not sent again for it.
+    if (kind === 'receiveTimeout' && metadata[MetadataKey.upload] === true) return { reject: error };
     context.cancelAttempt(RETRY_CANCEL_REASON);
     if (context.lifecycleCancelled) return { reject: lifecycleCancelError(config, context.lifecycleReason) };
     // A cancellation does not cut the wait short; it is checked when the wait ends.

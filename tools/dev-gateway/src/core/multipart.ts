@@ -6,6 +6,16 @@ export function boundaryOf(contentType: string): string | null {
   return match ? (match[1] ?? match[2]) : null;
 }
 
+/**
+ * The body with its boundary replaced by a fixed text: a client builds a new boundary for each
+ * attempt, so an upload sent again carries other bytes for the same parts.
+ */
+export function withoutBoundary(contentType: string, body: Buffer): Buffer {
+  const boundary = boundaryOf(contentType);
+  if (!boundary) return body;
+  return Buffer.from(body.toString('latin1').split(boundary).join('boundary'), 'latin1');
+}
+
 function dispositionValue(headers: string, key: string): string | null {
   const match = new RegExp(`(?:^|[;\\s])${key}="([^"]*)"`, 'i').exec(headers);
   return match ? match[1] : null;
