@@ -51,18 +51,19 @@ export class NodeCameraController implements CameraController {
   }
 
   private write(extension: string): string {
-    const file = path.join(os.tmpdir(), `orvex_capture_${Date.now()}_${this.camera.controllers.length}.${extension}`);
+    const file = path.join(this.camera.captureFolder, `orvex_capture_${Date.now()}_${this.camera.controllers.length}.${extension}`);
     fs.writeFileSync(file, Buffer.alloc(1024, 1));
     return file;
   }
 }
 
-/** Tests: a configurable set of cameras, with hooks to hold or fail set-up and capture. */
+/** Tests: a configurable set of cameras, with hooks to hold or fail set-up and capture, writing into `captureFolder`. */
 export class NodeCameraAdapter implements CameraPort {
   cameras: CameraDescription[] = [{ name: 'back', lensDirection: 'back' }];
   listing: (() => Promise<CameraDescription[]>) | null = null;
   initializing: ((controller: NodeCameraController) => Promise<void>) | null = null;
   capturing: ((controller: NodeCameraController) => Promise<void>) | null = null;
+  captureFolder = os.tmpdir();
   readonly controllers: NodeCameraController[] = [];
 
   async availableCameras(): Promise<CameraDescription[]> {

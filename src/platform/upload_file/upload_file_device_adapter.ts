@@ -10,8 +10,9 @@ export const deviceUploadFileAdapter: UploadFilePort = {
   async stat(path) {
     try {
       const info = new File(toUri(path)).info();
-      if (!info.exists) return null;
-      return { size: info.size ?? 0, modifiedAtMs: Math.floor(info.modificationTime ?? 0) };
+      // A size the platform does not give is no size: counted as 0 it would pass every limit.
+      if (!info.exists || typeof info.size !== 'number') return null;
+      return { size: info.size, modifiedAtMs: Math.floor(info.modificationTime ?? 0) };
     } catch {
       return null;
     }

@@ -3,7 +3,7 @@ export type UploadFileInfo = { size: number; modifiedAtMs: number };
 
 /** Local files as multipart parts, streamed from where they lie rather than read into memory. */
 export interface UploadFilePort {
-  /** Null when no file exists at the path. */
+  /** Null when no file exists at the path or its size cannot be read. */
   stat(path: string): Promise<UploadFileInfo | null>;
   appendFile(form: FormData, field: string, path: string, fileName: string, contentType: string): Promise<void>;
 }

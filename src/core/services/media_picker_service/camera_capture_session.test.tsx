@@ -4,6 +4,7 @@ import { NodeCameraAdapter } from '../../../platform/camera/camera_node_adapter'
 import { NodeAppLifecycleAdapter } from '../../../platform/app_lifecycle/app_lifecycle_node_adapter';
 import { setAppLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle_port';
 import { cameraPort, setCameraPort, type CameraDescription } from '../../../platform/camera/camera_port';
+import { makeTempFolder, TestFiles } from '../../../platform/testing/temp_files';
 import { OverlayEntryContext } from '../../widgets/overlay/overlay_entry_context';
 import { Themed } from '../../widgets/testing/themed';
 import { AppMediaType } from '../../types/app_media_type';
@@ -98,6 +99,26 @@ describe('the camera capture page', () => {
 
     expect(delivered).toHaveLength(1);
     expect(delivered[0]?.mediaType).toBe(AppMediaType.image);
+  });
+
+  it('deletes a photo that arrives after the page closed', async () => {
+    const folder = makeTempFolder('late-capture-');
+    camera.captureFolder = folder.dir;
+    let release: () => void = () => undefined;
+    camera.capturing = () => new Promise((resolve) => (release = resolve));
+    const page = session();
+    page.start();
+    await settle();
+
+    const capture = page.handleCapture();
+    page.close();
+    release();
+    await capture;
+    await settle();
+
+    expect(delivered).toEqual([null]);
+    expect(TestFiles.names(folder.dir)).toEqual([]);
+    folder.remove();
   });
 
   it('disposes a camera set up after the page closed and delivers nothing', async () => {

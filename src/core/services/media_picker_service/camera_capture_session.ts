@@ -5,6 +5,7 @@ import type { AppMediaPickerConfig } from '../../types/app_media_picker_config';
 import { AppMediaType } from '../../types/app_media_type';
 import { StateError } from './media_picker_errors';
 import type { MediaPickerSelection } from './media_picker_selection';
+import { releasePickedFile } from './picked_media_files';
 
 export enum AppCameraCaptureMode {
   photo = 'photo',
@@ -182,7 +183,10 @@ export class CameraCaptureSession {
     this.rebuild({ isBusy: true, cameraError: null });
     try {
       const path = await controller.takePicture();
-      if (this.closed) return;
+      if (this.closed) {
+        void releasePickedFile(path);
+        return;
+      }
       this.end({ path, mediaType: AppMediaType.image });
     } catch (error) {
       if (!this.closed) this.rebuild({ cameraError: error, isBusy: false });
@@ -196,7 +200,10 @@ export class CameraCaptureSession {
       if (controller.isRecordingVideo) {
         this.rebuild({ isBusy: true });
         const path = await controller.stopVideoRecording();
-        if (this.closed) return;
+        if (this.closed) {
+          void releasePickedFile(path);
+          return;
+        }
         this.end({ path, mediaType: AppMediaType.video });
         return;
       }

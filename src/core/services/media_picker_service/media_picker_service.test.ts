@@ -227,6 +227,18 @@ describe('MediaPickerService.pick', () => {
     row.left.forEach((pattern, index) => expect(left[index]).toMatch(pattern));
   });
 
+  it('refuses a file whose size cannot be read instead of counting it as 0 bytes, and leaves nothing behind', async () => {
+    fixture.install({ path: fixture.picked('shot.png', 3 * MiB), mediaType: AppMediaType.image });
+    const readable = MediaPickerService.platform.fileSize;
+    MediaPickerService.platform.fileSize = async (path) => (path.endsWith('_crop.jpg') ? null : readable(path));
+
+    const response = await MediaPickerService.pick({ ...avatarConfig, compressImages: false }, AppMediaSource.camera);
+
+    expect(response.status).toBe(AppMediaPickStatus.failed);
+    expect(String(response.message)).toContain('Failed to resolve picked media file.');
+    expect(fixture.leftFiles()).toEqual([]);
+  });
+
   it('crops to at most the configured size at quality 90', async () => {
     fixture.install({ path: fixture.picked('photo.jpg', 300 * 1024), mediaType: AppMediaType.image });
     fixture.cropAnswer = { x: 0, y: 0, width: 600, height: 600 };

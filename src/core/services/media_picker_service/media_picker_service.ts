@@ -121,7 +121,7 @@ async function selectionsToResponse(config: AppMediaPickerConfig, selections: Me
   const selection = selections[0];
   const path = selection.path.trim();
   const platform = MediaPickerService.platform;
-  if (!path || (await platform.fileSize(path)) === null) return AppMediaPickResponse.failed(new StateError('Failed to resolve picked media file.'));
+  if (!path || (await platform.fileSize(path)) === null) return AppMediaPickResponse.failed(unresolvedFile());
   const files = new PickedMediaFiles();
   files.add(path);
   try {
@@ -142,7 +142,6 @@ async function processSelection(
   source: AppMediaSource,
   files: PickedMediaFiles,
 ): Promise<AppMediaPickResult> {
-  const platform = MediaPickerService.platform;
   if (source === AppMediaSource.gallery) await validateOriginalPickedFile(config, picked);
   let path = picked;
   let wasCropped = false;
@@ -160,7 +159,7 @@ async function processSelection(
     }
   }
   const limit = config.maxFileSizeBytes;
-  if (limit !== null && ((await platform.fileSize(path)) ?? 0) > limit) {
+  if (limit !== null && (await readFileSize(path)) > limit) {
     throw new PickEnded(AppMediaPickResponse.invalidSelection(tooLargeMessage(limit)));
   }
   return new AppMediaPickResult(path, mediaType, wasCropped);
@@ -168,9 +167,20 @@ async function processSelection(
 
 async function validateOriginalPickedFile(config: AppMediaPickerConfig, path: string): Promise<void> {
   const original = config.maxOriginalFileSizeBytes;
-  if (original === null || ((await MediaPickerService.platform.fileSize(path)) ?? 0) <= original) return;
+  if (original === null || (await readFileSize(path)) <= original) return;
   // The message names the limit of the final file, the one the person can act on.
   throw new PickEnded(AppMediaPickResponse.invalidSelection(tooLargeMessage(config.maxFileSizeBytes ?? original)));
+}
+
+function unresolvedFile(): StateError {
+  return new StateError('Failed to resolve picked media file.');
+}
+
+/** A size that cannot be read ends the pick: counted as 0 it would pass every limit. */
+async function readFileSize(path: string): Promise<number> {
+  const size = await MediaPickerService.platform.fileSize(path);
+  if (size === null) throw unresolvedFile();
+  return size;
 }
 
 async function temporaryPath(name: string): Promise<string> {
@@ -208,7 +218,7 @@ async function compressImageToMaxFileSize(force: boolean, path: string, config: 
   const limit = config.maxFileSizeBytes;
   if (limit === null && !force) return path;
   const platform = MediaPickerService.platform;
-  const length = (await platform.fileSize(path)) ?? 0;
+  const length = await readFileSize(path);
   if (!force && limit !== null && length <= limit) return path;
   const written = await platform
     .codec()

@@ -1,7 +1,7 @@
 import { NodeFilesAdapter } from '../../../platform/files/files_node_adapter';
 import { filesPort, joinPath, setFilesPort } from '../../../platform/files/files_port';
 import { makeTempFolder, TestFiles, type TempFolder } from '../../../platform/testing/temp_files';
-import { sweepPickedMediaFiles } from './picked_media_files';
+import { sweepPickedMediaFiles, sweepPickedMediaFilesAfter } from './picked_media_files';
 
 describe('sweepPickedMediaFiles', () => {
   const installed = filesPort();
@@ -36,5 +36,26 @@ describe('sweepPickedMediaFiles', () => {
     expect(await sweepPickedMediaFiles(null)).toBe(1);
     TestFiles.removeDirectory(temporary);
     expect(await sweepPickedMediaFiles(null)).toBe(0);
+  });
+
+  it('waits for the session restore, so the avatar it brings back is kept; sweeps nothing when the restore fails', async () => {
+    ['orvex_image_1.jpg', 'orvex_image_2_crop.jpg'].forEach(write);
+    let avatar: string | null = null;
+    let restored = (): void => undefined;
+    const restore = new Promise<void>((resolve) => {
+      restored = resolve;
+    });
+
+    const sweep = sweepPickedMediaFilesAfter(restore, () => avatar);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(TestFiles.names(temporary)).toEqual(['logs', 'orvex_image_1.jpg', 'orvex_image_2_crop.jpg']);
+    avatar = joinPath(temporary, 'orvex_image_2_crop.jpg');
+    restored();
+
+    expect(await sweep).toBe(1);
+    expect(TestFiles.names(temporary)).toEqual(['logs', 'orvex_image_2_crop.jpg']);
+    expect(await sweepPickedMediaFilesAfter(Promise.reject(new Error('unreadable')), () => null)).toBe(0);
+    expect(await sweepPickedMediaFilesAfter(null, () => null)).toBe(0);
+    expect(TestFiles.names(temporary)).toEqual(['logs', 'orvex_image_2_crop.jpg']);
   });
 });

@@ -55,3 +55,17 @@ export async function sweepPickedMediaFiles(keep: string | null): Promise<number
   await Promise.all(leftovers.map((entry) => releasePickedFile(entry.path)));
   return leftovers.length;
 }
+
+/**
+ * The start-up sweep, once the signed-in user is back so that their avatar is kept; none when the
+ * restore failed or never started, as the file to keep is then unknown.
+ */
+export async function sweepPickedMediaFilesAfter(restore: Promise<unknown> | null, keep: () => string | null): Promise<number> {
+  if (!restore) return 0;
+  try {
+    await restore;
+  } catch {
+    return 0;
+  }
+  return sweepPickedMediaFiles(keep());
+}

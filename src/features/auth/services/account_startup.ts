@@ -9,6 +9,13 @@ import { SignedInState } from '../../../core/services/signed_in_state';
 import { appAuthUi } from './app_auth_ui';
 import { AuthService } from './auth_service';
 
+let sessionRestore: Promise<void> | null = null;
+
+/** The restore of the stored session with its cached user; null until the account service starts. */
+export function storedSessionRestore(): Promise<void> | null {
+  return sessionRestore;
+}
+
 /**
  * Deferred start-up steps of the account: the account service (restoring the stored session) and
  * then the signed-out navigation. A retried start-up skips what is already registered.
@@ -27,7 +34,8 @@ export async function registerAccountServices(): Promise<void> {
     Get.put(AuthService, auth, { permanent: true });
     Get.put(SignedInState, auth, { permanent: true });
     auth.onInit();
-    await auth.restoreSession();
+    sessionRestore = auth.restoreSession();
+    await sessionRestore;
   }
   if (!Get.isRegistered(AuthNavigationService)) {
     const navigation = await new AuthNavigationService(AuthService.to, appNavigator).init();

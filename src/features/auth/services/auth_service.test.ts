@@ -22,6 +22,7 @@ import {
   tearDownAuthAgainstGateway,
 } from './auth_test_harness';
 import { ACCESS_TOKEN_LIFETIME_MS } from '../../../core/services/secure_storage_service';
+import { makeTempFolder } from '../../../platform/testing/temp_files';
 
 let gateway: DevGateway;
 let accounts = 0;
@@ -202,6 +203,31 @@ describe('AuthService against the local gateway', () => {
     expect(auth.currentUser).toMatchObject({ account, id: first.auth.currentUser?.id });
     expect(assets.refreshes).toBe(1);
     expect(navigator.openings).toEqual([]);
+  });
+
+  it('forgets at restart a picked avatar file that is gone, and keeps one that is there', async () => {
+    const folder = makeTempFolder('restored-avatar-');
+    try {
+      const device = new Device();
+      const first = await startAuth(gateway, device);
+      await signUp(gateway, first.auth, newAccount());
+      const picked = folder.write('orvex_image_1_crop.jpg', 16);
+      await first.auth.setCurrentUser(new User({ ...first.auth.currentUser!, avatarFilePath: picked }));
+      first.auth.onClose();
+      Get.reset();
+
+      const kept = await startAuth(gateway, device, { restoreRefreshWaitMs: 0 });
+      expect(kept.auth.currentUser?.avatarFilePath).toBe(picked);
+      kept.auth.onClose();
+      Get.reset();
+
+      folder.remove();
+      const { auth, prefs } = await startAuth(gateway, device, { restoreRefreshWaitMs: 0 });
+      expect(auth.currentUser?.avatarFilePath).toBeNull();
+      expect(JSON.parse(prefs.getString('current_user')!)).toMatchObject({ avatarFilePath: null });
+    } finally {
+      folder.remove();
+    }
   });
 
   it('does not hold start-up while the gateway does not answer the profile request', async () => {

@@ -16,6 +16,7 @@ import { TurnstileVerificationStatus } from '../../../core/services/turnstile/tu
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
 import { DateUtil } from '../../../core/utils/date_util';
 import { LogUtil } from '../../../core/utils/log_util';
+import { uploadFilePort } from '../../../platform/upload_file/upload_file_port';
 import { AuthAccountStatus, LoginChallenge, LoginResponse, VerifyCodeResult } from '../models/auth_replies';
 import {
   ChangeLoginPasswordRequest,
@@ -262,6 +263,7 @@ export class AuthService extends SignedInState {
     const token = await this.readStoredToken();
     this.setLoggedIn(!!token);
     this.restoreCachedCurrentUser();
+    await this.forgetMissingAvatarFile();
     if (!token) {
       // An expired or unreadable token: the guard reads "is_logged_in", so it must fall with it.
       if (this.deps.prefs.isLoggedIn()) await this.clearSession();
@@ -438,6 +440,26 @@ export class AuthService extends SignedInState {
     } catch (error) {
       this.log.w(`恢复缓存用户信息失败：${describe(error)}`);
     }
+  }
+
+  /**
+   * A picked avatar file that is gone (in the browser a blob address of an earlier page, on the
+   * device a cleared cache) is forgotten, so the avatar shows its address instead.
+   */
+  private async forgetMissingAvatarFile(): Promise<void> {
+    const user = this.currentUser;
+    const path = user?.avatarFilePath?.trim() ?? '';
+    if (!user || !path) return;
+    const found = await uploadFilePort()
+      .stat(path)
+      .catch(() => null);
+    if (found || this.currentUser !== user) return;
+    // Not through setCurrentUser: its merge keeps the old path.
+    const kept = new User({ ...user, avatarFilePath: null });
+    runInAction(() => {
+      this.currentUser = kept;
+    });
+    await this.deps.prefs.setString(PrefKeys.currentUser, JSON.stringify(kept.toJson()));
   }
 
   private async refreshRestoredSession(): Promise<void> {

@@ -3,6 +3,7 @@ import { BaseGetController } from '../../../core/base/base_get_controller';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import type { AppMediaPickResult } from '../../../core/types/app_media_pick_response';
 import { AppMediaPickStatus } from '../../../core/types/app_media_pick_status';
+import { releasePickedFile } from '../../../core/services/media_picker_service/picked_media_files';
 import { S } from '../../../gen/l10n/s';
 import { AuthService } from '../../auth/services/auth_service';
 import { errorTextOf } from '../../security/utils/error_text';
@@ -42,7 +43,13 @@ export class ProfileAvatarController extends BaseGetController {
       }
       if (response.status !== AppMediaPickStatus.success) return;
       const result = response.firstResult;
-      if (result) await this.uploadAvatar(result);
+      if (!result) return;
+      // A photo that arrives after the page closed is not uploaded.
+      if (this.isClosed) {
+        void releasePickedFile(result.path);
+        return;
+      }
+      await this.uploadAvatar(result);
     } catch (error) {
       this.toastError(S.current.operationFailed);
       this.logError(`Pick avatar failed: ${String(error)}`);
@@ -56,13 +63,16 @@ export class ProfileAvatarController extends BaseGetController {
       return;
     }
     this.setPending(result);
+    const previous = AuthService.to.currentUser?.avatarFilePath?.trim() ?? '';
     try {
       await this.wrapLoading(() => AuthService.to.updateProfile({ avatarFilePath: path }), S.current.uploading);
       this.setPending(null);
+      if (previous && previous !== path) void releasePickedFile(previous);
       if (appNavigator.canGoBack()) this.goBack();
       this.toastSuccess(S.current.profileSaveSuccess);
     } catch (error) {
       this.setPending(null);
+      void releasePickedFile(path);
       this.toastError(errorTextOf(error));
       this.logError(`Upload avatar failed: ${String(error)}`);
     }

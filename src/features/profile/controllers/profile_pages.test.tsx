@@ -10,6 +10,7 @@ import { testPage } from '../../../core/routes/testing/render_navigator';
 import { AppMediaPickResponse, AppMediaPickResult } from '../../../core/types/app_media_pick_response';
 import { AppMediaType } from '../../../core/types/app_media_type';
 import { Themed } from '../../../core/widgets/testing/themed';
+import { makeTempFolder, TestFiles, type TempFolder } from '../../../platform/testing/temp_files';
 import { User } from '../../auth/models/user';
 import { authPages, currentToast, openRoute, settle, tearDownAuthTestEnvironment } from '../../auth/controllers/testing/auth_pages_harness';
 import { installSecurityTestEnvironment, testUser, type FakeSecurityAuthService } from '../../security/testing/security_test_environment';
@@ -210,6 +211,40 @@ describe('the avatar', () => {
     expect(controller.pendingAvatar).toBeNull();
     expect(auth.callsOf('updateProfile')).toEqual([[{ avatarFilePath: picked.path }]]);
     expect(toasts).toEqual([toast]);
+  });
+
+  describe('leaves no file of a pick behind', () => {
+    let folder: TempFolder;
+    beforeEach(() => {
+      folder = makeTempFolder('avatar-files-');
+    });
+    afterEach(() => folder.remove());
+
+    async function pickWith(arrange: (controller: ProfileAvatarController) => void): Promise<ProfileAvatarController> {
+      auth.signIn(user({ avatarFilePath: folder.write('orvex_image_1_crop.jpg', 8) }));
+      const controller = new ProfileAvatarController();
+      controller.onStart();
+      recordToasts(controller);
+      jest.spyOn(controller, 'logError').mockImplementation(() => undefined);
+      const picked = new AppMediaPickResult(folder.write('orvex_image_2_crop.jpg', 8), AppMediaType.image, true);
+      jest.spyOn(controller, 'showMediaSourceSheet').mockImplementation(async () => {
+        arrange(controller);
+        return AppMediaPickResponse.success([picked]);
+      });
+      await controller.showAvatarSourceSheet();
+      await settle();
+      return controller;
+    }
+
+    it.each([
+      ['a successful change deletes the previous avatar', () => undefined, ['orvex_image_2_crop.jpg'], 1],
+      ['a failed upload deletes the picked file', () => (profileAuth.updateError = new Error('Upload failed')), ['orvex_image_1_crop.jpg'], 1],
+      ['a pick that arrives after the page closed is deleted, not uploaded', (controller: ProfileAvatarController) => controller.onDelete(), ['orvex_image_1_crop.jpg'], 0],
+    ])('%s', async (_label, arrange, left, uploads) => {
+      await pickWith(arrange);
+      expect(TestFiles.names(folder.dir)).toEqual(left);
+      expect(auth.callsOf('updateProfile')).toHaveLength(uploads);
+    });
   });
 
   it('stays quiet when the pick is cancelled and says "Operation failed" when it failed', async () => {

@@ -14,8 +14,8 @@ import { PrefsService } from '../../../core/services/prefs_service';
 import { TurnstileService } from '../../../core/services/turnstile_service';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
 import { DateUtil } from '../../../core/utils/date_util';
-import { sweepPickedMediaFiles } from '../../../core/services/media_picker_service/picked_media_files';
-import { registerAccountServices } from '../../auth/services/account_startup';
+import { sweepPickedMediaFilesAfter } from '../../../core/services/media_picker_service/picked_media_files';
+import { registerAccountServices, storedSessionRestore } from '../../auth/services/account_startup';
 import { MiniProgramService } from '../../mini_program/services/mini_program_service';
 import { AuthService } from '../../auth/services/auth_service';
 import { registerOnce, serviceStep, type StartupStep } from './startup_step';
@@ -76,9 +76,9 @@ export function deferredStartupSteps(): StartupStep[] {
     { name: 'AuthService, AuthNavigationService', run: registerAccountServices, waitAtMostMs: SESSION_RESTORE_WAIT_MS },
     {
       name: 'Picked media sweep',
-      // The restored user is known by now; the sweep itself runs on without holding the splash.
+      // The splash waits for the session restore only so long; the sweep waits for it to end.
       run: async () => {
-        void sweepPickedMediaFiles(Get.isRegistered(AuthService) ? (AuthService.to.currentUser?.avatarFilePath ?? null) : null);
+        void sweepPickedMediaFilesAfter(storedSessionRestore(), () => AuthService.to.currentUser?.avatarFilePath ?? null);
       },
     },
     // Its init starts the offline engine and returns without waiting for it.
