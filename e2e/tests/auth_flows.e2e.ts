@@ -102,6 +102,45 @@ async function signOut(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="profile-logout"]'));
 }
 
+/** Clicks a field with the mouse (no touch in these pages) and types; the field must take the keys. */
+async function clickAndType(page: Page, id: string, text: string): Promise<void> {
+  const field = visible(page, `${id}-field`);
+  const before = await field.inputValue();
+  const box = await field.boundingBox();
+  assert.ok(box, `${id} is on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The click puts the caret where it lands; carry on at the end.
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+  assert.equal(await field.inputValue(), before + text, `${id} took the typing after a mouse click`);
+}
+
+/** A mouse click on the page's empty area, which leaves the focused field. */
+async function clickAside(page: Page, titleId: string): Promise<void> {
+  await visible(page, titleId).click();
+}
+
+test('text fields take the typing after a mouse click, also when clicked again after leaving them', async () => {
+  const page = await openApp();
+  const account = `e2e-mouse-${Date.now()}@orvex.dev`;
+  const [local, domain] = account.split('@');
+  await openSignInFromProfile(page);
+  await visible(page, 'auth-mode-link').click();
+  await clickAndType(page, 'auth-account', local);
+  await clickAside(page, 'auth-title');
+  await clickAndType(page, 'auth-account', `@${domain}`);
+  const since = await lastMailTime(account);
+  await visible(page, 'auth-primary').click();
+  await passVerification(page, account, since);
+  await page.waitForSelector(routeSelector('/auth/set-password'));
+  await clickAndType(page, 'set-password-password', password.slice(0, 5));
+  await clickAside(page, 'set-password-heading');
+  await clickAndType(page, 'set-password-password', password.slice(5));
+  await visible(page, 'set-password-submit').click();
+  await signedInShell(page);
+  await page.context().close();
+});
+
 const signedUp = `e2e-${Date.now()}@orvex.dev`;
 
 test('a new e-mail signs up with the mailed code and a valid password, and lands signed in on the shell', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useS, type S } from '../../gen/l10n/s';
@@ -309,10 +309,21 @@ const PageLoadingLayer = observer(function PageLoadingLayer<T extends BaseGetCon
   );
 });
 
+/**
+ * Whether a press starts on a text field. react-native-web's fields leave the press to their parents,
+ * where a native field takes it; a mouse focuses the field on press, so claiming it would blur the
+ * field again on release.
+ */
+function startsOnTextField(event: GestureResponderEvent): boolean {
+  const target: unknown = event.target;
+  if (typeof target !== 'object' || target === null || !('tagName' in target)) return false;
+  return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
+}
+
 /** A tap that no control takes closes the on-screen keyboard. */
 function DismissKeyboard({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
-    <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
+    <View style={styles.fill} onStartShouldSetResponder={(event) => !startsOnTextField(event)} onResponderRelease={() => Keyboard.dismiss()}>
       {children}
     </View>
   );
