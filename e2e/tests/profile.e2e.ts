@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { keepLocal, openApp, openProfileTab, signUp, visible, type AppOptions } from '../support/app_session';
+import { keepLocal, openApp, openProfileTab, reloadToShell, signUp, visible, type AppOptions } from '../support/app_session';
 import { artifactsDir, launchBrowser, routeSelector, screenshot } from '../support/browser';
 import { writeNoisyPng } from '../support/png_fixtures';
 
@@ -173,11 +173,27 @@ test('a new user takes the avatar with the in-app camera', async () => {
     await page.waitForSelector('[data-testid="camera-capture-page"] video', { timeout: 20_000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'camera-page-light');
+    // The box has the proportions of the frame the shutter takes and fits the page whole.
+    const frame = await page.evaluate(() => {
+      const video = document.querySelector('[data-testid="camera-capture-page"] video') as HTMLVideoElement;
+      return { width: video.videoWidth, height: video.videoHeight };
+    });
+    const box = await visible(page, 'camera-preview-viewport').boundingBox();
+    assert.ok(box && frame.width > 0 && frame.height > 0);
+    assert.ok(Math.abs(box.width / box.height - frame.width / frame.height) < 0.01, `box ${box.width}x${box.height}, frame ${frame.width}x${frame.height}`);
+    assert.ok(box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= 390.5 && box.y + box.height <= 844.5);
+    assert.ok(Math.abs(box.width - 390) < 0.5 || Math.abs(box.height - 844) < 0.5);
     await visible(page, 'camera-shutter').click();
     await visible(page, 'square-crop-frame').waitFor({ timeout: 20_000 });
     await visible(page, 'square-crop-confirm').click();
     await page.getByText('Saved successfully').waitFor({ timeout: 20_000 });
     await page.waitForSelector(`${routeSelector('/profile/edit')} img[src^="blob:"]`);
+
+    // A blob address dies with its page: after a reload the avatar is the uploaded image.
+    await reloadToShell(page);
+    await openProfileTab(page);
+    await page.waitForSelector('[data-testid="profile-avatar"] img[src*="/file/public/image"]', { timeout: 20_000 });
+    assert.equal(await page.locator('img[src^="blob:"]').count(), 0);
     assert.deepEqual(outside, []);
   } finally {
     await camera.close();

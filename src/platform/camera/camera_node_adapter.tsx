@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
 import { View } from 'react-native';
+import type { ImageSize } from '../image_codec/image_codec_port';
 import type { CameraController, CameraDescription, CameraPort } from './camera_port';
 
 /** A camera of the fake: captures are small files in the system's temporary folder. */
@@ -10,7 +11,6 @@ export class NodeCameraController implements CameraController {
   isInitialized = false;
   isTakingPicture = false;
   isRecordingVideo = false;
-  previewSize = null;
   disposed = false;
   readonly Preview = () => <View testID={`camera-preview:${this.description.name}`} />;
 
@@ -18,6 +18,10 @@ export class NodeCameraController implements CameraController {
     readonly description: CameraDescription,
     private readonly camera: NodeCameraAdapter,
   ) {}
+
+  get previewSize(): ImageSize | null {
+    return this.isInitialized ? this.camera.pictureSize : null;
+  }
 
   async initialize(): Promise<void> {
     await this.camera.initializing?.(this);
@@ -64,6 +68,8 @@ export class NodeCameraAdapter implements CameraPort {
   initializing: ((controller: NodeCameraController) => Promise<void>) | null = null;
   capturing: ((controller: NodeCameraController) => Promise<void>) | null = null;
   captureFolder = os.tmpdir();
+  /** The upright size of its pictures, told once a camera is set up. */
+  pictureSize: ImageSize | null = null;
   readonly controllers: NodeCameraController[] = [];
 
   async availableCameras(): Promise<CameraDescription[]> {

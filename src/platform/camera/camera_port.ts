@@ -19,7 +19,10 @@ export interface CameraController {
   readonly isInitialized: boolean;
   readonly isTakingPicture: boolean;
   readonly isRecordingVideo: boolean;
-  /** Null while the platform has not told it. */
+  /**
+   * The size of the pictures it takes, upright as the page shows them (portrait on the phone), so
+   * the preview can show exactly what the shutter takes; null while not known.
+   */
   readonly previewSize: ImageSize | null;
   readonly Preview: React.ComponentType<{ mode: CameraCaptureMode }>;
   initialize(): Promise<void>;

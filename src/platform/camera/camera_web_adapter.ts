@@ -1,5 +1,5 @@
 import type { CameraDescription, CameraLensDirection, CameraPort } from './camera_port';
-import { ExpoCameraController } from './expo_camera_controller';
+import { ExpoCameraController, type PictureSizing } from './expo_camera_controller';
 
 /** A capture arrives as a data: address; it becomes a blob: address that names its file in the fragment. */
 async function adopt(uri: string, extension: string): Promise<string> {
@@ -12,6 +12,29 @@ function lensOf(label: string): CameraLensDirection {
   return /back|rear|environment/i.test(label) ? 'back' : 'external';
 }
 
+/** The view reports ready once it has the stream, before the video knows its frame size. */
+const FRAME_SIZE_WAIT_MS = 3_000;
+
+/** A photo is the video's frame as it comes, so the frame's size is the picture's. */
+const webPictureSizing: PictureSizing = async (_view, host) => {
+  const video = host instanceof HTMLElement ? host.querySelector('video') : null;
+  if (!video) return null;
+  if (video.videoWidth === 0) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, FRAME_SIZE_WAIT_MS);
+      video.addEventListener(
+        'loadedmetadata',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
+    });
+  }
+  return video.videoWidth > 0 && video.videoHeight > 0 ? { upright: { width: video.videoWidth, height: video.videoHeight } } : null;
+};
+
 /** The browser's cameras; expo-camera's web view chooses one by the way it faces. */
 export const webCameraAdapter: CameraPort = {
   async availableCameras(): Promise<CameraDescription[]> {
@@ -20,5 +43,5 @@ export const webCameraAdapter: CameraPort = {
       .filter((device) => device.kind === 'videoinput')
       .map((device, index) => ({ name: device.label || `camera ${index + 1}`, lensDirection: lensOf(device.label) }));
   },
-  createController: async (camera, options) => new ExpoCameraController(camera, options, adopt),
+  createController: async (camera, options) => new ExpoCameraController(camera, options, adopt, webPictureSizing),
 };

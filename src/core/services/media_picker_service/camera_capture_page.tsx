@@ -25,15 +25,18 @@ function keyOf(controller: CameraController): string {
   return String(controllerIds.get(controller));
 }
 
-/** The preview filling its box, cropped to cover: the sensor's landscape size turned upright. */
+/**
+ * The preview in a box of the picture's own proportions, as large as fits the area: what it shows
+ * is what the shutter takes, no more and no less.
+ */
 export function CameraPreviewViewport({ previewSize, children }: { previewSize: ImageSize; children: React.ReactNode }): React.JSX.Element {
   const [area, setArea] = useState<ImageSize | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
   if (previewSize.width <= 0 || previewSize.height <= 0) return <View style={StyleSheet.absoluteFill}>{children}</View>;
-  const box = { width: previewSize.height, height: previewSize.width };
-  const scale = area ? Math.max(area.width / box.width, area.height / box.height) : 0;
+  const box = previewSize;
+  const scale = area ? Math.min(area.width / box.width, area.height / box.height) : 0;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.clip]} onLayout={onLayout}>
+    <View testID="camera-preview-area" style={[StyleSheet.absoluteFill, styles.clip]} onLayout={onLayout}>
       {area ? (
         <View
           testID="camera-preview-viewport"
@@ -124,7 +127,8 @@ const CameraBody = observer(function CameraBody({ session }: { session: CameraCa
   const insets = useSafeAreaInsets();
   const dark = theme.brightness === 'dark';
   const foreground = dark ? scheme.onSurface : scheme.onPrimary;
-  const scrim = scheme.scrim ?? '#000000FF';
+  // Opaque: the preview no longer covers the whole page, and the page below must not show around it.
+  const scrim = withAlpha(scheme.scrim ?? '#000000FF', 1);
   const controller = session.cameraController;
   const starting = session.settingUp;
   const previews = [controller, starting].filter((entry, index, all): entry is CameraController => entry !== null && all.indexOf(entry) === index);

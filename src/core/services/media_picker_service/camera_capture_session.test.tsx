@@ -39,6 +39,17 @@ describe('the camera capture page', () => {
     delivered = [];
   });
 
+  const renderPage = async () => {
+    render(
+      <Themed>
+        <OverlayEntryContext.Provider value={{ close: () => undefined }}>
+          <AppCameraCapturePage config={identityConfig} />
+        </OverlayEntryContext.Provider>
+      </Themed>,
+    );
+    await settle();
+  };
+
   const session = (config = identityConfig) => new CameraCaptureSession(config, (selection) => delivered.push(selection), () => camera);
 
   it.each([
@@ -138,14 +149,7 @@ describe('the camera capture page', () => {
 
   it('shows the error card when the device has no camera', async () => {
     camera.cameras = [];
-    render(
-      <Themed>
-        <OverlayEntryContext.Provider value={{ close: () => undefined }}>
-          <AppCameraCapturePage config={identityConfig} />
-        </OverlayEntryContext.Provider>
-      </Themed>,
-    );
-    await settle();
+    await renderPage();
 
     expect(screen.getByText('Failed to load, please try again later')).toBeTruthy();
     expect(screen.getByText('No camera available.')).toBeTruthy();
@@ -170,5 +174,17 @@ describe('the camera capture page', () => {
     fireEvent.press(screen.getByTestId('camera-shutter'));
     await settle();
     expect(closed).toEqual([expect.objectContaining({ mediaType: AppMediaType.image })]);
+  });
+
+  it.each([
+    ['a 3:4 picture fills the width, centred', { width: 3000, height: 4000 }, { width: 390, height: 520, left: 0, top: 162 }],
+    ['a landscape web frame fills the width', { width: 640, height: 480 }, { width: 390, height: 292.5, left: 0, top: 275.75 }],
+    ['an unknown size is taken as 1080 by 1920, upright', null, { width: 390, height: (390 * 1920) / 1080, left: 0, top: (844 - (390 * 1920) / 1080) / 2 }],
+  ])('shows the whole picture in its own proportions: %s', async (_label, pictureSize, box) => {
+    camera.pictureSize = pictureSize;
+    await renderPage();
+    act(() => fireEvent(screen.getByTestId('camera-preview-area'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } }));
+
+    expect(screen.getByTestId('camera-preview-viewport')).toHaveStyle({ position: 'absolute', ...box });
   });
 });
