@@ -3,6 +3,8 @@ import type { UploadedFileDescriptor } from './uploaded_file_descriptor';
 
 export const PUBLIC_IMAGE_ADAPTER_KEY = 'publicImage';
 export const PUBLIC_IMAGE_UPLOAD_PATH = '/file/public/uploadImage';
+/** Kept here for the uploads that name it; the gateway client applies it to every form body. */
+export { UPLOAD_TIMEOUT_MS } from '../http/upload_request';
 
 export type PublicImageUploadRequest = {
   localFilePath: string;
