@@ -44,11 +44,17 @@ export function currentRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as unknown as { __orvexE2E: E2eHook }).__orvexE2E.currentRoute());
 }
 
-export type AppOptions = { locale?: string; theme?: 'dark' | 'light' };
+/** `browserColorScheme` null turns off the browser's emulated preference, which would override every frame's own. */
+export type AppOptions = { locale?: string; theme?: 'dark' | 'light'; browserColorScheme?: null };
 
 /** A fresh phone-sized page with the app started on the tab shell. */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: options.locale ?? 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: options.locale ?? 'en-US',
+    ...(options.browserColorScheme === null ? { colorScheme: null } : {}),
+  });
   if (options.theme) {
     const mode = JSON.stringify(options.theme);
     await context.addInitScript((value) => localStorage.setItem('orvex.prefs.theme_mode', value), mode);

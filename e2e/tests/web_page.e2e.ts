@@ -68,6 +68,36 @@ test('the terms page in dark and in Arabic', async () => {
   }
 });
 
+test("a web page reads the app's chosen theme as its colour scheme, also when it changes while the page is open", async () => {
+  const { page, outside } = await openLoopbackOnly(browser, { browserColorScheme: null });
+  const chooseTheme = async (mode: 'dark' | 'light'): Promise<void> => {
+    await openRouteAndWait(page, '/profile/settings/theme');
+    await visible(page, `theme-${mode}`).click();
+    await page.waitForSelector(`[data-testid="theme-${mode}"] [data-testid="theme-selected-tick"]`);
+    await expectAccessible(page, `theme-${mode}`);
+    await visible(page, 'app-bar-back').click();
+    await page.waitForSelector(routeSelector('/profile/settings/theme'), { state: 'detached' });
+  };
+  const prefersDark = async (): Promise<boolean> => {
+    const frame = page.frames().find((candidate) => candidate.url().includes('/terms'));
+    assert.ok(frame, 'the terms page is shown');
+    return frame.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  };
+  await chooseTheme('dark');
+  await openTermsFromSignIn(page);
+  await page.frameLocator(`${routeSelector('/webview/common')} iframe`).locator('h1[data-legal-page="terms"]').waitFor();
+  assert.equal(await prefersDark(), true);
+  await screenshot(page, 'web-page-terms-night');
+  await expectAccessible(page, 'web-page-terms-night');
+  await chooseTheme('light');
+  await page.waitForSelector(routeSelector('/webview/common'));
+  assert.equal(await prefersDark(), false);
+  await screenshot(page, 'web-page-terms-day');
+  await expectAccessible(page, 'web-page-terms-day');
+  assert.deepEqual(outside, []);
+  await page.context().close();
+});
+
 test('inline HTML shows its title, answers its own page object, and hides the app bar when asked', async () => {
   const { page } = await openLoopbackOnly(browser);
   const html = '<!doctype html><button id="rename" onclick="app.setNavigationBarTitle(\'Renamed by page\')">rename</button>';

@@ -34,6 +34,7 @@ function mount(): { handle: WebViewHandle; messages: WebViewMessage[] } {
       userScript={null}
       allowFileAccess={false}
       mediaPlaybackRequiresUserAction
+      colorScheme="light"
       onCreated={(created) => (handle = created)}
       onMessage={(message) => messages.push(message)}
     />,

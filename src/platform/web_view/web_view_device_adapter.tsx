@@ -163,6 +163,8 @@ function DeviceWebView(props: PlatformWebViewProps): React.JSX.Element {
         mixedContentMode="never"
         setSupportMultipleWindows={false}
         mediaPlaybackRequiresUserAction={props.mediaPlaybackRequiresUserAction}
+        // No forceDarkOn for colorScheme: from targetSdk 33 it does nothing, and the page's
+        // prefers-color-scheme follows the activity's night mode; below, it would darken pages that have no dark style.
         userAgent={props.userAgent}
         injectedJavaScriptBeforeContentLoaded={props.userScript ?? undefined}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly

@@ -18,6 +18,8 @@ export type WebViewLoadError = { url: string; code: number; description: string;
 
 export type WebViewHttpError = { url: string; status: number; isMainFrame: boolean };
 
+export type WebViewColorScheme = 'light' | 'dark';
+
 /** The created web view, for the page that hosts it. */
 export interface WebViewHandle {
   canGoBack(): boolean;
@@ -42,6 +44,11 @@ export type PlatformWebViewProps = {
   /** File URLs may load and read files; only for a file source. */
   allowFileAccess: boolean;
   mediaPlaybackRequiresUserAction: boolean;
+  /**
+   * The app's theme, which the page reads as `prefers-color-scheme`, followed while it is open.
+   * Android's web view cannot take it: there the page sees the app's native theme, which follows the system.
+   */
+  colorScheme: WebViewColorScheme;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onCreated?(handle: WebViewHandle): void;

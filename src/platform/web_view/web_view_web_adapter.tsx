@@ -107,7 +107,7 @@ function WebFrameView(props: PlatformWebViewProps): React.JSX.Element {
         sandbox={sandboxed ? DOCUMENT_SANDBOX : WEB_PAGE_SANDBOX}
         referrerPolicy="no-referrer"
         onLoad={onLoad}
-        style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+        style={{ flex: 1, width: '100%', height: '100%', border: 0, colorScheme: props.colorScheme }}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ThemeMode } from '../../theme/theme_mode';
 import { Themed } from '../../widgets/testing/themed';
 import { ToastOverlayHost } from '../../widgets/toast/toast_overlay_host';
 import { AppNavigatorHost } from '../app_navigator_host';
@@ -23,21 +24,25 @@ export function testPage<T extends BaseGetController>(path: string, view: BaseGe
   };
 }
 
-/** Renders the navigator over a test table inside the app's theme, overlay and toast hosts. */
+/**
+ * Renders the navigator over a test table inside the app's theme, overlay and toast hosts;
+ * `setThemeMode` re-themes it as the root does when the theme mode changes.
+ */
 export async function renderNavigator(pages: PageEntry[], initialRoute: string) {
-  const screen = render(
+  const tree = (mode: ThemeMode) => (
     <SafeAreaProvider>
-      <Themed>
+      <Themed mode={mode}>
         <ToastOverlayHost>
           <AppNavigatorHost pages={pages} initialRoute={initialRoute} />
         </ToastOverlayHost>
       </Themed>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const screen = render(tree('light'));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return screen;
+  return Object.assign(screen, { setThemeMode: (mode: ThemeMode) => act(() => screen.rerender(tree(mode))) });
 }
 
 /** Lets pending navigation, frames and effects run. */

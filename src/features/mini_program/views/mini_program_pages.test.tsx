@@ -32,12 +32,12 @@ const pages = () => [
 let service: MiniProgramService;
 let list: jest.SpyInstance<Promise<MiniProgramInfo[]>>;
 
-async function start(withService = true): Promise<void> {
+async function start(withService = true) {
   Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
   service = new MiniProgramService({ host: '', port: 18730, scheme: 'http', baseUrl: '', requireSha256: false, sizeCaps: {} });
   list = jest.spyOn(service, 'fetchMiniProgramList').mockResolvedValue([]);
   if (withService) Get.put(MiniProgramService, service, { permanent: true });
-  await renderNavigator(pages(), AppRoutes.splash);
+  return renderNavigator(pages(), AppRoutes.splash);
 }
 
 async function open(route: string, args?: unknown): Promise<void> {
@@ -123,6 +123,19 @@ describe('mini-program host page', () => {
     expect([controller.bisName, controller.displayName, controller.initialUrl]).toEqual([bisName, displayName, initialUrl]);
     expect(runUserScript(controller).app.miniProgram).toEqual({ bisName, displayName });
     expect(testWebViews.latest.props.userAgent).toMatch(/^Orvex\/1\.0\.0 OrvexMiniProgram\/1\.0\.0 /);
+  });
+
+  it('gives the page the theme it is opened in, and each theme chosen while it is open', async () => {
+    const { setThemeMode } = await start();
+    await open(AppRoutes.miniProgramWeb, { url: `${demo}?offweb=news` });
+    const webView = testWebViews.latest;
+    const seen = [webView.props.colorScheme];
+    for (const mode of ['dark', 'light'] as const) {
+      await setThemeMode(mode);
+      seen.push(webView.props.colorScheme);
+    }
+    expect(seen).toEqual(['light', 'dark', 'light']);
+    expect(testWebViews.all).toEqual([webView]);
   });
 
   it.each([

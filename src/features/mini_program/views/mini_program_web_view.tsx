@@ -8,7 +8,7 @@ import { w } from '../../../core/theme';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
 import { OfflineWebView } from '../../../offline_webview';
-import type { WebViewHandle, WebViewLoadError } from '../../../platform/web_view/web_view_port';
+import type { WebViewColorScheme, WebViewHandle, WebViewLoadError } from '../../../platform/web_view/web_view_port';
 import { MiniProgramWebController } from '../controllers/mini_program_web_controller';
 import { MiniProgramCapsule } from './mini_program_capsule';
 import { MiniProgramMoreSheet } from './mini_program_more_sheet';
@@ -41,7 +41,7 @@ const MiniProgramPage = observer(function MiniProgramPage({ view, context }: { v
   return (
     <View style={styles.page} testID="mini-program-page">
       <StatusBar barStyle={overlay.statusBarIconBrightness === 'dark' ? 'dark-content' : 'light-content'} backgroundColor={overlay.statusBarColor} translucent />
-      <MiniProgramFrame controller={controller} />
+      <MiniProgramFrame controller={controller} colorScheme={theme.brightness} />
       <View style={[styles.bar, { height: top + controller.navBarHeight, backgroundColor: controller.navBarColor }]} testID="mini-program-bar" pointerEvents="box-none">
         <View style={[styles.barRow, { marginTop: top, height: controller.navBarHeight }]} pointerEvents="box-none">
           <View style={{ marginEnd: w(12) }}>
@@ -58,11 +58,12 @@ const MiniProgramPage = observer(function MiniProgramPage({ view, context }: { v
   );
 });
 
-/** The offline web view; what it is given does not change while the page is open. */
-const MiniProgramFrame = React.memo(function MiniProgramFrame({ controller }: { controller: MiniProgramWebController }) {
+/** The offline web view; only its colour scheme changes while the page is open. */
+const MiniProgramFrame = React.memo(function MiniProgramFrame({ controller, colorScheme }: { controller: MiniProgramWebController; colorScheme: WebViewColorScheme }) {
   return (
     <OfflineWebView
       url={controller.initialUrl}
+      colorScheme={colorScheme}
       controller={controller.webViewController}
       settings={{ userAgent: controller.webViewUserAgent }}
       userScripts={controller.userScripts}

@@ -35,16 +35,16 @@ const inline = (html: string, query = '') => `orvex-html://local?htmlBase64=${en
 
 let opened: Promise<unknown>;
 
-async function openPage(source: unknown): Promise<{ controller: AppWebViewController; webView: FakeWebView }> {
+async function openPage(source: unknown) {
   Get.put(LoadingService, await new LoadingService().init(), { permanent: true });
-  await renderNavigator(pages(), AppRoutes.splash);
+  const { setThemeMode } = await renderNavigator(pages(), AppRoutes.splash);
   await act(async () => {
     opened = appNavigator.goTo(AppRoutes.webView, source);
   });
   await flush();
   const scope = appNavigator.currentScope;
   // A page without a source has no web view.
-  return { controller: Get.findScoped(AppWebViewController, scope?.id), webView: testWebViews.all[testWebViews.all.length - 1] as FakeWebView };
+  return { controller: Get.findScoped(AppWebViewController, scope?.id), webView: testWebViews.all[testWebViews.all.length - 1] as FakeWebView, setThemeMode };
 }
 
 const call = (handler: string, argument?: unknown): string => JSON.stringify({ handler, args: argument === undefined ? [] : [argument] });
@@ -206,6 +206,17 @@ describe('AppWebViewController', () => {
     await post(webView, call('setStatusBarStyle', 'blue'));
     await post(webView, call('setStatusBarColor', '#000000'));
     expect([controller.explicitStatusBarStyle, controller.statusBarStyle]).toEqual([true, 'dark']);
+  });
+
+  it('gives the page the theme it is opened in, and each theme chosen while it is open', async () => {
+    const { webView, setThemeMode } = await openPage(legalPage);
+    const seen = [webView.props.colorScheme];
+    for (const mode of ['dark', 'light'] as const) {
+      await setThemeMode(mode);
+      seen.push(webView.props.colorScheme);
+    }
+    expect(seen).toEqual(['light', 'dark', 'light']);
+    expect(testWebViews.all).toEqual([webView]);
   });
 
   it('hands mail links to the system and refuses file and data loads on a web page', async () => {

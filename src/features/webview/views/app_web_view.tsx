@@ -9,7 +9,7 @@ import { PageError } from '../../../core/base/page_state';
 import { AppTheme, h, w, withAlpha } from '../../../core/theme';
 import { Assets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
-import { webViewPort } from '../../../platform/web_view/web_view_port';
+import { webViewPort, type WebViewColorScheme } from '../../../platform/web_view/web_view_port';
 import { AppWebViewController } from '../controllers/app_web_view_controller';
 import { WebPageErrorView } from './web_page_error_view';
 
@@ -91,7 +91,7 @@ const WebPage = observer(function WebPage({ view, context }: PageProps) {
         <View style={{ height: insets.top }} testID="web-page-no-app-bar" />
       )}
       <View style={styles.fill}>
-        <PageWebView controller={controller} />
+        <PageWebView controller={controller} colorScheme={theme.brightness} />
         <ProgressLine context={context} />
         {controller.pageState instanceof PageError ? <WebPageErrorView context={context} /> : null}
       </View>
@@ -99,8 +99,8 @@ const WebPage = observer(function WebPage({ view, context }: PageProps) {
   );
 });
 
-/** The web view itself; its settings do not change while the page is open. */
-const PageWebView = React.memo(function PageWebView({ controller }: { controller: AppWebViewController }) {
+/** The web view itself; only its colour scheme changes while the page is open. */
+const PageWebView = React.memo(function PageWebView({ controller, colorScheme }: { controller: AppWebViewController; colorScheme: WebViewColorScheme }) {
   const { WebView } = webViewPort();
   return (
     <WebView
@@ -110,6 +110,7 @@ const PageWebView = React.memo(function PageWebView({ controller }: { controller
       userAgent={controller.webViewUserAgent}
       allowFileAccess={controller.isFileContent}
       mediaPlaybackRequiresUserAction={false}
+      colorScheme={colorScheme}
       style={styles.fill}
       onCreated={controller.onWebViewCreated}
       onShouldStartLoad={controller.onShouldStartLoad}

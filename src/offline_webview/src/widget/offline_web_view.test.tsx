@@ -43,7 +43,7 @@ afterAll(async () => {
 
 async function openView(url: string, extra: Partial<React.ComponentProps<typeof OfflineWebView>> = {}) {
   const controller = new OfflineWebViewController();
-  render(<OfflineWebView url={url} controller={controller} {...extra} />);
+  render(<OfflineWebView url={url} controller={controller} colorScheme="light" {...extra} />);
   // The screenshot is read from disk as the view opens; the disk is not on the fake clock.
   for (let turn = 0; turn < 5000 && !placeholderShown() && url.includes('offweb=demo'); turn += 1) {
     await act(async () => new Promise((resolve) => setImmediate(resolve)));

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { filesPort, joinPath } from '../../../platform/files/files_port';
 import {
   webViewPort,
+  type WebViewColorScheme,
   type WebViewHandle,
   type WebViewHttpError,
   type WebViewLoadError,
@@ -38,6 +39,8 @@ export type OfflineWebViewProps = {
   /** The page address as the host knows it, usually naming its package in "offweb". */
   url: string;
   controller: OfflineWebViewController;
+  /** The host's theme, which the page reads as `prefers-color-scheme`. */
+  colorScheme: WebViewColorScheme;
   settings?: OfflineWebViewSettings;
   /** Run at document start in the main frame, unchanged. */
   userScripts?: readonly string[];
@@ -279,6 +282,7 @@ export function OfflineWebView(props: OfflineWebViewProps): React.JSX.Element {
         userAgent={settings.userAgent}
         allowFileAccess={false}
         mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction ?? true}
+        colorScheme={props.colorScheme}
         style={styles.fill}
         onCreated={onCreated}
         onShouldStartLoad={onShouldStartLoad}
