@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { PlatformWebViewProps, WebViewHandle, WebViewPort, WebViewSender } from './web_view_port';
+import type { PlatformWebViewProps, WebViewColorScheme, WebViewHandle, WebViewPort, WebViewSender } from './web_view_port';
 
 type Evaluator = (expression: string) => unknown;
 
@@ -17,8 +17,12 @@ export class FakeWebView implements WebViewHandle {
   captures: (Uint8Array | null | Error)[] = [];
   captureAttempts = 0;
   clearsOriginData = true;
+  /** Every colour scheme the page was given, in order. */
+  readonly colorSchemes: WebViewColorScheme[] = [];
 
-  constructor(public props: PlatformWebViewProps) {}
+  constructor(public props: PlatformWebViewProps) {
+    this.colorSchemes.push(props.colorScheme);
+  }
 
   canGoBack(): boolean {
     return this.history.length > 1;
@@ -107,6 +111,7 @@ function NodeWebView(props: PlatformWebViewProps): React.JSX.Element {
   const fake = useRef<FakeWebView | null>(null);
   fake.current ??= new FakeWebView(props);
   fake.current.props = props;
+  if (fake.current.colorSchemes.at(-1) !== props.colorScheme) fake.current.colorSchemes.push(props.colorScheme);
   useEffect(() => {
     const view = fake.current;
     if (!view) return;

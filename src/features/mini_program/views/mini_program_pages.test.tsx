@@ -129,12 +129,9 @@ describe('mini-program host page', () => {
     const { setThemeMode } = await start();
     await open(AppRoutes.miniProgramWeb, { url: `${demo}?offweb=news` });
     const webView = testWebViews.latest;
-    const seen = [webView.props.colorScheme];
-    for (const mode of ['dark', 'light'] as const) {
-      await setThemeMode(mode);
-      seen.push(webView.props.colorScheme);
-    }
-    expect(seen).toEqual(['light', 'dark', 'light']);
+    await setThemeMode('dark');
+    await setThemeMode('light');
+    expect(webView.colorSchemes).toEqual(['light', 'dark', 'light']);
     expect(testWebViews.all).toEqual([webView]);
   });
 

@@ -210,12 +210,9 @@ describe('AppWebViewController', () => {
 
   it('gives the page the theme it is opened in, and each theme chosen while it is open', async () => {
     const { webView, setThemeMode } = await openPage(legalPage);
-    const seen = [webView.props.colorScheme];
-    for (const mode of ['dark', 'light'] as const) {
-      await setThemeMode(mode);
-      seen.push(webView.props.colorScheme);
-    }
-    expect(seen).toEqual(['light', 'dark', 'light']);
+    await setThemeMode('dark');
+    await setThemeMode('light');
+    expect(webView.colorSchemes).toEqual(['light', 'dark', 'light']);
     expect(testWebViews.all).toEqual([webView]);
   });
 
