@@ -194,6 +194,20 @@ describe('AppNavigator', () => {
     await expect(replaced).resolves.toBe('done');
   });
 
+  it('skips a push or replace of the route already on top, so a double tap opens one page', async () => {
+    await open(AppRoutes.transactionDetail);
+    let second!: Promise<unknown>;
+    await act(async () => {
+      void appNavigator.goTo(AppRoutes.login);
+      second = appNavigator.goTo(AppRoutes.login);
+      void appNavigator.replace(AppRoutes.login);
+    });
+    await flush();
+    expect(appNavigator.stackPaths).toEqual([AppRoutes.tab, AppRoutes.transactionDetail, AppRoutes.login]);
+    await expect(second).resolves.toBeUndefined();
+    expect(ProbeBinding.runs.filter((path) => path === AppRoutes.login)).toHaveLength(1);
+  });
+
   it('a child page of "/tab" opens under the parent path without a binding', async () => {
     await open('/tab/home');
     expect(screen.getByTestId('route:/tab/home')).toBeTruthy();

@@ -77,14 +77,14 @@ export class AppNavigator {
     return { index: 0, routes: [{ name: record.scope.path, params: { scope: record.scope.id } }] };
   }
 
-  /** Pushes a route; resolves with its result when it closes. */
+  /** Pushes a route; resolves with its result when it closes. Nothing when it is already on top. */
   goTo(path: string, args?: unknown): Promise<unknown>;
   goTo<T>(path: string, args: unknown, type: RouteType<T>): Promise<T | undefined>;
   goTo<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<T | undefined> {
     return this.open({ kind: 'push', path, arguments: args }).then((result) => castRouteResult(result, type));
   }
 
-  /** Replaces the current route; resolves with the new route's result. */
+  /** Replaces the current route; resolves with the new route's result. Nothing when it is already on top. */
   replace(path: string, args?: unknown): Promise<unknown>;
   replace<T>(path: string, args: unknown, type: RouteType<T>): Promise<T | undefined>;
   replace<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<T | undefined> {
@@ -161,6 +161,8 @@ export class AppNavigator {
   private async open(opening: Opening): Promise<unknown> {
     if (!this.ref) return undefined;
     if (!this.ref.isReady()) await this.ready;
+    // A second tap before the first page shows would open the same page twice.
+    if ((opening.kind === 'push' || opening.kind === 'replace') && this.currentRoute === opening.path) return undefined;
     const record = this.prepare(opening.path, opening.arguments);
     const result = new Promise<unknown>((resolve) => {
       record.settle = resolve;

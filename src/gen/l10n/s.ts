@@ -417,7 +417,12 @@ export type MessageKey =
   | 'debugWebviewClearCurrentCacheHint'
   | 'debugWebviewSectionTitle'
   | 'debugProxyAddressHint'
-  | 'debugProxyAddressTip';
+  | 'debugProxyAddressTip'
+  | 'withdrawFeeChanged'
+  | 'withdrawOutcomeUnknown'
+  | 'depositTestAddressNote'
+  | 'scanNoCamera'
+  | 'shareImageDownloaded';
 
 export type MessageTable = Readonly<Partial<Record<MessageKey, string>>>;
 
@@ -2555,6 +2560,31 @@ export abstract class S {
   /** Enter your computer IP and port, such as 192.168.1.100:8888, then tap the apply button. */
   get debugProxyAddressTip(): string {
     return this.template('debugProxyAddressTip');
+  }
+
+  /** The network fee has changed. Please check the order again. */
+  get withdrawFeeChanged(): string {
+    return this.template('withdrawFeeChanged');
+  }
+
+  /** We could not confirm the withdrawal. It may have gone through: check Transactions before you try again. */
+  get withdrawOutcomeUnknown(): string {
+    return this.template('withdrawOutcomeUnknown');
+  }
+
+  /** Test address: do not send real funds */
+  get depositTestAddressNote(): string {
+    return this.template('depositTestAddressNote');
+  }
+
+  /** No camera is available */
+  get scanNoCamera(): string {
+    return this.template('scanNoCamera');
+  }
+
+  /** The image was downloaded */
+  get shareImageDownloaded(): string {
+    return this.template('shareImageDownloaded');
   }
 }
 

@@ -62,6 +62,7 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
   amountTouched = false;
   isPromptingPaymentPassword = false;
   private isOpeningScanner = false;
+  private isOpeningConfirmation = false;
 
   constructor(
     private readonly balances: () => WithdrawBalances = withdrawBalances,
@@ -363,6 +364,17 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
   }
 
   async submitWithdraw(): Promise<void> {
+    // A second tap while the confirmation opens would make a second order with its own client order id.
+    if (this.isOpeningConfirmation) return;
+    this.isOpeningConfirmation = true;
+    try {
+      await this.openConfirmation();
+    } finally {
+      this.isOpeningConfirmation = false;
+    }
+  }
+
+  private async openConfirmation(): Promise<void> {
     runInAction(() => {
       this.addressTouched = true;
       this.amountTouched = true;

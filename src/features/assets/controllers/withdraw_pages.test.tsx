@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BaseGetBinding } from '../../../core/base/base_get_binding';
 import { Get } from '../../../core/base/service_container';
+import { ApiErrorType } from '../../../core/models/api_error_type';
 import { Failure, Success, type Result } from '../../../core/models/result';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
@@ -200,8 +201,13 @@ describe('withdrawal form', () => {
     expect(first?.clientOrderId).toMatch(/^[0-9a-f-]{36}$/);
     expect(first?.clientOrderId).not.toBe(second?.clientOrderId);
     await type(controller.amountController, '100');
-    await act(async () => void controller.submitWithdraw());
+    // A double tap opens one confirmation.
+    await act(async () => {
+      void controller.submitWithdraw();
+      void controller.submitWithdraw();
+    });
     await settle();
+    expect(appNavigator.stackPaths.filter((path) => path === AppRoutes.withdrawConfirm)).toHaveLength(1);
     expect(appNavigator.currentRoute).toBe(AppRoutes.withdrawConfirm);
     expect(screen.getByTestId('withdraw-confirm-amount').props.children).toBe('- 100.00 USDT');
     expect(screen.getByTestId('withdraw-confirm-headline').props.children).toBe('94.00 USDT');
@@ -298,6 +304,50 @@ describe('payment-password verification', () => {
     expect(currentToast()).toBe('Insufficient balance [USER10040]');
     expect(verifier().codeController.text).toBe('135790');
     expect(appNavigator.currentRoute).toBe(AppRoutes.withdrawVerify);
+  });
+
+  it.each([
+    ['a time-out', new Failure<WithdrawOrderReceipt>({ message: 'Receive timeout', httpStatusCode: 408, errorType: ApiErrorType.receiveTimeout })],
+    ['a lost connection', new Failure<WithdrawOrderReceipt>({ message: 'Connection error', httpStatusCode: 503, errorType: ApiErrorType.connectionError })],
+    ['an unreadable reply', new Failure<WithdrawOrderReceipt>({ message: 'Operation failed' })],
+  ])('after %s says the order may have gone through, clears the digits and retries the same order', async (_case, failure) => {
+    service.replies = [failure];
+    await reachVerification();
+    await type(verifier().codeController, '135790');
+    await settle();
+    expect(screen.getByText('We could not confirm the withdrawal. It may have gone through: check Transactions before you try again.')).toBeTruthy();
+    expect(currentToast()).toBeNull();
+    expect(verifier().codeController.text).toBe('');
+    await act(async () => answerTopOverlay(false));
+    await settle();
+    await type(verifier().codeController, '135790');
+    await settle(6);
+    expect(service.sent.map((entry) => entry.order.clientOrderId)).toEqual([service.sent[0].order.clientOrderId, service.sent[0].order.clientOrderId]);
+    expect(appNavigator.currentRoute).toBe(AppRoutes.withdrawSuccess);
+  });
+
+  it('opens the records from that notice', async () => {
+    service.replies = [new Failure<WithdrawOrderReceipt>({ message: 'Receive timeout', errorType: ApiErrorType.receiveTimeout })];
+    await reachVerification();
+    const opened = jest.spyOn(appNavigator, 'goTo').mockResolvedValue(undefined);
+    await type(verifier().codeController, '135790');
+    await settle();
+    await act(async () => answerTopOverlay(true));
+    await settle();
+    expect(opened).toHaveBeenCalledWith(AppRoutes.transactionRecords, { tab: 'withdraw', symbol: 'USDT' });
+    opened.mockRestore();
+  });
+
+  it('on a changed fee says so and shows the order again at the new fee, with a new client order id', async () => {
+    service.replies = [new Failure<WithdrawOrderReceipt>({ message: 'fee', businessStatusCode: 'USER10042', data: { code: 'USER10042', data: { fee: '7.5' } } })];
+    await reachVerification();
+    await type(verifier().codeController, '135790');
+    await settle(6);
+    expect(currentToast()).toBe('The network fee has changed. Please check the order again.');
+    expect(appNavigator.stackPaths.slice(-2)).toEqual([AppRoutes.withdraw, AppRoutes.withdrawConfirm]);
+    const fresh = Get.find(WithdrawConfirmController, appNavigator.currentScope?.id).order;
+    expect([fresh && toPlainText(fresh.fee), fresh && toPlainText(fresh.receivedAmount)]).toEqual(['7.5', '92.5']);
+    expect(fresh?.clientOrderId).not.toBe(service.sent[0].order.clientOrderId);
   });
 
   it('opens the success page only after the gateway took the order, with the form right below it', async () => {

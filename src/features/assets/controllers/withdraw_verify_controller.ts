@@ -7,8 +7,19 @@ import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
 import { hapticsPort } from '../../../platform/haptics/haptics_port';
-import type { WithdrawOrderPreview } from '../models/withdraw_order_preview';
-import { FUND_PASSWORD_LOCKED_CODE, WithdrawService, WRONG_FUND_PASSWORD_CODE } from '../services/withdraw_service';
+import { uuidV4 } from '../../../core/services/device/uuid_v4';
+import { isPositive, type Decimal } from '../../../core/utils/money';
+import { Toast } from '../../../core/widgets/toast/toast';
+import { WithdrawOrderPreview } from '../models/withdraw_order_preview';
+import {
+  currentFeeOf,
+  FEE_CHANGED_CODE,
+  FUND_PASSWORD_LOCKED_CODE,
+  isOutcomeUnknown,
+  WithdrawService,
+  WRONG_FUND_PASSWORD_CODE,
+} from '../services/withdraw_service';
+import { receivedAmountOf } from '../utils/withdraw_amounts';
 import { withdrawOrderRouteType } from './withdraw_order_route';
 
 export const PAYMENT_CODE_LENGTH = 6;
@@ -106,7 +117,7 @@ export class WithdrawVerifyController extends BaseGetController {
       const result = await this.wrapLoading(() => this.service.submit(order, code));
       if (this.isClosed) return;
       if (result instanceof Failure) {
-        await this.showRefusal(result);
+        await this.showRefusal(order, result);
         return;
       }
       runInAction(() => (this.codeError = ''));
@@ -118,8 +129,17 @@ export class WithdrawVerifyController extends BaseGetController {
     }
   }
 
-  private async showRefusal(failure: Failure<unknown>): Promise<void> {
+  private async showRefusal(order: WithdrawOrderPreview, failure: Failure<unknown>): Promise<void> {
     const code = normalizeBusinessStatusCode(failure.businessStatusCode);
+    if (isOutcomeUnknown(failure)) {
+      await this.showOutcomeUnknown();
+      return;
+    }
+    const fee = code === FEE_CHANGED_CODE ? currentFeeOf(failure) : undefined;
+    if (fee) {
+      await this.showFreshPreview(order, fee);
+      return;
+    }
     if (code === WRONG_FUND_PASSWORD_CODE) {
       runInAction(() => (this.codeError = S.current.withdrawSecurityVerifyError));
       this.codeController.clear();
@@ -135,5 +155,32 @@ export class WithdrawVerifyController extends BaseGetController {
     }
     // The automatic sign-out follows an unauthorised reply; it shows nothing of its own here.
     if (!isUnauthorizedFailure(failure)) this.toastError(failure.message);
+  }
+
+  /**
+   * The order may have been taken: say so and where to look. A retry keeps the order's client order id,
+   * so the gateway answers it with the order it took instead of a second one.
+   */
+  private async showOutcomeUnknown(): Promise<void> {
+    this.codeController.clear();
+    const s = S.current;
+    const openRecords = await this.confirm(s.withdrawOutcomeUnknown, s.transactionRecordsTitle, s.notice, { cancelText: s.ok });
+    if (openRecords && !this.isClosed) void this.goTo(AppRoutes.transactionRecords, { tab: 'withdraw', symbol: this.order?.symbol });
+    else if (!this.isClosed) this.codeFocusNode.requestFocus();
+  }
+
+  /** The fee changed since the person saw it: the order again at the gateway's fee, for a fresh look. */
+  private async showFreshPreview(order: WithdrawOrderPreview, fee: Decimal): Promise<void> {
+    this.codeController.clear();
+    this.codeFocusNode.unfocus();
+    void Toast.warning(S.current.withdrawFeeChanged);
+    const receivedAmount = receivedAmountOf(order.asset, order.amount, fee);
+    if (!isPositive(receivedAmount)) {
+      // Nothing would arrive at the new fee: back to the form to change the amount.
+      this.popUntilRoute(AppRoutes.withdraw);
+      return;
+    }
+    const fresh = new WithdrawOrderPreview({ ...order, fee, receivedAmount, clientOrderId: uuidV4() });
+    await this.replaceAbove(AppRoutes.withdraw, AppRoutes.withdrawConfirm, fresh);
   }
 }

@@ -1,11 +1,12 @@
+import http from 'node:http';
 import { Scene } from '../../../../tools/dev-gateway/src/account/account_store';
 import { Failure, Success, type Result } from '../../../core/models/result';
 import { EncryptUtil } from '../../../core/utils/encrypt_util';
-import { parseDecimal, type Decimal } from '../../../core/utils/money';
+import { parseDecimal, toPlainText, type Decimal } from '../../../core/utils/money';
 import { Device, gatewayClientFor, installPassingCaptcha, signUp, startAuth, startDevGateway, tearDownAuthAgainstGateway, type DevGateway } from '../../auth/services/auth_test_harness';
 import { WithdrawOrderPreview } from '../models/withdraw_order_preview';
 import { findWithdrawAsset } from '../models/withdraw_table';
-import { WithdrawService, type WithdrawOrderReceipt } from './withdraw_service';
+import { currentFeeOf, WithdrawService, type WithdrawOrderReceipt } from './withdraw_service';
 
 const TRON = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 const RIGHT = '135790';
@@ -41,6 +42,18 @@ async function signedInWithBalance(balance: string): Promise<{ service: Withdraw
   gateway.wallet.credit(userId, { symbol: 'USDT', amount: balance });
   const client = gatewayClientFor(gateway);
   return { service: new WithdrawService(() => client), userId };
+}
+
+/** The gateway's fee of a network as it stands now (null: its table's). */
+function setGatewayFee(networkId: string, fee: string | null): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: gateway.port, method: 'POST', path: '/dev/withdraw/fee', headers: { 'content-type': 'application/json' } }, (res) => {
+      res.resume();
+      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`fee control answered ${res.statusCode}`))));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify({ networkId, fee }));
+  });
 }
 
 function codeOf(result: Result<WithdrawOrderReceipt>): string | null {
@@ -106,10 +119,23 @@ describe('withdrawal orders against the local gateway', () => {
     expect(gateway.withdrawals.recordsOf(userId)).toHaveLength(0);
   });
 
+  it('sends the fee it showed; a changed fee is refused with the current one and nothing is debited', async () => {
+    const { service, userId } = await signedInWithBalance('200');
+    await setGatewayFee('usdt_trc20', '7.5');
+    try {
+      const result = await service.submit(order('100'), RIGHT);
+      expect(codeOf(result)).toBe('USER10042');
+      expect(result instanceof Failure && toPlainText(currentFeeOf(result) ?? d('0'))).toBe('7.5');
+      expect(gateway.wallet.balanceOf(userId, 'USDT').toFixed()).toBe('200');
+    } finally {
+      await setGatewayFee('usdt_trc20', null);
+    }
+  });
+
   it('sends the amount as decimal text and the password as lower-case MD5 hex', async () => {
     const { service } = await signedInWithBalance('200');
     await service.submit(order('10.000001'), RIGHT);
     const sent = gateway.controls.journal.find((entry) => entry.path === '/user/withdraw');
-    expect(JSON.parse(sent?.rawBody ?? '{}')).toMatchObject({ amount: '10.000001', fundPwd: EncryptUtil.md5(RIGHT), networkId: 'usdt_trc20', symbol: 'USDT' });
+    expect(JSON.parse(sent?.rawBody ?? '{}')).toMatchObject({ amount: '10.000001', fee: '6', fundPwd: EncryptUtil.md5(RIGHT), networkId: 'usdt_trc20', symbol: 'USDT' });
   });
 });

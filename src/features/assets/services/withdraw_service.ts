@@ -1,7 +1,8 @@
 import { Failure, type Result } from '../../../core/models/result';
 import { GatewayClient } from '../../../core/services/http/gateway_client';
 import { EncryptUtil } from '../../../core/utils/encrypt_util';
-import { toPlainText } from '../../../core/utils/money';
+import { ApiErrorType } from '../../../core/models/api_error_type';
+import { parseDecimal, toPlainText, type Decimal } from '../../../core/utils/money';
 import type { WithdrawOrderPreview } from '../models/withdraw_order_preview';
 
 /** The gateway's answer to an accepted withdrawal order. */
@@ -19,6 +20,25 @@ export const WRONG_FUND_PASSWORD_CODE = 'USER10023';
 /** Too many wrong payment passwords: every try is refused until the lock ends. */
 export const FUND_PASSWORD_LOCKED_CODE = 'USER10032';
 
+/** The fee differs from the gateway's; the refusal's data holds the current fee. */
+export const FEE_CHANGED_CODE = 'USER10042';
+
+/** The gateway's current fee carried by a fee-changed refusal (whose data is the whole envelope). */
+export function currentFeeOf(failure: Failure<unknown>): Decimal | undefined {
+  const envelope = failure.data;
+  const data = typeof envelope === 'object' && envelope !== null ? (envelope as { data?: unknown }).data : undefined;
+  const fee = typeof data === 'object' && data !== null ? (data as { fee?: unknown }).fee : undefined;
+  return typeof fee === 'string' ? parseDecimal(fee) : undefined;
+}
+
+// Kinds where the gateway answered and refused; after any other failure the order may have been taken.
+const REFUSED_KINDS: ReadonlySet<ApiErrorType> = new Set([ApiErrorType.badResponse, ApiErrorType.unauthorized, ApiErrorType.forbidden, ApiErrorType.notFound, ApiErrorType.badCertificate]);
+
+/** Whether a failed send leaves the order's fate open (time-out, lost connection, unreadable reply). */
+export function isOutcomeUnknown(failure: Failure<unknown>): boolean {
+  return failure.businessStatusCode === null && (failure.errorType === null || !REFUSED_KINDS.has(failure.errorType));
+}
+
 /**
  * Sends a confirmed order with the payment password the person entered. The gateway checks the password
  * and debits the balance; `clientOrderId` makes a retried request (time-out, lost connection) the same
@@ -35,6 +55,8 @@ export class WithdrawService {
       networkId: order.network.id,
       address: order.address,
       amount: toPlainText(order.amount),
+      // The fee the person saw: the gateway refuses the order when its own fee differs.
+      fee: toPlainText(order.fee),
       fundPwd: EncryptUtil.md5(paymentPassword),
     };
     if (order.network.memoRequired) data.memo = order.memo;

@@ -19,6 +19,7 @@ export const errors = {
   fundPasswordLocked: () => new GatewayError('USER10032', 'too many incorrect fund passwords, try again later'),
   insufficientBalance: () => new GatewayError('USER10040', 'insufficient balance'),
   amountNotAccepted: (why: string) => new GatewayError('USER10041', why),
+  orderIdReused: () => new GatewayError('USER10043', 'this client order id was used for another order'),
   captchaRejected: () => new GatewayError('USER10004', 'human verification failed'),
   verifyTooOften: () => new GatewayError('USER10033', 'verification requested too often, try again later'),
   accountNotFound: () => new GatewayError('USER10001', 'account does not exist'),
