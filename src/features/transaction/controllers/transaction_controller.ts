@@ -7,6 +7,7 @@ import { Failure } from '../../../core/models/result';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { S } from '../../../gen/l10n/s';
+import { DateUtil } from '../../../core/utils/date_util';
 import { clipboardPort } from '../../../platform/clipboard/clipboard_port';
 import { TransactionDateFilter } from '../models/transaction_date_filter';
 import type { TransactionRecord, TransactionType } from '../models/transaction_record';
@@ -37,7 +38,8 @@ const ControllerBase = RefreshMixin(PaginationMixin<TransactionRecord>()(BaseGet
  */
 export class TransactionController extends ControllerBase {
   selectedTab: TransactionRecordTab = 'deposit';
-  readonly dateFilter = TransactionDateFilter.fromPreset('last90Days');
+  /** The range of the query shown; set afresh by each first-page load, so a new day counts. */
+  dateFilter: TransactionDateFilter;
   symbol: string | null = null;
 
   detailStatus: DetailStatus = 'loading';
@@ -46,14 +48,22 @@ export class TransactionController extends ControllerBase {
   /** Bumped by every first-page load, so a reply of an older one is dropped. */
   private queryGeneration = 0;
 
-  constructor(private readonly records: TransactionRecordService = new TransactionRecordService()) {
+  constructor(
+    private readonly records: TransactionRecordService = new TransactionRecordService(),
+    private readonly now: () => Date = () => DateUtil.now,
+  ) {
     super();
-    makeObservable<TransactionController, 'applyPage'>(this, {
+    this.dateFilter = TransactionDateFilter.fromPreset('last90Days', now());
+    makeObservable<TransactionController, 'applyPage' | 'restoreInitialArgs' | 'startQuery' | 'selectTab'>(this, {
       selectedTab: observable,
       symbol: observable,
+      dateFilter: observable.ref,
       detailStatus: observable,
       detail: observable.ref,
       applyPage: action,
+      restoreInitialArgs: action,
+      startQuery: action,
+      selectTab: action,
       showDetail: action,
     });
   }
@@ -89,7 +99,7 @@ export class TransactionController extends ControllerBase {
       this.resetPage();
       this.resetRefresh();
       try {
-        await this.fetchTransactions(++this.queryGeneration);
+        await this.fetchTransactions(this.startQuery());
       } catch (error) {
         if (!(error instanceof SupersededFetch)) throw error;
       }
@@ -98,14 +108,25 @@ export class TransactionController extends ControllerBase {
 
   async switchTab(tab: TransactionRecordTab): Promise<void> {
     if (tab === this.selectedTab) return;
-    this.selectedTab = tab;
+    this.selectTab(tab);
     await this.loadTransactions(new PageRefreshing());
+  }
+
+  private selectTab(tab: TransactionRecordTab): void {
+    this.selectedTab = tab;
+  }
+
+  /** A new first-page query over the last 90 days as of now; its generation drops older replies. */
+  private startQuery(): number {
+    this.dateFilter = TransactionDateFilter.fromPreset('last90Days', this.now());
+    this.queryGeneration += 1;
+    return this.queryGeneration;
   }
 
   /** Pull to refresh: the rows shown stay until the new first page has arrived. */
   async refreshTransactions(): Promise<void> {
     this.startRefresh();
-    const generation = ++this.queryGeneration;
+    const generation = this.startQuery();
     try {
       await this.fetchTransactions(generation, 1);
     } catch (error) {
@@ -136,7 +157,7 @@ export class TransactionController extends ControllerBase {
       type: this.selectedTab,
       symbol: this.symbol,
       startTime: startDate?.getTime() ?? 0,
-      endTime: endDate?.getTime() ?? Date.now(),
+      endTime: endDate?.getTime() ?? this.now().getTime(),
       page,
       pageSize: TRANSACTION_PAGE_SIZE,
     });

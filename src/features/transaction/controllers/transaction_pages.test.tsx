@@ -19,10 +19,11 @@ let gateway: DevGateway;
 let device: TransactionTestDevice;
 let userId: string;
 let accounts = 0;
+let clock: () => Date = () => new Date();
 
 class DeviceBinding extends BaseGetBinding {
   doBinding(): void {
-    this.lazyPut(TransactionController, () => new TransactionController(device.service));
+    this.lazyPut(TransactionController, () => new TransactionController(device.service, () => clock()));
   }
 }
 
@@ -97,6 +98,7 @@ beforeEach(async () => {
 afterEach(() => {
   tearDownAuthTestEnvironment();
   gateway.controls.reset();
+  clock = () => new Date();
 });
 
 describe('records page over the local gateway', () => {
@@ -181,6 +183,33 @@ describe('records page over the local gateway', () => {
       await controller.refreshTransactions();
     });
     expect([controller.items.length, controller.page, controller.hasMore]).toEqual([20, 2, true]);
+  });
+
+  it('takes the 90 days as of each load, so a page left open past midnight shows the new day', async () => {
+    const today = new Date();
+    const lateTonight = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 50);
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 0, 10);
+    clock = () => lateTonight;
+    gateway.transactions.seed(userId, { type: 'deposit', symbol: 'USDT', count: 1, newestAt: tomorrow.getTime() - 5 * 60_000 });
+    const controller = await open(AppRoutes.transactionRecords);
+    await untilSettled(() => controller.items.length > 0 || screen.queryByText('No transactions yet') !== null);
+    expect(controller.items).toHaveLength(0);
+
+    clock = () => tomorrow;
+    const fetches = jest.spyOn(device.service, 'fetchPage');
+    await outcome(() => controller.refreshTransactions());
+    expect(controller.items).toHaveLength(1);
+    expect(fetches.mock.calls[0][0]).toMatchObject({
+      startTime: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1 - 89).getTime(),
+      endTime: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2).getTime(),
+    });
+  });
+
+  it('switches tabs inside actions, so the development build has nothing to warn about', async () => {
+    const warnings = jest.spyOn(console, 'warn');
+    const controller = await open(AppRoutes.transactionRecords, { tab: 'withdraw' });
+    await outcome(() => controller.switchTab('deposit'));
+    expect(warnings.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([]);
   });
 
   it('drops the reply of a tab that is no longer shown', async () => {
