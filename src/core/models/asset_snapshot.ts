@@ -1,6 +1,7 @@
 import { requiredText } from '../json/json_fields';
 import { FormatError, isPlainObject, type JsonMap } from '../json/require_json_map';
-import { decimalFromNumber, toPlainText, ZERO, type Decimal } from '../utils/money';
+import { JsonNumberText } from '../json/exact_number_json';
+import { decimalFromNumber, parseDecimal, toPlainText, ZERO, type Decimal } from '../utils/money';
 
 /** One asset row: amounts are exact decimals. */
 export type AssetSummary = Readonly<{
@@ -59,8 +60,9 @@ function field(json: JsonMap, camel: string, snake: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, camel) ? json[camel] : json[snake];
 }
 
+/** A number literal of the cached text (every digit), or a number of an already parsed form. */
 function requiredNumber(value: unknown, what: string): Decimal {
-  const decimal = typeof value === 'number' ? decimalFromNumber(value) : undefined;
+  const decimal = value instanceof JsonNumberText ? parseDecimal(value.text) : typeof value === 'number' ? decimalFromNumber(value) : undefined;
   if (!decimal) throw new FormatError(`Expected a number for ${what}`);
   return decimal;
 }

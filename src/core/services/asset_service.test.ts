@@ -154,6 +154,25 @@ describe('AssetService refresh against the local gateway', () => {
     expect(device.preferences.entries.get(PrefKeys.cachedAssetSnapshot)).toBe(cached);
   });
 
+  it('keeps every digit of the cached amounts across a restart', async () => {
+    const device = new WalletDevice(gateway);
+    const digits = '0.123456789012345678';
+    device.store(
+      PrefKeys.cachedAssetSnapshot,
+      `{"totalAssets":12345678901234567890.12,"convertedAssets":0,"valuationCurrencyCode":"USD","valuationCurrencyFlag":null,"fiatAssets":[],` +
+        `"digitalAssets":[{"symbol":"ETH","name":"Ether \\\"x\\\"","balance":${digits},"fiat_value":1e-7,"icon_asset_path":"","icon_url":null}]}`,
+    );
+    gateway.controls.dropNextConnections(100);
+    const { assets } = await device.start();
+    const [row] = assets.snapshot.digitalAssets;
+    expect([toPlainText(assets.snapshot.totalAssets), toPlainText(row.balance), toPlainText(row.fiatValue), row.name]).toEqual([
+      '12345678901234567890.12',
+      digits,
+      '0.0000001',
+      'Ether "x"',
+    ]);
+  });
+
   it('drops an unreadable cached snapshot at start-up', async () => {
     const device = new WalletDevice(gateway);
     device.store(PrefKeys.cachedAssetSnapshot, JSON.stringify({ totalAssets: 1, fiatAssets: [{ symbol: 'USD', balance: 1, fiat_value: 1 }] }));
@@ -162,6 +181,18 @@ describe('AssetService refresh against the local gateway', () => {
     expect(assets.snapshot).toBe(emptyAssetSnapshot);
     expect(device.preferences.entries.has(PrefKeys.cachedAssetSnapshot)).toBe(false);
   });
+
+  it.each(['{"totalAssets":01}', '{"totalAssets":1,}', '{"totalAssets":1} x', '{"a":"unterminated}', '[1 2]', '{"totalAssets":.5}'])(
+    'drops the cached text %s, which is not JSON',
+    async (text) => {
+      const device = new WalletDevice(gateway);
+      device.store(PrefKeys.cachedAssetSnapshot, text);
+      const { assets } = await device.start();
+      await wait(0);
+      expect(assets.snapshot).toBe(emptyAssetSnapshot);
+      expect(device.preferences.entries.has(PrefKeys.cachedAssetSnapshot)).toBe(false);
+    },
+  );
 
   it('clears without a token: no request, empty snapshot, cache removed', async () => {
     const { assets, device } = await signedIn();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Get, type ManagedInstance } from '../base/service_container';
 import { isPlainObject, requireJsonMap } from '../json/require_json_map';
+import { parseJsonKeepingNumbers } from '../json/exact_number_json';
 import { assetSnapshotFromCacheJson, assetSnapshotToCacheText, emptyAssetSnapshot, type AssetSnapshot } from '../models/asset_snapshot';
 import { Failure, Success, type Result } from '../models/result';
 import { defaultUserConfig, userConfigFromJson, type UserConfig } from '../models/user_config';
@@ -210,7 +211,8 @@ export class AssetService implements ManagedInstance {
     const text = this.prefs.getString(PrefKeys.cachedAssetSnapshot);
     if (!text?.trim()) return;
     try {
-      const json: unknown = JSON.parse(text);
+      // Number literals stay text: a balance keeps every digit across a restart.
+      const json = parseJsonKeepingNumbers(text);
       if (!isPlainObject(json)) return;
       const snapshot = assetSnapshotFromCacheJson(json);
       this.publish(snapshot);
