@@ -14,6 +14,11 @@ export type AssetSummary = Readonly<{
   /** Local image asset path; "" for rows built from the gateway. */
   iconAssetPath: string;
   iconUrl: string | null;
+  /**
+   * Digital rows of a gateway reply: the price of one unit in the valuation currency. Not cached, so
+   * absent after a restart until the next refresh.
+   */
+  unitPrice?: Decimal;
 }>;
 
 /** The balances the wallet screens show. */

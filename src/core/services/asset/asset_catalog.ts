@@ -20,6 +20,8 @@ export type DigitalAsset = Readonly<{
   nameCn: string | null;
   quantity: string;
   fiatValue: string;
+  /** The price of one unit in the valuation currency; null when the reply gives none. */
+  unitPrice: Decimal | null;
   iconUrl: string | null;
 }>;
 
@@ -80,6 +82,7 @@ function digitalAssetFromJson(json: JsonMap): DigitalAsset {
     nameCn: text(json, ['nameCn', 'name_cn']),
     quantity: amount(json, QUANTITY),
     fiatValue: amount(json, FIAT_VALUE),
+    unitPrice: decimalOrNull(json, ['unitPrice', 'unit_price', 'price']),
     iconUrl: text(json, ['icon_url', 'iconUrl']),
   };
 }

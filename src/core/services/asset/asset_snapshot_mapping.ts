@@ -1,5 +1,5 @@
 import type { AssetSnapshot, AssetSummary } from '../../models/asset_snapshot';
-import { parseDecimal, sum, ZERO, type Decimal } from '../../utils/money';
+import { isPositive, parseDecimal, sum, ZERO, type Decimal } from '../../utils/money';
 import type { AssetCatalog } from './asset_catalog';
 
 const amountOf = (text: string): Decimal => parseDecimal(text) ?? ZERO;
@@ -30,6 +30,7 @@ export function assetSnapshotFromCatalog(catalog: AssetCatalog, fallbackValuatio
       fiatValue: amountOf(asset.fiatValue),
       iconAssetPath: '',
       iconUrl: asset.iconUrl?.trim() ?? null,
+      ...(asset.unitPrice && isPositive(asset.unitPrice) ? { unitPrice: asset.unitPrice } : {}),
     };
   });
   const totalAssets = catalog.totalAssets ?? sum([...fiatAssets, ...digitalAssets].map((row) => row.fiatValue));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { PrefKeys } from '../../../core/services/pref_keys';
@@ -119,6 +120,37 @@ describe('AssetsController texts and choices', () => {
     expect([assets.displayIntegerPart, assets.displayDecimalPart, assets.convertedAssetsText]).toEqual(['****', '', '****']);
     expect([assets.maskedBalance(usdt.balance), assets.fiatValueText(usdt.fiatValue)]).toEqual(['****', '****']);
     expect(screen.getByTestId('asset-row-balance:USDT').props.children).toBe('****');
+  });
+
+  it.each([
+    ['USD', 'USDT', '17384', '.50', '≈ $17,384.50'],
+    ['EUR', 'USDT', '17384', '.50', '≈ €15,993.74'],
+    ['JPY', 'USDT', '17384', '.50', '≈ ¥2,711,982'],
+    ['EUR', 'BTC', '0', '.26745384', '≈ €15,993.74'],
+    // A currency the person holds none of still has its price.
+    ['JPY', 'ETH', '4', '.967', '≈ ¥2,711,982'],
+  ])('in %s with the chip on %s the total reads %s%s in the chip currency, the line below %s', async (display, chip, integer, decimals, converted) => {
+    const { wallet, assets } = await shellWithAssets({ initialTab: 2 });
+    await credit(wallet, 'USDT', '1134.5');
+    await credit(wallet, 'BTC', '0.25');
+    await act(() => wallet.currency.selectFiatCurrency(display));
+    await act(() => wallet.assets.selectDigitalCurrency(chip));
+    await act(() => assets.refreshAssets());
+    await settle();
+    expect([assets.displayIntegerPart, assets.displayDecimalPart, assets.totalCurrencyCode, assets.convertedAssetsText]).toEqual([integer, decimals, chip, converted]);
+    expect(screen.getByTestId('assets-currency-chip')).toHaveTextContent(chip);
+  });
+
+  it('shows the valuation currency beside the total while no unit price is known', async () => {
+    const { wallet, assets } = await shellWithAssets({ initialTab: 2 });
+    await credit(wallet, 'USDT', '10');
+    await act(() => wallet.currency.selectFiatCurrency('EUR'));
+    await act(() => assets.refreshAssets());
+    const priceless = wallet.assets.snapshot.digitalAssets.map(({ unitPrice: _price, ...row }) => row);
+    await act(async () => runInAction(() => (wallet.assets.snapshotRx = { ...wallet.assets.snapshot, digitalAssets: priceless })));
+    await settle();
+    expect([assets.displayIntegerPart, assets.displayDecimalPart, assets.totalCurrencyCode]).toEqual(['9', '.20', 'EUR']);
+    expect(screen.getByTestId('assets-currency-chip')).toHaveTextContent('EUR');
   });
 
   it.each([

@@ -11,7 +11,8 @@ import { CurrencyService } from '../../../core/services/currency_service';
 import { PrefKeys } from '../../../core/services/pref_keys';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { SignedInState } from '../../../core/services/signed_in_state';
-import { toFixedText, ZERO, type Decimal } from '../../../core/utils/money';
+import { normalizeCurrencyCode } from '../../../core/utils/currency_code';
+import { div, formatAmount, toFixedText, ZERO, type Decimal } from '../../../core/utils/money';
 import { S } from '../../../gen/l10n/s';
 import { TabShellItem } from '../../tab/models/tab_shell_item';
 import { TabShellRegistry } from '../../tab/utils/tab_shell_registry';
@@ -24,6 +25,9 @@ import {
   valuationSymbolOf,
 } from '../utils/asset_amount_text';
 import { showDigitalCurrencySheet } from '../views/digital_currency_sheet';
+
+// Decimals of a digital total whose currency the catalogue does not know.
+const DEFAULT_DIGITAL_DECIMALS = 8;
 
 export const FIAT_TAB_INDEX = 0;
 export const CRYPTO_TAB_INDEX = 1;
@@ -121,8 +125,24 @@ export class AssetsController extends AuthStateMixin(BaseGetController) {
     void this.assets.toggleAssetVisible();
   }
 
+  /** The total in the chip's currency (cut to its decimals); in the valuation currency while no price is known. */
   get estimatedAssetsDisplay(): string {
-    return toFixedText(this.totalAssets, 2);
+    const price = this.chipUnitPrice;
+    const inChipCurrency = price ? div(this.totalAssets, price) : undefined;
+    if (!inChipCurrency) return toFixedText(this.totalAssets, 2);
+    const decimals = this.currency.findCryptoCurrencyConfig(this.displaySelectedCurrencyCode)?.assetDecimal ?? DEFAULT_DIGITAL_DECIMALS;
+    return formatAmount(inChipCurrency, { maxDecimals: decimals, minDecimals: Math.min(2, decimals), rounding: 'down' });
+  }
+
+  /** The code the large total is in: the chip's, or the valuation currency's while no price is known. */
+  get totalCurrencyCode(): string {
+    return this.chipUnitPrice ? this.displaySelectedCurrencyCode : this.valuationCurrencyCode;
+  }
+
+  /** The chip currency's unit price in the valuation currency, from the last reply of the gateway. */
+  private get chipUnitPrice(): Decimal | undefined {
+    const code = normalizeCurrencyCode(this.displaySelectedCurrencyCode);
+    return this.digitalAssets.find((row) => row.symbol === code)?.unitPrice;
   }
 
   get displayIntegerPart(): string {

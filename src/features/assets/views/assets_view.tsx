@@ -118,7 +118,9 @@ const AssetBalanceSection = observer(function AssetBalanceSection({ context }: {
   const { colorScheme } = theme;
   const secondary = mutedTextColor(theme);
   const dark = theme.brightness === 'dark';
-  const icon = controller.currencyIconUrl;
+  const code = controller.totalCurrencyCode;
+  // The chip's icon only while the total is in the chip's currency.
+  const icon = code === controller.displaySelectedCurrencyCode ? controller.currencyIconUrl : '';
   return (
     <View style={{ paddingHorizontal: w(16), paddingTop: h(8), gap: h(6) }}>
       <View style={[styles.row, { gap: w(10) }]}>
@@ -133,12 +135,12 @@ const AssetBalanceSection = observer(function AssetBalanceSection({ context }: {
         <Pressable
           testID="assets-currency-chip"
           accessibilityRole="button"
-          accessibilityLabel={`${context.s.assetsDigitalCurrencySwitchTitle}: ${controller.displaySelectedCurrencyCode}`}
+          accessibilityLabel={`${context.s.assetsDigitalCurrencySwitchTitle}: ${code}`}
           onPress={() => void controller.onDigitalCurrencyTap()}
           style={[styles.row, { gap: w(4), paddingHorizontal: w(8), paddingVertical: h(4), borderRadius: r(14), backgroundColor: colorScheme.surfaceContainerHighest }]}
         >
           {icon ? <AssetCircleIcon iconAssetPath="" iconUrl={icon} size={w(18)} /> : null}
-          <Text style={{ fontSize: sp(14), fontWeight: '600', color: colorScheme.onSurface }}>{controller.displaySelectedCurrencyCode}</Text>
+          <Text style={{ fontSize: sp(14), fontWeight: '600', color: colorScheme.onSurface }}>{code}</Text>
           {Assets.icons.icDropdownArrow.svg({ width: w(14), height: w(14), color: colorScheme.onSurface })}
         </Pressable>
       </View>

@@ -2,7 +2,7 @@ import http from 'node:http';
 import { startDevGateway, type DevGateway } from '../server';
 import { call, signUpInProcess } from '../testing/gateway_test_client';
 
-type Row = { symbol?: string; currencyCode?: string; balance: string; fiatValue: string; iconUrl?: string; flagUrl?: string };
+type Row = { symbol?: string; currencyCode?: string; balance: string; fiatValue: string; unitPrice?: string; iconUrl?: string; flagUrl?: string };
 type Assets = { totalAssets: string; convertedAssets: string; valuationCurrencyCode: string; valuationCurrencyFlag: string; fiatAssetList: Row[]; digitalAssetList: Row[] };
 
 function fetchRaw(gateway: DevGateway, path: string): Promise<{ status: number; type: string; bytes: Buffer }> {
@@ -42,6 +42,17 @@ describe('wallet endpoints', () => {
       expect(image).toMatchObject({ status: 200, type: 'image/png' });
       expect(image.bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
     }
+  });
+
+  it.each([
+    ['USD', { USDT: '1', BTC: '65000', ETH: '3500' }],
+    ['EUR', { USDT: '0.92', BTC: '59800', ETH: '3220' }],
+    ['JPY', { USDT: '156', BTC: '10140000', ETH: '546000' }],
+  ])('prices one unit of each digital asset in %s, also for a balance of 0', async (currency, prices) => {
+    const { accessToken, userId } = signUpInProcess(gateway, `wallet-price-${currency}@orvex.dev`);
+    const assets = await assetsOf(accessToken, userId, currency);
+    for (const [symbol, price] of Object.entries(prices)) expect(row(assets, symbol)).toMatchObject({ balance: '0', unitPrice: price });
+    expect(assets.fiatAssetList.every((fiat) => fiat.unitPrice === undefined)).toBe(true);
   });
 
   it('keeps assets and configuration behind the access token', async () => {

@@ -56,7 +56,9 @@ function assetCatalog(context: GatewayContext, userId: string, valuation: DevFia
   });
   const digitalAssetList = DEV_CRYPTO_CURRENCIES.map((crypto) => {
     const balance = context.wallet.balanceOf(userId, crypto.symbol);
-    return { symbol: crypto.symbol, name: crypto.name, nameCn: crypto.nameCn, balance, value: valueIn(crypto.symbol, balance, valuation), iconUrl: iconUrl(context, crypto.symbol) };
+    // The price of one unit in the valuation currency, also for a balance of 0, exact.
+    const unitPrice = new Big(crypto.usdPrice).times(valuation.perUsd).toFixed();
+    return { symbol: crypto.symbol, name: crypto.name, nameCn: crypto.nameCn, balance, value: valueIn(crypto.symbol, balance, valuation), unitPrice, iconUrl: iconUrl(context, crypto.symbol) };
   });
   // The total is the sum of the rounded row values, so it matches the rows a person adds up.
   const total = [...fiatAssetList, ...digitalAssetList].reduce((sum, row) => sum.plus(row.value), new Big(0));
