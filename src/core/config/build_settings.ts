@@ -58,6 +58,8 @@ export const BuildSettings = {
   depositAddressEvm: setting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_EVM, ''),
   /** Receiving address of the TRC20 deposit row; no default either. */
   depositAddressTron: setting(process.env.EXPO_PUBLIC_DEPOSIT_ADDRESS_TRON, ''),
+  /** The deposit addresses are development placeholders: the pages and the share card say so. */
+  depositAddressesAreTest: flag(process.env.EXPO_PUBLIC_DEPOSIT_TEST_ADDRESSES, false),
   /** Product website whose download page the deposit share card encodes (https only); empty leaves that code out. */
   productWebsiteUrl: setting(process.env.EXPO_PUBLIC_PRODUCT_WEBSITE_URL, ''),
   rows: {

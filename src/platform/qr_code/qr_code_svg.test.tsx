@@ -6,7 +6,7 @@ import { qrCodePort, type QrModuleShape } from './qr_code_port';
 import { qrMatrix } from './qr_matrix';
 
 const EVM = '0x7e57000000000000000000000000000000007e57';
-const TRON = 'TTestDepositAddressForDevUseXXXXXX';
+const TRON = 'TMVExPMGqepUDh68mozA4G2gXUxJi2UmZX';
 
 function drawnPath(value: string, moduleShape: QrModuleShape, size: number, quietZone: number): string {
   const { QrCode } = qrCodePort();

@@ -39,6 +39,18 @@ describe('DepositController', () => {
     expect(within(screen.getByTestId('deposit-confirmations')).getByText('6')).toBeTruthy();
   });
 
+  it('says "test address" on the page and the share card for the development placeholders only', async () => {
+    await openDepositPage({ symbol: 'USDT', networkId: 'usdt_trc20' }, { evm: TEST_EVM, tron: TEST_TRON, areTest: true });
+    expect(screen.getByTestId('deposit-test-address').props.children).toBe('Test address: do not send real funds');
+    fireEvent.press(screen.getByTestId('deposit-save-share'));
+    await sheetOpened();
+    expect(within(screen.getByTestId('deposit-share-card')).getByTestId('deposit-share-test-address')).toBeTruthy();
+    tearDownDepositPage();
+
+    await openDepositPage({ symbol: 'USDT', networkId: 'usdt_trc20' });
+    expect(screen.queryByTestId('deposit-test-address')).toBeNull();
+  });
+
   it('copies the address and then says so', async () => {
     await openDepositPage({ symbol: 'USDT', networkId: 'usdt_trc20' });
     fireEvent.press(screen.getByTestId('deposit-copy'));

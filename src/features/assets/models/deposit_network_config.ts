@@ -12,6 +12,8 @@ export class DepositNetworkConfig {
     /** The automatic choice takes the first enabled network; the picker lists them all. */
     readonly isEnabled: boolean,
     readonly memo: string | null = null,
+    /** A development placeholder: shown with a "test address" note, never to be funded. */
+    readonly isTestAddress: boolean = false,
   ) {}
 
   get hasAddress(): boolean {

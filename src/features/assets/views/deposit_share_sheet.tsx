@@ -13,6 +13,7 @@ import { overlayStore } from '../../../core/widgets/overlay/overlay_store';
 import type { AssetGenImage } from '../../../core/widgets/asset_gen_image';
 import { Assets } from '../../../gen/assets.gen';
 import { useS } from '../../../gen/l10n/s';
+import { TestAddressNote } from './test_address_note';
 import { qrCodePort } from '../../../platform/qr_code/qr_code_port';
 import { viewCapturePort, type CaptureKey } from '../../../platform/view_capture/view_capture_port';
 import type { DepositNetworkConfig } from '../models/deposit_network_config';
@@ -115,6 +116,7 @@ function SharePreviewCard({ input }: { input: DepositShareSheetInput }) {
         </View>
         <PreviewRow label={s.depositNetworkLabel} value={input.network.displayName} maxLines={2} labelColor={secondary} valueColor={onSurface} />
         <PreviewRow label={s.depositAddressLabel} value={input.network.address} maxLines={4} labelColor={secondary} valueColor={onSurface} />
+        {input.network.isTestAddress ? <TestAddressNote testID="deposit-share-test-address" /> : null}
       </View>
       <ShareBrandFooter downloadUrl={input.downloadUrl} dark={dark} />
     </View>

@@ -13,6 +13,7 @@ import type { S } from '../../../gen/l10n/s';
 import { qrCodePort } from '../../../platform/qr_code/qr_code_port';
 import { DepositController } from '../controllers/deposit_controller';
 import { DepositBinding } from '../bindings/deposit_binding';
+import { TestAddressNote } from './test_address_note';
 
 type Context = ViewContext<DepositController>;
 
@@ -74,6 +75,7 @@ const DepositPage = observer(function DepositPage({ context, view }: { context: 
             action={<InlineActionIcon testID="deposit-copy" label={s.depositCopyAddress} icon={Assets.icons.icDepositCopy} color={onSurface} onPress={controller.hasAddress ? () => void controller.copyAddress() : undefined} />}
           />
         </View>
+        {network.isTestAddress ? <TestAddressNote testID="deposit-test-address" /> : null}
         <KeyValueRow label={s.minimumDepositAmount} value={controller.minimumAmountLabel} theme={theme} testID="deposit-minimum" />
         <KeyValueRow label={s.depositConfirmBlockLabel} value={controller.confirmBlockLabel} theme={theme} testID="deposit-confirmations" />
       </ScrollView>
