@@ -4,12 +4,13 @@ import { CameraView, scanFromURLAsync, type BarcodeScanningResult } from 'expo-c
 import * as ImagePicker from 'expo-image-picker';
 import type { BarcodeScanner, ScannerCameraProps } from './barcode_scanner_port';
 
-function ExpoScannerCamera({ onCodes, active }: ScannerCameraProps): React.JSX.Element {
+function ExpoScannerCamera({ onCodes, active, onUnavailable }: ScannerCameraProps): React.JSX.Element {
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
       facing="back"
       active={active}
+      onMountError={() => onUnavailable()}
       barcodeScannerSettings={{ barcodeTypes: ['qr', 'aztec', 'datamatrix', 'pdf417', 'code128', 'code39', 'ean13', 'ean8', 'upc_a', 'upc_e', 'itf14', 'codabar'] }}
       onBarcodeScanned={active ? (result: BarcodeScanningResult) => onCodes([result.data]) : undefined}
     />
@@ -19,6 +20,8 @@ function ExpoScannerCamera({ onCodes, active }: ScannerCameraProps): React.JSX.E
 /** expo-camera's preview and reader (the device's scanner, or its web scanner in a browser) and expo-image-picker. */
 export const expoBarcodeScanner: BarcodeScanner = {
   Camera: ExpoScannerCamera,
+  // A phone has one; a preview that still fails to start reports it through `onUnavailable`.
+  hasCamera: async () => true,
   async pickImage() {
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
     return picked.canceled ? null : (picked.assets[0]?.uri ?? null);

@@ -8,21 +8,31 @@ export class NodeBarcodeScannerAdapter implements BarcodeScannerPort {
   pickedImage: string | null = null;
   /** The codes each image holds. */
   readonly imageCodes = new Map<string, string[]>();
+  /** Whether the device has a camera. */
+  cameraPresent = true;
+  /** Whether the preview starts once shown. */
+  previewStarts = true;
   private viewer: ((texts: string[]) => void) | null = null;
 
   async load(): Promise<BarcodeScanner> {
     const look = (viewer: ((texts: string[]) => void) | null): void => {
       this.viewer = viewer;
     };
-    function NodeScannerCamera({ onCodes, active }: ScannerCameraProps): React.JSX.Element {
+    const previewStarts = () => this.previewStarts;
+    function NodeScannerCamera({ onCodes, active, onUnavailable }: ScannerCameraProps): React.JSX.Element {
       useEffect(() => {
+        if (!previewStarts()) {
+          onUnavailable();
+          return undefined;
+        }
         look(active ? onCodes : null);
         return () => look(null);
-      }, [onCodes, active]);
+      }, [onCodes, active, onUnavailable]);
       return <View testID="scanner-camera" />;
     }
     return {
       Camera: NodeScannerCamera,
+      hasCamera: async () => this.cameraPresent,
       pickImage: async () => this.pickedImage,
       scanImage: async (uri) => this.imageCodes.get(uri) ?? [],
     };

@@ -13,5 +13,16 @@ export async function loadWebBarcodeScanner(): Promise<BarcodeScanner> {
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasm : prefix + path),
   });
-  return expoBarcodeScanner;
+  return { ...expoBarcodeScanner, hasCamera: browserHasCamera };
+}
+
+/** A browser without a video input (or without media devices at all) shows no preview. */
+async function browserHasCamera(): Promise<boolean> {
+  const devices = globalThis.navigator?.mediaDevices;
+  if (!devices?.enumerateDevices) return false;
+  try {
+    return (await devices.enumerateDevices()).some((device) => device.kind === 'videoinput');
+  } catch {
+    return false;
+  }
 }

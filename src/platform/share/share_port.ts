@@ -6,10 +6,13 @@ export type ShareFileRequest = {
   subject: string;
 };
 
+/** Where the file went: to a share sheet, or (with none to hand it to) downloaded as a file. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 /** The system share sheet. */
 export interface SharePort {
-  /** Resolves when the sheet is handed the file; what the person does with it is theirs. */
-  shareFile(request: ShareFileRequest): Promise<void>;
+  /** Resolves when the sheet is handed the file (what the person does with it is theirs), or it was downloaded. */
+  shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
 }
 
 let installed: SharePort | null = null;

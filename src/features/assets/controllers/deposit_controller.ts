@@ -164,7 +164,9 @@ export class DepositController extends BaseGetController {
       const files = filesPort();
       const path = joinPath(await files.temporaryDirectory(), shareImageFileName(symbol, network.id));
       await files.writeBytes(path, bytes);
-      await sharePort().shareFile({ path, mimeType: 'image/png', text: depositShareText(S.current, symbol, network), subject: S.current.depositShareTitle(symbol) });
+      const outcome = await sharePort().shareFile({ path, mimeType: 'image/png', text: depositShareText(S.current, symbol, network), subject: S.current.depositShareTitle(symbol) });
+      // Without a share sheet the image went to the downloads: say where it is.
+      if (outcome === 'downloaded' && !this.isClosed) this.toastSuccess(S.current.shareImageDownloaded);
     } catch (error) {
       // What the share sheet does is outside the app; a failure to reach it is only logged.
       this.logWarning(`Sharing the share card failed: ${String(error)}`);

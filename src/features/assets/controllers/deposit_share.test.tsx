@@ -45,6 +45,7 @@ afterEach(() => {
   tearDownDepositPage();
   gallery().reset();
   shares().shared.length = 0;
+  shares().outcome = 'shared';
   capture().captures.length = 0;
   capture().failing = false;
   permissions().reset();
@@ -130,6 +131,14 @@ describe('deposit share card', () => {
     const [share] = shares().shared;
     expect(share).toMatchObject({ mimeType: 'image/png', subject: 'Deposit USDT to Orvex', text: `Deposit USDT to Orvex\nNetwork: TRC20\nAddress: ${TEST_TRON}` });
     expect(pngSize(share.bytes)?.width).toBe(CARD_LAYOUT.width * 3);
+    expect(currentToast()).toBeNull();
+  });
+
+  it('says the image was downloaded where there is no share sheet to hand it to', async () => {
+    shares().outcome = 'downloaded';
+    await openShareSheet(34);
+    fireEvent.press(screen.getByTestId('deposit-share-more'));
+    await waitFor(() => expect(currentToast()).toBe('The image was downloaded'));
   });
 
   it('closes on Cancel', async () => {

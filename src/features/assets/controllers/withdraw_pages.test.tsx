@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BaseGetBinding } from '../../../core/base/base_get_binding';
 import { Get } from '../../../core/base/service_container';
@@ -230,6 +230,28 @@ describe('withdrawal form', () => {
     expect(appNavigator.currentRoute).toBe(AppRoutes.withdraw);
     expect(controller.addressController.text).toBe(TRON);
     expect(controller.addressTouched).toBe(true);
+  });
+
+  it.each([
+    ['has no camera', { cameraPresent: false, previewStarts: true }],
+    ['cannot start its preview', { cameraPresent: true, previewStarts: false }],
+  ])('says so when the device %s, and the photos still work', async (_case, device) => {
+    const controller = await openForm({ symbol: 'USDT', networkId: 'usdt_trc20' });
+    const camera = barcodeScannerPort() as NodeBarcodeScannerAdapter;
+    Object.assign(camera, device);
+    try {
+      await act(async () => void controller.openScanner());
+      await settle();
+      expect(screen.getByTestId('scan-no-camera').props.children).toBe('No camera is available');
+      expect(screen.queryByTestId('scanner-camera')).toBeNull();
+      camera.pickedImage = 'file:///photo.png';
+      camera.imageCodes.set('file:///photo.png', [TRON]);
+      fireEvent.press(screen.getByTestId('scan-photos'));
+      await settle();
+      expect(controller.addressController.text).toBe(TRON);
+    } finally {
+      Object.assign(camera, { cameraPresent: true, previewStarts: true, pickedImage: null });
+    }
   });
 
   it('pastes the clipboard into the address on a long press', async () => {

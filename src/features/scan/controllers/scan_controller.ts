@@ -11,14 +11,18 @@ export class ScanController extends BaseGetController {
   /** The camera and reader, once loaded; none while loading or when they could not be. */
   scanner: BarcodeScanner | null = null;
   hasHandledResult = false;
+  /** No camera, or its preview would not start: the page says so; the gallery still works. */
+  cameraUnavailable = false;
 
   constructor() {
     super();
     makeObservable<ScanController, 'setScanner'>(this, {
       scanner: observable.ref,
       hasHandledResult: observable,
+      cameraUnavailable: observable,
       onDetect: action,
       setScanner: action,
+      onCameraUnavailable: action,
     });
   }
 
@@ -54,6 +58,12 @@ export class ScanController extends BaseGetController {
     this.onDetect(codes);
   }
 
+  onCameraUnavailable(): void {
+    if (this.cameraUnavailable) return;
+    this.cameraUnavailable = true;
+    this.logWarning('No camera preview: the device has no camera, or it would not start');
+  }
+
   openMyQrCode(): void {
     this.toastInfo(S.current.featureComingSoon);
   }
@@ -65,7 +75,10 @@ export class ScanController extends BaseGetController {
   private async loadScanner(): Promise<BarcodeScanner | null> {
     try {
       const scanner = await barcodeScannerPort().load();
-      if (!this.isClosed) this.setScanner(scanner);
+      const hasCamera = await scanner.hasCamera();
+      if (this.isClosed) return scanner;
+      if (!hasCamera) this.onCameraUnavailable();
+      this.setScanner(scanner);
       return scanner;
     } catch (error) {
       this.logError(`The scanner could not be loaded: ${String(error)}`);

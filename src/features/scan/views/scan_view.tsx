@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,13 +35,20 @@ export class ScanView extends BaseGetView<ScanController> {
 const ScanPage = observer(function ScanPage({ context }: { context: Context }) {
   const { controller, s } = context;
   const insets = useSafeAreaInsets();
-  const Camera = controller.scanner?.Camera;
+  const onUnavailable = useCallback(() => controller.onCameraUnavailable(), [controller]);
+  const Camera = controller.cameraUnavailable ? undefined : controller.scanner?.Camera;
   return (
     <View testID="scan-page" style={styles.page}>
-      {Camera ? <Camera active={!controller.hasHandledResult} onCodes={(texts) => controller.onDetect(texts)} /> : null}
+      {Camera ? <Camera active={!controller.hasHandledResult} onCodes={(texts) => controller.onDetect(texts)} onUnavailable={onUnavailable} /> : null}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centered]}>
         <ScanOverlay />
-        <Text style={styles.hint}>{s.withdrawScanHint}</Text>
+        {controller.cameraUnavailable ? (
+          <Text testID="scan-no-camera" accessibilityRole="alert" style={styles.hint}>
+            {s.scanNoCamera}
+          </Text>
+        ) : (
+          <Text style={styles.hint}>{s.withdrawScanHint}</Text>
+        )}
       </View>
       <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} pointerEvents="box-none">
         <View style={{ paddingHorizontal: w(15), paddingTop: h(4), flexDirection: 'row' }}>
