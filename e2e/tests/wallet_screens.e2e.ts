@@ -135,6 +135,10 @@ test('home and assets signed out, then balances, masking, display currency and a
   assert.ok((await assetRequests()).some((entry) => entry.headers.currencycode === 'EUR'));
   await openTab(page, 2);
   await waitForText(page, 'asset-row-value:USDT', /^≈ €[\d,]+\.\d\d$/);
+  // The large total stays in the chip's currency; only the line below it is in euros.
+  await waitForText(page, 'assets-total', '1134.50');
+  await waitForText(page, 'assets-currency-chip', 'USDT');
+  await waitForText(page, 'assets-converted', '≈ €1,043.74');
   await reloadToShell(page);
   await openTab(page, 0);
   await waitForText(page, 'home-currency-chip', 'EUR');
@@ -202,6 +206,13 @@ test('the wallet screens in dark and in Arabic', async () => {
     await page.waitForTimeout(400);
     await screenshot(page, `wallet-fiat-sheet-${name}`);
     await expectAccessible(page, `fiat-sheet ${name}`);
+    await visible(page, 'fiat-currency-option:EUR').click();
+    await page.waitForSelector(testId('fiat-currency-sheet'), { state: 'detached' });
+    await openTab(page, 2);
+    await waitForText(page, 'assets-converted', /1,043\.74/);
+    await waitForText(page, 'assets-total', '1134.50');
+    await waitForText(page, 'assets-currency-chip', 'USDT');
+    await screenshot(page, `wallet-assets-eur-${name}`);
     await page.context().close();
   }
 });

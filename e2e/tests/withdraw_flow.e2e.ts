@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import path from 'node:path';
+import { expectAccessible } from '../support/accessibility';
 import { artifactsDir, gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 import { writeQrPng, writeQrVideo } from '../support/qr_fixtures';
 import { currentRoute, lastMailTime, openLoopbackOnly, openRouteAndWait, passVerification, signUp, testId, typePadDigits, visible } from '../support/app_session';
@@ -84,6 +85,52 @@ function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="route:"]'), (node) => node.getAttribute('data-testid')?.slice('route:'.length) ?? ''));
 }
 
+/** The routes of the withdrawal flow on the stack, bottom first. */
+async function flowStack(page: Page): Promise<string[]> {
+  return (await stack(page)).filter((route) => route.startsWith('/assets/withdraw'));
+}
+
+/** The payment-password boxes' texts in the order they stand on the screen, left to right. */
+function boxesOnScreen(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="withdraw-verify-box:"]'))
+      .map((box) => ({ x: box.getBoundingClientRect().left, text: box.textContent ?? '' }))
+      .sort((a, b) => a.x - b.x)
+      .map((box) => box.text)
+      .join(''),
+  );
+}
+
+/**
+ * Where the texts of an element stand: the side of the element its first line sits at ('left' or
+ * 'right'), and whether `first` stands left of `second` in its text.
+ */
+function textLayout(page: Page, id: string, first: string, second: string): Promise<{ side: 'left' | 'right'; inOrder: boolean }> {
+  // No named helpers inside: the page runs this function's source as it stands.
+  return page.evaluate(
+    ([selector, a, b]) => {
+      const element = document.querySelector(selector) as HTMLElement;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+      const lefts = [a, b].map((text) => {
+        const node = nodes.find((candidate) => candidate.data.includes(text)) as Text;
+        const range = document.createRange();
+        range.setStart(node, node.data.indexOf(text));
+        range.setEnd(node, node.data.indexOf(text) + text.length);
+        return range.getBoundingClientRect().left;
+      });
+      const box = element.getBoundingClientRect();
+      const line = document.createRange();
+      line.selectNodeContents(nodes[0]);
+      const firstLine = line.getBoundingClientRect();
+      const side: 'left' | 'right' = firstLine.left - box.left < box.right - firstLine.right ? 'left' : 'right';
+      return { side, inOrder: lefts[0] < lefts[1] };
+    },
+    [testId(id), first, second] as const,
+  );
+}
+
 async function enterPaymentCode(page: Page, code: string): Promise<void> {
   await visible(page, 'withdraw-verify-input').fill(code);
 }
@@ -96,6 +143,12 @@ async function withdrawHundred(page: Page, account: string, look: string, texts:
   await credit(account, '200');
   // Choosing the network closes a sheet over the form, which then asks for the assets again.
   await visible(page, 'withdraw-network-selector').click();
+  await visible(page, 'withdraw-network:usdt_trc20').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, `withdraw-network-sheet-${look}`);
+  await expectAccessible(page, `withdraw network sheet ${look}`);
+  // Cards start at the start edge; "5 USDT" reads left to right in every locale.
+  assert.deepEqual(await textLayout(page, 'withdraw-network:usdt_trc20', '5', 'USDT'), { side: look === 'arabic' ? 'right' : 'left', inOrder: true });
   await visible(page, 'withdraw-network:usdt_trc20').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="withdraw-available"]')?.textContent?.startsWith('200.00'));
   await visible(page, 'withdraw-address').fill(TRON_ADDRESS);
@@ -105,26 +158,41 @@ async function withdrawHundred(page: Page, account: string, look: string, texts:
   await page.waitForFunction((fee) => document.querySelector('[data-testid="withdraw-fee"]')?.textContent === fee, texts.fee);
   assert.match(await text(page, 'withdraw-received'), new RegExp(`^${texts.received.replace('.', '\\.')}`));
   await screenshot(page, `withdraw-form-${look}`);
-  await visible(page, 'withdraw-submit').click();
+  await expectAccessible(page, `withdraw form ${look}`);
+  // A double tap opens one confirmation, with one order.
+  await visible(page, 'withdraw-submit').dblclick();
 
   await page.waitForSelector(routeSelector('/assets/withdraw/confirm'));
+  await page.waitForTimeout(300);
+  assert.deepEqual(await flowStack(page), ['/assets/withdraw', '/assets/withdraw/confirm']);
   assert.equal(await text(page, 'withdraw-confirm-address'), TRON_ADDRESS);
   assert.match(await text(page, 'withdraw-confirm-amount'), /100\.00 USDT/);
   await screenshot(page, `withdraw-confirm-${look}`);
-  await visible(page, 'withdraw-confirm-submit').click();
+  await expectAccessible(page, `withdraw confirm ${look}`);
+  await visible(page, 'withdraw-confirm-submit').dblclick();
 
   await page.waitForSelector(routeSelector('/assets/withdraw/verify'));
+  await page.waitForTimeout(300);
+  assert.deepEqual(await flowStack(page), ['/assets/withdraw', '/assets/withdraw/confirm', '/assets/withdraw/verify']);
   await enterPaymentCode(page, '000000');
   await visible(page, 'withdraw-verify-error').waitFor();
   assert.equal(await visible(page, 'withdraw-verify-input').inputValue(), '');
   await screenshot(page, `withdraw-verify-wrong-${look}`);
+  await expectAccessible(page, `withdraw verify ${look}`);
   assert.equal(await usdtBalance(account), '200');
+  // The eye takes the click and the typing stays in the code field; the digits read left to right.
+  await visible(page, 'withdraw-verify-eye-hidden').click();
+  await page.keyboard.type('135');
+  assert.equal(await visible(page, 'withdraw-verify-input').inputValue(), '135');
+  assert.equal(await boxesOnScreen(page), '135');
+  await screenshot(page, `withdraw-verify-digits-${look}`);
   await enterPaymentCode(page, PAYMENT_PASSWORD);
 
   await page.waitForSelector(routeSelector('/assets/withdraw/success'));
   assert.deepEqual((await stack(page)).slice(-2), ['/assets/withdraw', '/assets/withdraw/success']);
   assert.equal(await usdtBalance(account), '100');
   await screenshot(page, `withdraw-success-${look}`);
+  await expectAccessible(page, `withdraw success ${look}`);
   await visible(page, 'app-bar-back').click();
   await page.waitForSelector(routeSelector('/assets/withdraw/success'), { state: 'detached' });
   assert.equal((await stack(page)).at(-1), '/assets/withdraw');
@@ -167,6 +235,8 @@ test('a new user sets a payment password through the reminder and fills the form
   assert.ok(decoders.length > 0 && decoders.every((url) => new URL(url).hostname === '127.0.0.1'), decoders.join());
   await pickPhotoInScanner(page, NO_CODE_PNG);
   await page.getByText('Operation failed').waitFor();
+  // This browser has no camera: the scanner says so instead of showing a black frame.
+  assert.equal(await text(page, 'scan-no-camera'), 'No camera is available');
   await screenshot(page, 'scan-page-light');
   await visible(page, 'scan-close').click();
   await page.waitForSelector(routeSelector('/assets/scan'), { state: 'detached' });

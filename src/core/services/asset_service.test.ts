@@ -13,7 +13,8 @@ const plain = (snapshot: AssetSnapshot) => ({
   total: toPlainText(snapshot.totalAssets),
   converted: toPlainText(snapshot.convertedAssets),
   code: snapshot.valuationCurrencyCode,
-  rows: [...snapshot.fiatAssets, ...snapshot.digitalAssets].map((row) => ({ ...row, balance: toPlainText(row.balance), fiatValue: toPlainText(row.fiatValue) })),
+  // The unit price comes with each reply and is not cached.
+  rows: [...snapshot.fiatAssets, ...snapshot.digitalAssets].map(({ unitPrice: _price, ...row }) => ({ ...row, balance: toPlainText(row.balance), fiatValue: toPlainText(row.fiatValue) })),
 });
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -160,7 +161,7 @@ describe('AssetService refresh against the local gateway', () => {
     device.store(
       PrefKeys.cachedAssetSnapshot,
       `{"totalAssets":12345678901234567890.12,"convertedAssets":0,"valuationCurrencyCode":"USD","valuationCurrencyFlag":null,"fiatAssets":[],` +
-        `"digitalAssets":[{"symbol":"ETH","name":"Ether \\\"x\\\"","balance":${digits},"fiat_value":1e-7,"icon_asset_path":"","icon_url":null}]}`,
+        `"digitalAssets":[{"symbol":"ETH","name":"Ether \\"x\\"","balance":${digits},"fiat_value":1e-7,"icon_asset_path":"","icon_url":null}]}`,
     );
     gateway.controls.dropNextConnections(100);
     const { assets } = await device.start();

@@ -34,6 +34,14 @@ export function LeftToRight(props: ViewProps): React.JSX.Element {
   return <DirectionView direction="ltr" {...props} />;
 }
 
+/**
+ * An amount, code or address kept left to right inside a right-to-left line ("≥0.1 USDT" would
+ * otherwise read "USDT 0.1≥"): wrapped in a left-to-right isolate; other lines unchanged.
+ */
+export function leftToRightRun(text: string, direction: LayoutDirection): string {
+  return direction === 'rtl' ? `\u2066${text}\u2069` : text;
+}
+
 /** Physical alignment of a text at the locale's start edge (text otherwise aligns by its own script). */
 export function startTextAlign(direction: LayoutDirection): NonNullable<TextStyle['textAlign']> {
   return direction === 'rtl' ? 'right' : 'left';

@@ -81,8 +81,10 @@ export class WithdrawVerifyController extends BaseGetController {
     super.onClose();
   }
 
+  /** The eye button takes the press, not the typing: the digits keep going to the code field. */
   toggleObscure(): void {
     this.obscure = !this.obscure;
+    this.codeFocusNode.requestFocus();
   }
 
   focusInput(): void {

@@ -1,5 +1,5 @@
-import http from 'node:http';
 import { Scene } from '../../../../tools/dev-gateway/src/account/account_store';
+import { call } from '../../../../tools/dev-gateway/src/testing/gateway_test_client';
 import { Failure, Success, type Result } from '../../../core/models/result';
 import { EncryptUtil } from '../../../core/utils/encrypt_util';
 import { parseDecimal, toPlainText, type Decimal } from '../../../core/utils/money';
@@ -45,15 +45,9 @@ async function signedInWithBalance(balance: string): Promise<{ service: Withdraw
 }
 
 /** The gateway's fee of a network as it stands now (null: its table's). */
-function setGatewayFee(networkId: string, fee: string | null): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: gateway.port, method: 'POST', path: '/dev/withdraw/fee', headers: { 'content-type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`fee control answered ${res.statusCode}`))));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify({ networkId, fee }));
-  });
+async function setGatewayFee(networkId: string, fee: string | null): Promise<void> {
+  const reply = await call(gateway, 'POST', '/dev/withdraw/fee', { networkId, fee });
+  if (reply.body.code !== '200') throw new Error(`fee control answered ${reply.body.code}`);
 }
 
 function codeOf(result: Result<WithdrawOrderReceipt>): string | null {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { leftToRightRun, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { useS } from '../../../gen/l10n/s';
 import type { DepositNetworkConfig } from '../models/deposit_network_config';
@@ -57,6 +58,7 @@ function NetworkCard({ symbol, network, selected, dark }: CardProps) {
   const fill = selected && dark ? DARK_SELECTED_FILL : scheme.surfaceContainerHigh;
   const border = selected ? SELECTED_BORDER : dark ? scheme.surfaceContainerHigh : 'transparent';
   const muted = scheme.onSurfaceVariant ?? scheme.onSurface;
+  const direction = useLayoutDirection();
   return (
     <Pressable
       testID={`deposit-network:${network.id}`}
@@ -68,7 +70,7 @@ function NetworkCard({ symbol, network, selected, dark }: CardProps) {
       <Text style={[theme.textTheme.bodyLarge, styles.bold, { color: scheme.onSurface }]}>{network.displayName}</Text>
       <Text style={[theme.textTheme.bodySmall, { color: muted }]}>{s.depositConfirmBlockCount(String(network.confirmBlockCount))}</Text>
       <Text style={[theme.textTheme.bodySmall, { color: muted }]}>
-        {`${s.depositNetworkMinimumLabel} ${s.depositMinimumAmountValue(network.minimumAmount, symbol)}`}
+        {`${s.depositNetworkMinimumLabel} ${leftToRightRun(s.depositMinimumAmountValue(network.minimumAmount, symbol), direction)}`}
       </Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
+import { leftToRightRun, startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { overPage } from '../../../core/base/overlay_visibility';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
@@ -21,9 +22,10 @@ function WithdrawNetworkSheet({ networks, selectedNetworkId, symbol }: SheetArgs
   const s = useS();
   const close = useOverlayClose<WithdrawNetworkConfig>();
   const dark = theme.brightness === 'dark';
+  const start = startTextAlign(useLayoutDirection());
   return (
     <View testID="withdraw-network-sheet" style={{ backgroundColor: dark ? '#1F1F1F' : theme.colorScheme.surface, paddingHorizontal: w(16), paddingBottom: h(16) }}>
-      <Text style={{ color: theme.colorScheme.onSurface, fontSize: sp(17), fontWeight: '700', marginVertical: h(12) }}>{s.withdrawSelectNetworkTitle}</Text>
+      <Text style={{ color: theme.colorScheme.onSurface, fontSize: sp(17), fontWeight: '700', marginVertical: h(12), textAlign: start }}>{s.withdrawSelectNetworkTitle}</Text>
       <ScrollView contentContainerStyle={{ gap: h(10), paddingBottom: h(12) }}>
         {networks.map((network) => (
           <NetworkCard key={network.id} network={network} symbol={symbol} selected={network.id === selectedNetworkId} dark={dark} onTap={() => close(network)} />
@@ -39,8 +41,12 @@ type CardProps = { network: WithdrawNetworkConfig; symbol: string; selected: boo
 function NetworkCard({ network, symbol, selected, dark, onTap }: CardProps): React.JSX.Element {
   const theme = useAppTheme();
   const s = useS();
-  const muted = { color: mutedColor(theme), fontSize: sp(12), marginTop: h(4), textAlign: 'left' as const };
+  const direction = useLayoutDirection();
+  const start = startTextAlign(direction);
+  const muted = { color: mutedColor(theme), fontSize: sp(12), marginTop: h(4), textAlign: start };
   const fee = network.feeMode === WithdrawFeeMode.fixed ? networkSheetNumber(network.feeValue) : s.withdrawFeeFormula(feePercentText(network.feeValue));
+  // The amount and its symbol as one left-to-right run, filled in where the text puts the amount.
+  const minimum = leftToRightRun(`${networkSheetNumber(network.minimumAmount)} ${symbol}`, direction);
   return (
     <Pressable
       testID={`withdraw-network:${network.id}`}
@@ -56,10 +62,10 @@ function NetworkCard({ network, symbol, selected, dark, onTap }: CardProps): Rea
         paddingVertical: h(12),
       }}
     >
-      <Text style={{ color: theme.colorScheme.onSurface, fontSize: sp(15), fontWeight: '700', textAlign: 'left' }}>{network.displayName}</Text>
+      <Text style={{ color: theme.colorScheme.onSurface, fontSize: sp(15), fontWeight: '700', textAlign: start }}>{network.displayName}</Text>
       <Text style={muted}>{s.withdrawConfirmBlockCount(String(network.confirmBlockCount))}</Text>
-      <Text style={muted}>{s.withdrawMinimumNetworkAmount(networkSheetNumber(network.minimumAmount), symbol)}</Text>
-      <Text style={muted}>{`${s.withdrawNetworkOptionFeeLabel}: ${fee}`}</Text>
+      <Text style={muted}>{s.withdrawMinimumNetworkAmount(minimum, '').trimEnd()}</Text>
+      <Text style={muted}>{`${s.withdrawNetworkOptionFeeLabel}: ${leftToRightRun(fee, direction)}`}</Text>
     </Pressable>
   );
 }

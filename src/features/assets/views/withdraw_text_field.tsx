@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { appColorsOf, sp, useAppTheme } from '../../../core/theme';
+import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import type { FocusNode } from '../../../core/widgets/focus_node';
 import type { TextEditingController } from '../../../core/widgets/text_editing_controller';
 
@@ -19,6 +20,7 @@ type Props = {
 /** A bare text field bound to a controller's text and focus; the caller draws the box around it. */
 export const WithdrawTextField = observer(function WithdrawTextField({ controller, focusNode, hint, testID, keyboardType, maxLength, maxLines = 1 }: Props) {
   const theme = useAppTheme();
+  const start = startTextAlign(useLayoutDirection());
   const multiline = maxLines > 1;
   return (
     <TextInput
@@ -38,7 +40,7 @@ export const WithdrawTextField = observer(function WithdrawTextField({ controlle
       onFocus={() => focusNode.setHasFocus(true)}
       onBlur={() => focusNode.setHasFocus(false)}
       style={[
-        { flex: 1, minWidth: 0, color: theme.colorScheme.onSurface, fontSize: sp(15), paddingVertical: 0, textAlign: 'left' },
+        { flex: 1, minWidth: 0, color: theme.colorScheme.onSurface, fontSize: sp(15), paddingVertical: 0, textAlign: start },
         multiline ? { maxHeight: sp(20) * maxLines, lineHeight: sp(20) } : null,
         noFocusRing,
       ]}

@@ -3,6 +3,7 @@ import { Platform, Pressable, Text, TextInput, View, type TextStyle } from 'reac
 import { observer } from 'mobx-react-lite';
 import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view';
 import { h, r, sp, w } from '../../../core/theme';
+import { LeftToRight, startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { Assets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
 import { PAYMENT_CODE_LENGTH, WithdrawVerifyController } from '../controllers/withdraw_verify_controller';
@@ -30,13 +31,15 @@ const VerifyBody = observer(function VerifyBody({ context }: { context: Context 
   const { controller, theme, s } = context;
   const scheme = theme.colorScheme;
   const eye = controller.obscure ? Assets.icons.icPasswordInvisible : Assets.icons.icPasswordVisible;
+  const start = startTextAlign(useLayoutDirection());
   return (
     <View testID="withdraw-verify-page" style={{ flex: 1, paddingHorizontal: w(16), paddingTop: h(24) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text style={{ color: scheme.onSurface, fontSize: sp(17), fontWeight: '700', flex: 1, textAlign: 'left' }}>{s.withdrawSecurityVerifyPrompt}</Text>
+        <Text style={{ color: scheme.onSurface, fontSize: sp(17), fontWeight: '700', flex: 1, textAlign: start }}>{s.withdrawSecurityVerifyPrompt}</Text>
         <Pressable
           testID={controller.obscure ? 'withdraw-verify-eye-hidden' : 'withdraw-verify-eye-shown'}
           accessibilityRole="button"
+          accessibilityLabel={controller.obscure ? s.showPasswordAction : s.hidePasswordAction}
           onPress={() => controller.toggleObscure()}
           style={{ width: w(36), height: w(36), borderRadius: r(18), alignItems: 'center', justifyContent: 'center', backgroundColor: scheme.surfaceContainerHigh }}
         >
@@ -46,7 +49,7 @@ const VerifyBody = observer(function VerifyBody({ context }: { context: Context 
       <CodeBoxes context={context} />
       <View style={{ minHeight: h(22), marginTop: h(10) }}>
         {controller.showError ? (
-          <Text testID="withdraw-verify-error" style={{ color: scheme.error, fontSize: sp(13), textAlign: 'left' }}>
+          <Text testID="withdraw-verify-error" style={{ color: scheme.error, fontSize: sp(13), textAlign: start }}>
             {controller.errorText}
           </Text>
         ) : null}
@@ -68,7 +71,8 @@ const CodeBoxes = observer(function CodeBoxes({ context }: { context: Context })
   const size = w(48);
   return (
     <Pressable testID="withdraw-verify-boxes" onPress={() => controller.focusInput()} style={{ marginTop: h(24) }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+      {/* Digits run left to right in every locale, as the verification-code boxes do. */}
+      <LeftToRight style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
         {Array.from({ length: PAYMENT_CODE_LENGTH }, (_, index) => {
           const filled = index < code.length;
           const marked = focused && code.length < PAYMENT_CODE_LENGTH && index === active;
@@ -82,7 +86,7 @@ const CodeBoxes = observer(function CodeBoxes({ context }: { context: Context })
             </View>
           );
         })}
-      </View>
+      </LeftToRight>
       <TextInput
         ref={(field) => controller.codeFocusNode.attach(field)}
         testID="withdraw-verify-input"

@@ -5,6 +5,7 @@ import { BaseGetView, type ViewContext } from '../../../core/base/base_get_view'
 import { RouteVisibilityLifecycle } from '../../../core/base/route_visibility_lifecycle';
 import { appColorsOf, h, r, sp, w } from '../../../core/theme';
 import { DirectionalIcon } from '../../../core/translations/directional_icon';
+import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { Assets } from '../../../gen/assets.gen';
 import { WithdrawController } from '../controllers/withdraw_controller';
@@ -67,7 +68,7 @@ function TopBar({ context }: PartProps): React.JSX.Element {
   const color = theme.colorScheme.onSurface;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(12), height: h(48) }}>
-      <IconTap testID="withdraw-back" label="back" size={w(36)} onPress={() => controller.goBack()}>
+      <IconTap testID="withdraw-back" label={s.backAction} size={w(36)} onPress={() => controller.goBack()}>
         <DirectionalIcon>{Assets.icons.icBack.svg({ width: w(24), height: w(24), color })}</DirectionalIcon>
       </IconTap>
       <IconTap testID="withdraw-records" label={s.transactionRecordsTitle} size={w(36)} onPress={() => void controller.goToTransactionRecords()}>
@@ -93,7 +94,8 @@ const AssetSwitcher = observer(function AssetSwitcher({ context }: PartProps) {
 });
 
 function SectionLabel({ context, text }: PartProps & { text: string }): React.JSX.Element {
-  return <Text style={{ color: context.theme.colorScheme.onSurface, fontSize: sp(14), fontWeight: '600', marginTop: h(18), marginBottom: h(8), textAlign: 'left' }}>{text}</Text>;
+  const start = startTextAlign(useLayoutDirection());
+  return <Text style={{ color: context.theme.colorScheme.onSurface, fontSize: sp(14), fontWeight: '600', marginTop: h(18), marginBottom: h(8), textAlign: start }}>{text}</Text>;
 }
 
 function boxStyle(context: Context, inError: boolean) {
@@ -112,9 +114,10 @@ function boxStyle(context: Context, inError: boolean) {
 }
 
 function ErrorLine({ context, text, testID }: PartProps & { text: string | undefined; testID: string }): React.JSX.Element | null {
+  const start = startTextAlign(useLayoutDirection());
   if (!text) return null;
   return (
-    <Text testID={testID} style={{ color: context.theme.colorScheme.error, fontSize: sp(12), marginTop: h(6), textAlign: 'left' }}>
+    <Text testID={testID} style={{ color: context.theme.colorScheme.error, fontSize: sp(12), marginTop: h(6), textAlign: start }}>
       {text}
     </Text>
   );
@@ -146,9 +149,10 @@ const AddressInput = observer(function AddressInput({ context }: PartProps) {
 const NetworkSelector = observer(function NetworkSelector({ context }: PartProps) {
   const { controller, theme, s } = context;
   const chosen = controller.hasSelectedNetwork;
+  const start = startTextAlign(useLayoutDirection());
   return (
     <Pressable testID="withdraw-network-selector" accessibilityRole="button" onPress={() => void controller.showNetworkSelector()} style={boxStyle(context, false)}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: sp(15), textAlign: 'left', color: chosen ? theme.colorScheme.onSurface : appColorsOf(theme).hintTextColor }}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: sp(15), textAlign: start, color: chosen ? theme.colorScheme.onSurface : appColorsOf(theme).hintTextColor }}>
         {controller.selectedNetworkDisplayText}
       </Text>
       {controller.showPausedState ? (
