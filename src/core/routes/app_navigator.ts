@@ -23,7 +23,7 @@ type RouteRecord = {
   settle: (result: unknown) => void;
 };
 
-type Opening = { kind: 'push' | 'replace' | 'reset'; path: string; arguments: unknown } | { kind: 'replaceAbove'; anchor: string; path: string; arguments: unknown };
+type Opening = { kind: 'push' | 'pushAnother' | 'replace' | 'reset'; path: string; arguments: unknown } | { kind: 'replaceAbove'; anchor: string; path: string; arguments: unknown };
 
 // A guard chain longer than this is a redirect loop.
 const maxRedirects = 8;
@@ -82,6 +82,11 @@ export class AppNavigator {
   goTo<T>(path: string, args: unknown, type: RouteType<T>): Promise<T | undefined>;
   goTo<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<T | undefined> {
     return this.open({ kind: 'push', path, arguments: args }).then((result) => castRouteResult(result, type));
+  }
+
+  /** Pushes the route also when it is already on top: a further page of the same kind, with its own controller. */
+  goToAnother(path: string, args?: unknown): Promise<unknown> {
+    return this.open({ kind: 'pushAnother', path, arguments: args });
   }
 
   /** Replaces the current route; resolves with the new route's result. Nothing when it is already on top. */
@@ -169,7 +174,7 @@ export class AppNavigator {
     });
     const params: RouteParams = { scope: record.scope.id };
     const name = record.scope.path;
-    if (opening.kind === 'push') this.dispatch(StackActions.push(name, params));
+    if (opening.kind === 'push' || opening.kind === 'pushAnother') this.dispatch(StackActions.push(name, params));
     else if (opening.kind === 'replace') this.dispatch(StackActions.replace(name, params));
     else if (opening.kind === 'replaceAbove') this.dispatch(this.replaceAboveAction(opening.anchor, name, params));
     else this.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));

@@ -11,6 +11,11 @@ export function NavigationMixin<TBase extends Constructor<GetController>>(Base: 
       return type ? appNavigator.goTo(path, args, type) : appNavigator.goTo(path, args);
     }
 
+    /** Pushes the route also when it is the current one (a further page of the same kind). */
+    goToAnother(path: string, args?: unknown): Promise<unknown> {
+      return appNavigator.goToAnother(path, args);
+    }
+
     replace(path: string, args?: unknown): Promise<unknown>;
     replace<T>(path: string, args: unknown, type: RouteType<T>): Promise<T | undefined>;
     replace<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<unknown> {

@@ -119,7 +119,7 @@ export class MiniProgramWebController extends WebViewBridgeMixin(BaseGetControll
       return;
     }
     this.logDebug(`JS Bridge: openMiniProgram -> ${address}`);
-    void this.goTo(AppRoutes.miniProgramWeb, { url: address });
+    void this.goToAnother(AppRoutes.miniProgramWeb, { url: address });
   }
 
   applyInitialStyle(): void {

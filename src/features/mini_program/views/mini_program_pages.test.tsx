@@ -191,10 +191,11 @@ describe('mini-program host page', () => {
     await act(async () => next.post(navigate('https://evil.example/demo?offweb=x'), trusted));
     await flush();
     expect(appNavigator.stackPaths).toHaveLength(3);
+    // A trusted one is still the route on top: the router pushes it once only through openMiniProgram.
     await act(async () => next.post(navigate(`${demo}?offweb=market-news`), trusted));
     await flush();
-    expect(appNavigator.stackPaths).toHaveLength(4);
-    expect(webController().bisName).toBe('market-news');
+    expect(appNavigator.stackPaths).toHaveLength(3);
+    expect(webController().bisName).toBe('news');
   });
 
   it('opens the more sheet, whose actions only close it, and closes the page also after in-page navigation', async () => {
