@@ -6,6 +6,7 @@ import { decodeQrCodes } from '../../src/platform/testing/qr_decoder';
 import { pngSize } from '../../src/platform/view_capture/png_bytes';
 import { TEST_BUILD_SETTINGS } from '../../tools/test_build_settings';
 import { expectAccessible } from '../support/accessibility';
+import { textLayout } from '../support/text_layout';
 import { launchBrowser, routeSelector, screenshot } from '../support/browser';
 import { openLoopbackOnly, openRoute, testId, visible } from '../support/app_session';
 
@@ -46,6 +47,8 @@ test('a new user sees the USDT address as text and code, picks TRC20, copies it,
   assert.match(await text(page, 'deposit-address-row'), new RegExp(EVM));
   assert.match(await text(page, 'deposit-minimum'), /≥0\.1 USDT/);
   assert.match(await text(page, 'deposit-confirmations'), /18$/);
+  // The browser tests' addresses are development placeholders, and say so.
+  assert.equal(await text(page, 'deposit-test-address'), 'Test address: do not send real funds');
   assert.deepEqual(await decodeQrCodes(new Uint8Array(await visible(page, 'deposit-qr').screenshot())), [EVM]);
   await screenshot(page, 'deposit-light');
   await expectAccessible(page, 'deposit page');
@@ -74,6 +77,7 @@ test('a new user sees the USDT address as text and code, picks TRC20, copies it,
   await visible(page, 'deposit-share-sheet').waitFor();
   const card = visible(page, 'deposit-share-card');
   await card.getByText('Deposit USDT to Orvex').waitFor();
+  await card.getByText('Test address: do not send real funds').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'deposit-share-sheet-light');
   await expectAccessible(page, 'deposit share sheet');
@@ -90,6 +94,7 @@ test('a new user sees the USDT address as text and code, picks TRC20, copies it,
   // Headless Chromium offers no Web Share API, so More downloads the share image under its own name.
   const [shared] = await Promise.all([page.waitForEvent('download'), visible(page, 'deposit-share-more').click()]);
   assert.equal(shared.suggestedFilename(), 'orvex_usdt_usdt_trc20.png');
+  await page.getByText('The image was downloaded').waitFor();
   // Where the browser takes files, More hands the image, the text and the title to the Web Share API.
   // Kept as text: the test runner's transpiler would name the inner functions with a helper the page lacks.
   await page.evaluate(`Object.assign(navigator, {
@@ -129,6 +134,8 @@ for (const [name, options] of [
     await page.waitForTimeout(300);
     await screenshot(page, `deposit-network-sheet-${name}`);
     await expectAccessible(page, `deposit network sheet (${name})`);
+    // Cards start at the start edge; "≥0.1 USDC" reads left to right in every locale.
+    assert.deepEqual(await textLayout(page, 'deposit-network:usdc_bsc', '0.1', 'USDC'), { side: name === 'arabic' ? 'right' : 'left', inOrder: true });
     await page.keyboard.press('Escape');
     await page.mouse.click(195, 40);
     await page.waitForFunction(() => !document.querySelector('[data-testid="deposit-network-sheet"]'));

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import path from 'node:path';
 import { expectAccessible } from '../support/accessibility';
+import { textLayout } from '../support/text_layout';
 import { artifactsDir, gatewayUrl, launchBrowser, postDev, routeSelector, screenshot } from '../support/browser';
 import { writeQrPng, writeQrVideo } from '../support/qr_fixtures';
 import { currentRoute, lastMailTime, openLoopbackOnly, openRouteAndWait, passVerification, signUp, testId, typePadDigits, visible } from '../support/app_session';
@@ -49,8 +50,9 @@ async function pickPhotoInScanner(page: Page, file: string | typeof NO_CODE_PNG)
   await (await chooser).setFiles(file);
 }
 
+/** The element's text without the marks that keep amounts and addresses left to right in Arabic. */
 async function text(page: Page, id: string): Promise<string> {
-  return ((await visible(page, id).textContent()) ?? '').trim();
+  return ((await visible(page, id).textContent()) ?? '').replace(/[\u2066-\u2069]/g, '').trim();
 }
 
 /** "Friendly Reminder" → "Set now" → captcha, e-mailed code, the pad twice (any locale). */
@@ -98,36 +100,6 @@ function boxesOnScreen(page: Page): Promise<string> {
       .sort((a, b) => a.x - b.x)
       .map((box) => box.text)
       .join(''),
-  );
-}
-
-/**
- * Where the texts of an element stand: the side of the element its first line sits at ('left' or
- * 'right'), and whether `first` stands left of `second` in its text.
- */
-function textLayout(page: Page, id: string, first: string, second: string): Promise<{ side: 'left' | 'right'; inOrder: boolean }> {
-  // No named helpers inside: the page runs this function's source as it stands.
-  return page.evaluate(
-    ([selector, a, b]) => {
-      const element = document.querySelector(selector) as HTMLElement;
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      const nodes: Text[] = [];
-      while (walker.nextNode()) nodes.push(walker.currentNode as Text);
-      const lefts = [a, b].map((text) => {
-        const node = nodes.find((candidate) => candidate.data.includes(text)) as Text;
-        const range = document.createRange();
-        range.setStart(node, node.data.indexOf(text));
-        range.setEnd(node, node.data.indexOf(text) + text.length);
-        return range.getBoundingClientRect().left;
-      });
-      const box = element.getBoundingClientRect();
-      const line = document.createRange();
-      line.selectNodeContents(nodes[0]);
-      const firstLine = line.getBoundingClientRect();
-      const side: 'left' | 'right' = firstLine.left - box.left < box.right - firstLine.right ? 'left' : 'right';
-      return { side, inOrder: lefts[0] < lefts[1] };
-    },
-    [testId(id), first, second] as const,
   );
 }
 

@@ -5,12 +5,10 @@ import { leftToRightRun, useLayoutDirection } from '../../../core/translations/l
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { useS } from '../../../gen/l10n/s';
 import type { DepositNetworkConfig } from '../models/deposit_network_config';
+import { warningTextColor } from './withdraw_widgets';
 
 const DARK_SELECTED_FILL = '#131313';
 const SELECTED_BORDER = '#979797';
-const WARNING = '#FF6900';
-/** The same orange darkened enough to read on the light tint (WCAG AA). */
-const WARNING_ON_LIGHT = '#C2410C';
 const WARNING_TINT = 'rgba(255, 105, 0, 0.08)';
 
 /** Whoever can open the app's bottom sheet over its page (a page controller). */
@@ -42,7 +40,7 @@ function DepositNetworkSheet({ networks, currentId, symbol }: SheetProps) {
         <NetworkCard key={network.id} symbol={symbol} network={network} selected={network.id === currentId} dark={dark} />
       ))}
       <View style={{ backgroundColor: WARNING_TINT, borderRadius: r(8), padding: w(12) }}>
-        <Text style={{ color: dark ? WARNING : WARNING_ON_LIGHT, fontSize: sp(12), lineHeight: sp(18) }}>{s.depositNetworkRiskWarning}</Text>
+        <Text style={{ color: warningTextColor(dark), fontSize: sp(12), lineHeight: sp(18) }}>{s.depositNetworkRiskWarning}</Text>
       </View>
     </ScrollView>
   );

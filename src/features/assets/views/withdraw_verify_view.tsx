@@ -62,7 +62,7 @@ const VerifyBody = observer(function VerifyBody({ context }: { context: Context 
 });
 
 const CodeBoxes = observer(function CodeBoxes({ context }: { context: Context }) {
-  const { controller, theme } = context;
+  const { controller, theme, s } = context;
   const scheme = theme.colorScheme;
   const code = controller.codeController.text;
   const focused = controller.codeFocusNode.hasFocus;
@@ -90,6 +90,7 @@ const CodeBoxes = observer(function CodeBoxes({ context }: { context: Context })
       <TextInput
         ref={(field) => controller.codeFocusNode.attach(field)}
         testID="withdraw-verify-input"
+        accessibilityLabel={s.withdrawSecurityVerifyPrompt}
         value={code}
         onChangeText={(text) => controller.codeController.setText(text)}
         keyboardType="number-pad"
