@@ -109,8 +109,11 @@ test('inline HTML shows its title, answers its own page object, and hides the ap
   await page.waitForFunction(() => document.querySelector('[data-testid="route:/webview/common"] [data-testid="app-bar"]')?.textContent?.includes('Renamed by page'));
   await screenshot(page, 'web-page-inline');
 
+  // The router never pushes the generic page over itself: this one closes first.
+  await page.locator(`${routeSelector('/webview/common')} ${testId('app-bar-back')}`).click();
+  await page.waitForSelector(routeSelector('/webview/common'), { state: 'detached' });
   await openRouteAndWait(page, '/webview/common', inlineSource('<p>bare</p>', '&showNavBar=false'), 'attached');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/webview/common"]').length === 2);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/webview/common"]').length === 1);
   const top = page.locator(routeSelector('/webview/common')).last();
   await top.locator(testId('web-page-no-app-bar')).waitFor({ state: 'attached' });
   assert.equal(await top.locator(testId('app-bar')).count(), 0);
