@@ -300,11 +300,14 @@ test('the app bar of the generic page reads in light and dark, and the page is t
     await screenshot(page, `web-page-app-bar-${theme}`);
     await expectAccessible(page, `web-page-app-bar-${theme}`);
 
+    // The router never pushes the generic page over itself: this one closes first.
+    await route.locator(testId('app-bar-close')).click();
+    await page.waitForSelector(routeSelector('/webview/common'), { state: 'detached' });
     await openRouteAndWait(page, '/webview/common', inlineSource(html, '&showNavBar=false'), 'attached');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/webview/common"]').length === 2);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route:/webview/common"]').length === 1);
     const bare = page.locator(routeSelector('/webview/common')).last();
     await bare.locator(testId('web-page-no-app-bar')).waitFor({ state: 'attached' });
-    await page.frameLocator(`${routeSelector('/webview/common')} >> nth=1 >> iframe`).locator('p').waitFor();
+    await page.frameLocator(`${routeSelector('/webview/common')} iframe`).locator('p').waitFor();
     const bareFrame = page.frames().filter((candidate) => candidate.url() === 'about:srcdoc').pop();
     assert.ok(bareFrame);
     assert.equal(await bareFrame.evaluate(() => (window as unknown as { app: { safeArea: { navBarHeight: number } } }).app.safeArea.navBarHeight), 0);
