@@ -115,6 +115,7 @@ function releaseSettingProblems(env) {
   }
   if (isOn(env, 'EXPO_PUBLIC_DEBUG_TOOLS')) problems.push('EXPO_PUBLIC_DEBUG_TOOLS is on: the debug panel and the in-page console would ship');
   if (isOn(env, 'EXPO_PUBLIC_E2E')) problems.push('EXPO_PUBLIC_E2E is on: the browser-test hook that opens any route would ship');
+  if (isOn(env, 'EXPO_PUBLIC_DEPOSIT_TEST_ADDRESSES')) problems.push('EXPO_PUBLIC_DEPOSIT_TEST_ADDRESSES is on: deposit addresses would be labelled as test addresses');
   const captchaScript = settingOf(env, 'EXPO_PUBLIC_TURNSTILE_SCRIPT_URL');
   if (!captchaScript) problems.push("EXPO_PUBLIC_TURNSTILE_SCRIPT_URL is not set, so the local gateway's captcha stand-in would ship");
   else {

@@ -37,6 +37,7 @@ describe('the release build check', () => {
     ['a captcha page base on this machine', { ...shippable, EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV: 'https://localhost:8787/' }, /captcha page base of the dev environment \(from EXPO_PUBLIC_TURNSTILE_BASE_URL_DEV\) points at this machine/],
     ['a package host on this machine', { ...shippable, EXPO_PUBLIC_ORVEX_PACKAGE_HOST: '127.0.0.1' }, /EXPO_PUBLIC_ORVEX_PACKAGE_HOST points at this machine/],
     ['the developer tools', { ...shippable, EXPO_PUBLIC_DEBUG_TOOLS: '1' }, /EXPO_PUBLIC_DEBUG_TOOLS is on/],
+    ['the test-address labels', { ...shippable, EXPO_PUBLIC_DEPOSIT_TEST_ADDRESSES: '1' }, /EXPO_PUBLIC_DEPOSIT_TEST_ADDRESSES is on/],
     ['the browser-test hook', { ...shippable, EXPO_PUBLIC_E2E: '1' }, /EXPO_PUBLIC_E2E is on/],
     ['the development salt set explicitly', { ...shippable, EXPO_PUBLIC_SIGNATURE_SALT: 'OrvexDevSalt015' }, /EXPO_PUBLIC_SIGNATURE_SALT holds the development value/],
     ['the local captcha stand-in', { ...shippable, EXPO_PUBLIC_TURNSTILE_SCRIPT_URL: '' }, /captcha stand-in/],
