@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { exportedComponents, linkedLibraryManifests, mergedPermissions, permissionsOf, prebuildAndroid, removeProject, type AndroidProject } from './android_project';
 
 // Every permission the installed app holds (name → maxSdkVersion), and why it needs it. Libraries and
@@ -42,6 +44,12 @@ describe('the generated Android project', () => {
   it('holds exactly the permissions the app uses, with their API limits', () => {
     const fromLibraries = libraries.map(({ manifest }) => permissionsOf(manifest.manifest as Parameters<typeof permissionsOf>[0]));
     expect(mergedPermissions(project.permissions, fromLibraries)).toEqual(PERMISSIONS);
+  });
+
+  it('leaves the microphone out only while no picker records video', () => {
+    const sources = fs.readdirSync(path.resolve(__dirname, '../../src'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name));
+    const recordsVideo = sources.some((entry) => /allowVideoCapture:\s*true/.test(fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8')));
+    expect(recordsVideo).toBe('android.permission.RECORD_AUDIO' in PERMISSIONS);
   });
 
   it('keeps the app out of backups, uses the legacy shared folder on Android 10 and exports only the launcher', () => {

@@ -33,3 +33,14 @@ export const gallerySaveFailure = (error: unknown): GallerySaveResult => ({
   isSuccess: false,
   errorMessage: error instanceof Error ? error.message : String(error),
 });
+
+/** Through Android 10 a saved image is written into the shared Pictures folder itself; later the media store inserts it. */
+const LEGACY_GALLERY_MAX_SDK = 29;
+
+export type GalleryWritePath = 'sharedFolder' | 'mediaStore';
+
+/** How an Android API level stores a gallery image; 0 (not Android, or unknown) takes the media store's way. */
+export const galleryWritePath = (sdkInt: number): GalleryWritePath => (sdkInt >= 1 && sdkInt <= LEGACY_GALLERY_MAX_SDK ? 'sharedFolder' : 'mediaStore');
+
+/** Writing the shared folder needs the storage permission, asked at run time; the media store needs none. */
+export const galleryNeedsStoragePermission = (sdkInt: number): boolean => galleryWritePath(sdkInt) === 'sharedFolder';

@@ -1,5 +1,6 @@
 import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { Camera } from 'expo-camera';
+import { galleryNeedsStoragePermission } from '../gallery/gallery_port';
 import type { AppPermission, PermissionStatus, PermissionsPort } from './permissions_port';
 
 type ExpoPermission = { granted: boolean; canAskAgain: boolean };
@@ -7,39 +8,50 @@ type ExpoPermission = { granted: boolean; canAskAgain: boolean };
 const fromExpo = ({ granted, canAskAgain }: ExpoPermission): PermissionStatus => (granted ? 'granted' : canAskAgain ? 'denied' : 'permanentlyDenied');
 
 const P = PermissionsAndroid.PERMISSIONS;
-// The storage and media split by API level and "never ask again" are only told apart here.
-const androidPermissions: Partial<Record<AppPermission, Permission>> = {
-  storage: P.READ_EXTERNAL_STORAGE,
-  photos: P.READ_MEDIA_IMAGES,
-  videos: P.READ_MEDIA_VIDEO,
-  notification: P.POST_NOTIFICATIONS,
-};
-
-/** Before API 33 notifications need no runtime permission. */
 const NOTIFICATION_PERMISSION_SDK = 33;
-const notificationsGrantedByDefault = (permission: AppPermission) => permission === 'notification' && Number(Platform.Version) < NOTIFICATION_PERMISSION_SDK;
+
+/**
+ * The Android permissions behind one of the app's, by API level (the storage and media split is only
+ * told apart here). None means nothing to ask: notifications before API 33.
+ */
+export function androidPermissionsOf(permission: AppPermission, sdkInt: number): Permission[] {
+  switch (permission) {
+    case 'storage':
+      // The gallery save writes the shared folder itself where it needs the write permission too.
+      return galleryNeedsStoragePermission(sdkInt) ? [P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE] : [P.READ_EXTERNAL_STORAGE];
+    case 'photos':
+      return [P.READ_MEDIA_IMAGES];
+    case 'videos':
+      return [P.READ_MEDIA_VIDEO];
+    case 'notification':
+      return sdkInt < NOTIFICATION_PERMISSION_SDK ? [] : [P.POST_NOTIFICATIONS];
+    case 'camera':
+    case 'microphone':
+      return [];
+  }
+}
+
+const sdkInt = (): number => Number(Platform.Version);
 
 export class PermissionsDeviceAdapter implements PermissionsPort {
   async status(permission: AppPermission): Promise<PermissionStatus> {
-    if (notificationsGrantedByDefault(permission)) return 'granted';
     if (permission === 'camera') return fromExpo(await Camera.getCameraPermissionsAsync());
     if (permission === 'microphone') return fromExpo(await Camera.getMicrophonePermissionsAsync());
-    const android = androidPermissions[permission];
-    if (!android) return 'denied';
-    if (await PermissionsAndroid.check(android)) return 'granted';
+    const android = androidPermissionsOf(permission, sdkInt());
+    if ((await Promise.all(android.map((name) => PermissionsAndroid.check(name)))).every(Boolean)) return 'granted';
     return (await this.partialMediaAccess(permission)) ? 'limited' : 'denied';
   }
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
-    if (notificationsGrantedByDefault(permission)) return 'granted';
     if (permission === 'camera') return fromExpo(await Camera.requestCameraPermissionsAsync());
     if (permission === 'microphone') return fromExpo(await Camera.requestMicrophonePermissionsAsync());
-    const android = androidPermissions[permission];
-    if (!android) return 'denied';
-    const result = await PermissionsAndroid.request(android);
-    if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    const android = androidPermissionsOf(permission, sdkInt());
+    if (android.length === 0) return 'granted';
+    // One system dialog for permissions of one group, such as reading and writing storage.
+    const results = Object.values(await PermissionsAndroid.requestMultiple(android));
+    if (results.every((result) => result === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
     if (await this.partialMediaAccess(permission)) return 'limited';
-    return result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
+    return results.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) ? 'permanentlyDenied' : 'denied';
   }
 
   async openAppSettings(): Promise<boolean> {

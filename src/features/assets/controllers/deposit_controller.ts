@@ -13,6 +13,7 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { S } from '../../../gen/l10n/s';
 import { clipboardPort } from '../../../platform/clipboard/clipboard_port';
 import { filesPort, joinPath } from '../../../platform/files/files_port';
+import { galleryNeedsStoragePermission } from '../../../platform/gallery/gallery_port';
 import { sharePort } from '../../../platform/share/share_port';
 import { CaptureKey, viewCapturePort } from '../../../platform/view_capture/view_capture_port';
 import type { DepositAssetConfig } from '../models/deposit_asset_config';
@@ -23,8 +24,6 @@ import { showDepositNetworkSheet } from '../views/deposit_network_sheet';
 
 /** Image pixels per logical pixel of the share card. */
 const SHARE_CARD_PIXEL_RATIO = 3;
-/** Before Android 10 the gallery needs the storage permission. */
-const SCOPED_STORAGE_SDK = 29;
 
 /** "/assets/deposit": the receiving address of the chosen asset and network, with copy and share. */
 export class DepositController extends BaseGetController {
@@ -178,8 +177,7 @@ export class DepositController extends BaseGetController {
   }
 
   private async requestGalleryPermission(): Promise<boolean> {
-    const sdk = this.androidSdkInt();
-    if (sdk < 1 || sdk >= SCOPED_STORAGE_SDK) return true;
+    if (!galleryNeedsStoragePermission(this.androidSdkInt())) return true;
     if (!Get.isRegistered(PermissionService)) return true;
     return PermissionService.to.requestPermission('storage');
   }

@@ -79,8 +79,9 @@ describe('deposit share card', () => {
 
   it.each([
     ['Android 14', 34, false],
-    ['Android 10', 29, false],
-    ['Android 9', 28, true],
+    ['Android 11', 30, false],
+    ['Android 10', 29, true],
+    ['Android 8', 26, true],
     ['no device information', null, false],
   ])('on %s asks for storage first: %s', async (_case, sdkInt, asks) => {
     permissions().onRequest.set('storage', 'granted');
@@ -91,9 +92,9 @@ describe('deposit share card', () => {
     expect(gallery().requests).toHaveLength(1);
   });
 
-  it('stops with "Permission denied" when Android 9 refuses storage', async () => {
+  it('stops with "Permission denied" when Android 10 refuses storage', async () => {
     permissions().onRequest.set('storage', 'denied');
-    await openShareSheet(28);
+    await openShareSheet(29);
     fireEvent.press(screen.getByTestId('deposit-share-save'));
     await settle();
     expect(currentToast()).toBe('Permission denied');
