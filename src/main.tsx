@@ -8,6 +8,7 @@ import { SplashPicture } from './features/startup/views/splash_picture';
 import { OrvexApp } from './app/orvex_app';
 import { Get } from './core/base/service_container';
 import { bootstrapDebugLogBridge, reportUncaughtError } from './core/services/debug_log_bridge';
+import { installTextCodecFallbacks } from './core/utils/text_codec_fallbacks';
 
 function AppRoot(): React.JSX.Element {
   const startup = AppStartupService.to;
@@ -32,8 +33,9 @@ function AppRoot(): React.JSX.Element {
   );
 }
 
-/** Process entry: adapters, the debug log, the launch screen held, then the root component. */
+/** Process entry: text codecs where the engine lacks them, adapters, the debug log, the launch screen held, then the root component. */
 export function main(): void {
+  installTextCodecFallbacks();
   installPlatformAdapters();
   bootstrapDebugLogBridge();
   holdNativeSplash();
