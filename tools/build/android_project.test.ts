@@ -70,4 +70,10 @@ describe('the generated Android project', () => {
   it('runs on Hermes with the new architecture', () => {
     expect(project.gradleProperties).toMatchObject({ hermesEnabled: 'true', newArchEnabled: 'true' });
   });
+
+  it('signs a release with the keystore the Gradle properties name', () => {
+    const release = project.appBuildGradle.slice(project.appBuildGradle.search(/buildTypes\s*\{/));
+    expect(release).toMatch(/release\s*\{[^}]*signingConfig findProperty\('ORVEX_RELEASE_STORE_FILE'\) \? signingConfigs\.release : signingConfigs\.debug/);
+    expect(project.appBuildGradle).toContain("storeFile file(findProperty('ORVEX_RELEASE_STORE_FILE'))");
+  });
 });

@@ -22,6 +22,7 @@ export type AndroidProject = {
   permissions: ManifestPermission[];
   applicationAttributes: Record<string, string>;
   gradleProperties: Record<string, string>;
+  appBuildGradle: string;
   /** Hosts a network-security config lets plain http reach, by source set ("main", "debug", ...). */
   cleartextDomains(sourceSet: string): string[];
   /** Whether plain http is refused outside those hosts in that source set. */
@@ -77,6 +78,15 @@ function stageProject(): string {
 
 export async function prebuildAndroid(settings: Record<string, string>): Promise<AndroidProject> {
   const root = stageProject();
+  try {
+    return await readProject(root, settings);
+  } catch (error) {
+    fs.rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function readProject(root: string, settings: Record<string, string>): Promise<AndroidProject> {
   const run = spawnSync(process.execPath, [expoCli, 'prebuild', '--platform', 'android', '--no-install'], { cwd: root, env: prebuildEnv(settings), encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
   const app = path.join(root, 'android', 'app');
@@ -95,6 +105,7 @@ export async function prebuildAndroid(settings: Record<string, string>): Promise
     permissions: permissionsOf(manifest.manifest as XmlNode),
     applicationAttributes: children(manifest.manifest as XmlNode, 'application')[0]?.$ ?? {},
     gradleProperties: readProperties(path.join(root, 'android/gradle.properties')),
+    appBuildGradle: fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'),
     cleartextDomains: (sourceSet) =>
       children(configRoot(sourceSet), 'domain-config')
         .filter((config) => attr(config, 'cleartextTrafficPermitted') === 'true')
