@@ -1,10 +1,12 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { loopbackOrigins } from '../tools/dev-gateway/src/core/dev_origins';
 import { startDevGateway } from '../tools/dev-gateway/src/server';
 import { startPackageServer } from '../tools/package-server/src/server';
 import { serveStatic } from './support/static_server';
+import { ACCESSIBILITY_LOG_VARIABLE, filesWithoutAccessibilityCheck } from './support/accessibility_log';
 import { withTestBuildSettings } from '../tools/test_build_settings';
 import { EXPORT_OPTIMIZATIONS } from '../tools/build/export_optimizations';
 import { foreignLocalesInInitialBundle } from '../tools/build/initial_bundle_locales';
@@ -50,11 +52,18 @@ function buildExport(): void {
   if (foreign.length) throw new Error(`the first bundle holds the texts of ${foreign.join(', ')}`);
 }
 
-function runTests(files: string[], baseUrl: string, build: 'export' | 'dev'): Promise<number> {
+function runTests(files: string[], baseUrl: string, build: 'export' | 'dev', accessibilityLog: string): Promise<number> {
   return new Promise<number>((resolve) => {
     const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_GATEWAY_URL: gatewayUrl, E2E_PACKAGE_URL: `http://127.0.0.1:${packagePort}`, E2E_BUILD: build },
+      env: {
+        ...process.env,
+        E2E_BASE_URL: baseUrl,
+        E2E_GATEWAY_URL: gatewayUrl,
+        E2E_PACKAGE_URL: `http://127.0.0.1:${packagePort}`,
+        E2E_BUILD: build,
+        [ACCESSIBILITY_LOG_VARIABLE]: accessibilityLog,
+      },
     });
     runner.on('exit', (status) => resolve(status ?? 1));
   });
@@ -96,18 +105,27 @@ async function main(): Promise<number> {
         .readdirSync(path.join(__dirname, 'tests'))
         .filter((name) => name.endsWith('.e2e.ts'))
         .map((name) => path.join(__dirname, 'tests', name));
-  let code = await runTests(files, `http://127.0.0.1:${webPort}`, 'export');
+  // Every test file writes its path here each time it runs the accessibility check.
+  const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-e2e-'));
+  const accessibilityLog = path.join(logDir, 'accessibility-checks.txt');
+  let code = await runTests(files, `http://127.0.0.1:${webPort}`, 'export', accessibilityLog);
   web.close();
   const devFiles = files.filter((file) => devBuildFiles.has(path.basename(file)));
   if (devFiles.length > 0) {
     const devServer = await startDevServer();
     try {
-      code = Math.max(code, await runTests(devFiles, `http://localhost:${devWebPort}`, 'dev'));
+      code = Math.max(code, await runTests(devFiles, `http://localhost:${devWebPort}`, 'dev', accessibilityLog));
     } finally {
       stopDevServer(devServer);
     }
   }
   await Promise.all([gateway.close(), packages.close()]);
+  const unchecked = filesWithoutAccessibilityCheck(accessibilityLog, files);
+  fs.rmSync(logDir, { recursive: true, force: true });
+  if (unchecked.length > 0) {
+    console.error(`These test files never call expectAccessible (e2e/support/accessibility.ts):\n${unchecked.map((file) => `  ${path.relative(root, file)}`).join('\n')}`);
+    return Math.max(code, 1);
+  }
   return code;
 }
 

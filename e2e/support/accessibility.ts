@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { recordAccessibilityCheck } from './accessibility_log';
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; failureSummary: string }[] };
 
@@ -35,6 +36,7 @@ function describe(violations: Violation[]): string {
  * Call it on each screen a test visits, in light and in dark.
  */
 export async function expectAccessible(page: Page, screen = 'page'): Promise<void> {
+  recordAccessibilityCheck();
   // Waits until the page has stopped changing (animations end, late texts arrive), at most 3 s.
   await page.evaluate(settleScript);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });

@@ -85,6 +85,12 @@ export async function reloadToShell(page: Page): Promise<void> {
   await page.waitForSelector(routeSelector('/tab'), { timeout: 30_000 });
 }
 
+/** Stores a theme and reloads the app to the tab shell in it. */
+export async function reloadInTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
+  await page.evaluate((mode) => localStorage.setItem('orvex.prefs.theme_mode', mode), JSON.stringify(theme));
+  await reloadToShell(page);
+}
+
 export const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
 export async function fill(page: Page, id: string, text: string): Promise<void> {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from '../support/accessibility';
+import { reloadInTheme } from '../support/app_session';
 import { baseUrl, gatewayUrl, launchBrowser, openPhonePage, postDev, routeSelector } from '../support/browser';
 
 type JournalEntry = { method: string; path: string; headers: Record<string, string>; signature?: string };
@@ -45,4 +47,8 @@ test('the browser build signs its gateway requests and passes the CORS preflight
   assert.match(entry.headers['request-id'], /^\d{16}$/);
   assert.match(entry.headers.timestamp, /^\d{13}$/);
   assert.deepEqual(corsErrors, []);
+  await expectAccessible(page, 'tab-shell-light');
+  await reloadInTheme(page, 'dark');
+  await expectAccessible(page, 'tab-shell-dark');
+  await page.context().close();
 });

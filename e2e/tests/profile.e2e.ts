@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { keepLocal, openApp, openProfileTab, reloadToShell, signUp, visible, type AppOptions } from '../support/app_session';
+import { expectAccessible } from '../support/accessibility';
 import { artifactsDir, launchBrowser, routeSelector, screenshot } from '../support/browser';
 import { writeNoisyPng } from '../support/png_fixtures';
 
@@ -65,6 +66,7 @@ test('a new user sees the profile tab, edits the nickname and the avatar, and si
   assert.equal(await visible(page, 'profile-display-name').textContent(), `${local.slice(0, 3)}${'*'.repeat(local.length - 3)}@${domain}`);
   for (const row of ['security', 'language', 'fiat-currency', 'about']) await visible(page, `profile-${row}`).waitFor();
   await screenshot(page, 'profile-tab-light');
+  await expectAccessible(page, 'profile-tab-light');
 
   // A 25-character nickname keeps its first 20.
   await visible(page, 'profile-user-card').click();
@@ -73,6 +75,7 @@ test('a new user sees the profile tab, edits the nickname and the avatar, and si
   assert.equal(await visible(page, 'edit-profile-nickname-field').inputValue(), 'abcdefghijklmnopqrst');
   assert.equal(await visible(page, 'edit-profile-counter').textContent(), '20/20');
   await screenshot(page, 'edit-profile-light');
+  await expectAccessible(page, 'edit-profile-light');
   await visible(page, 'edit-profile-save').click();
   await page.getByText('Saved successfully').waitFor();
   await page.waitForSelector(routeSelector('/profile/edit'), { state: 'detached' });
@@ -81,10 +84,12 @@ test('a new user sees the profile tab, edits the nickname and the avatar, and si
   // An avatar from the library: cropped, uploaded under "Uploading...", then shown on the edit page and the tab.
   await openAvatarPage(page);
   await screenshot(page, 'avatar-page-light');
+  await expectAccessible(page, 'avatar-page-light');
   await pickFromGallery(page, smallPng);
   await visible(page, 'square-crop-page').waitFor();
   await visible(page, 'square-crop-frame').waitFor();
   await screenshot(page, 'avatar-crop-light');
+  await expectAccessible(page, 'avatar-crop-light');
   await page.evaluate(() => {
     const seen = window as unknown as { sawUploading?: boolean };
     new MutationObserver(() => {
@@ -98,10 +103,12 @@ test('a new user sees the profile tab, edits the nickname and the avatar, and si
   assert.equal(uploads(), 1);
   await page.waitForSelector(`${routeSelector('/profile/edit')} img[src^="blob:"]`);
   await screenshot(page, 'edit-profile-avatar-light');
+  await expectAccessible(page, 'edit-profile-avatar-light');
   await visible(page, 'app-bar-back').click();
   await page.waitForSelector(routeSelector('/profile/edit'), { state: 'detached' });
   await page.waitForSelector('[data-testid="profile-user-card"] img[src^="blob:"]');
   await screenshot(page, 'profile-tab-avatar-light');
+  await expectAccessible(page, 'profile-tab-avatar-light');
 
   // After a reload the picked file is gone with the page; the avatar comes from its address on the gateway.
   await page.reload();
@@ -114,6 +121,7 @@ test('a new user sees the profile tab, edits the nickname and the avatar, and si
   await pickFromGallery(page, bigPng);
   await page.getByText('Image size must not exceed 2 MB').waitFor();
   await screenshot(page, 'avatar-too-large-light');
+  await expectAccessible(page, 'avatar-too-large-light');
   await visible(page, 'custom-dialog-confirm').click();
   assert.equal(await page.locator('[data-testid="square-crop-page"]').count(), 0);
   assert.equal(uploads(), 1);
@@ -131,6 +139,7 @@ test('a new user sees the profile tab, edits the nickname and the avatar, and si
   await openProfileTab(page);
   await page.getByText('Register / Login').waitFor();
   await screenshot(page, 'profile-tab-signed-out-light');
+  await expectAccessible(page, 'profile-tab-signed-out-light');
   assert.deepEqual(outside, []);
   await page.context().close();
 });
@@ -142,16 +151,20 @@ for (const [name, options] of [
   test(`the profile pages in ${name}`, async () => {
     const { page, outside } = await signedIn(options, name);
     await screenshot(page, `profile-tab-${name}`);
+    await expectAccessible(page, `profile-tab-${name}`);
     await openAvatarPage(page);
     await screenshot(page, `avatar-page-${name}`);
+    await expectAccessible(page, `avatar-page-${name}`);
     await pickFromGallery(page, smallPng);
     await visible(page, 'square-crop-frame').waitFor();
     await screenshot(page, `avatar-crop-${name}`);
+    await expectAccessible(page, `avatar-crop-${name}`);
     await visible(page, 'square-crop-cancel').click();
     await visible(page, 'square-crop-page').waitFor({ state: 'detached' });
     await visible(page, 'app-bar-back').click();
     await page.waitForSelector(routeSelector('/profile/avatar'), { state: 'detached' });
     await screenshot(page, `edit-profile-${name}`);
+    await expectAccessible(page, `edit-profile-${name}`);
     assert.deepEqual(outside, []);
     await page.context().close();
   });
@@ -183,6 +196,7 @@ test('a new user takes the avatar with the in-app camera', async () => {
     assert.ok(Math.abs(box.width / box.height - frame.width / frame.height) < 0.01, `box ${box.width}x${box.height}, frame ${frame.width}x${frame.height}`);
     assert.ok(box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= 390.5 && box.y + box.height <= 844.5);
     assert.ok(Math.abs(box.width - 390) < 0.5 || Math.abs(box.height - 844) < 0.5);
+    await expectAccessible(page, 'camera-page-light');
     await visible(page, 'camera-shutter').click();
     await visible(page, 'square-crop-frame').waitFor({ timeout: 20_000 });
     await visible(page, 'square-crop-confirm').click();

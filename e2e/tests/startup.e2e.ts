@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, gatewayUrl, launchBrowser, openPhonePage, routeSelector, screenshot } from '../support/browser';
 import { expectAccessible } from '../support/accessibility';
+import { reloadInTheme } from '../support/app_session';
 
 let browser: Browser;
 
@@ -20,6 +21,10 @@ test('a fresh start goes through the splash and reaches the tab shell', async ()
   await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
   await screenshot(page, 'startup-tab');
   await expectAccessible(page, 'startup-tab');
+  await reloadInTheme(page, 'dark');
+  await screenshot(page, 'startup-tab-dark');
+  await expectAccessible(page, 'startup-tab-dark');
+  await page.context().close();
 });
 
 test('the splash picture covers the core start-up while the first gateway request is out', async () => {

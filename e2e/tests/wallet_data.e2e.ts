@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { keepLocal, openApp, openProfileTab, reloadToShell, signUp, visible } from '../support/app_session';
+import { expectAccessible } from '../support/accessibility';
+import { keepLocal, openApp, openProfileTab, reloadInTheme, reloadToShell, signUp, visible } from '../support/app_session';
 import { devControl, gatewayUrl, launchBrowser, postDev } from '../support/browser';
 
 type JournalEntry = { path: string; headers: Record<string, string>; signature?: string };
@@ -62,6 +63,9 @@ test('the wallet data follows the session: catalogue signed out, balances cached
   await page.waitForFunction(() => (localStorage.getItem('orvex.prefs.cached_asset_snapshot') ?? '').includes('1134.5'));
   const usdt = (await cachedSnapshot(page))?.digitalAssets.find((row) => row.symbol === 'USDT');
   assert.equal(usdt?.balance, 1134.5);
+  await expectAccessible(page, 'home-with-balance-light');
+  await reloadInTheme(page, 'dark');
+  await expectAccessible(page, 'home-with-balance-dark');
   const cached = await preference(page, 'cached_asset_snapshot');
 
   await devControl({ dropConnections: 1000 });

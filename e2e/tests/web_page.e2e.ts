@@ -38,6 +38,7 @@ test('the terms open from sign-in in the generic page, with working links, and c
   await frame.locator('h1[data-legal-page="terms"]').waitFor();
   await page.waitForSelector(`${routeSelector('/webview/common')} ${testId('web-page-progress')}`, { state: 'detached' });
   await screenshot(page, 'web-page-terms-light');
+  await expectAccessible(page, 'web-page-terms-light');
 
   await frame.locator('#more').click();
   await frame.locator('h1[data-legal-page="terms-more"]').waitFor();
@@ -63,6 +64,7 @@ test('the terms page in dark and in Arabic', async () => {
     if (rtl) assert.equal(await frame.locator('html').getAttribute('dir'), 'rtl');
     await page.waitForTimeout(300);
     await screenshot(page, name);
+    await expectAccessible(page, name);
     assert.deepEqual(foreign, []);
     await page.context().close();
   }
@@ -108,6 +110,7 @@ test('inline HTML shows its title, answers its own page object, and hides the ap
   await frame.locator('#rename').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="route:/webview/common"] [data-testid="app-bar"]')?.textContent?.includes('Renamed by page'));
   await screenshot(page, 'web-page-inline');
+  await expectAccessible(page, 'web-page-inline');
 
   // The router never pushes the generic page over itself: this one closes first.
   await page.locator(`${routeSelector('/webview/common')} ${testId('app-bar-back')}`).click();
@@ -140,15 +143,18 @@ test('a document the inline frame navigates to cannot speak for the inline page'
   await page.context().close();
 });
 
-test('a route argument that is not a text shows the error state with Reload', async () => {
-  const { page } = await openLoopbackOnly(browser);
-  await openRouteAndWait(page, '/webview/common', { url: 'https://example.invalid/' }, 'attached');
-  const error = page.locator(`${routeSelector('/webview/common')} ${testId('web-page-error')}`);
-  await error.waitFor();
-  assert.match(await error.innerText(), /Operation failed[\s\S]*Reload/);
-  await screenshot(page, 'web-page-error');
-  await page.context().close();
-});
+for (const theme of ['light', 'dark'] as const) {
+  test(`a route argument that is not a text shows the error state with Reload, in ${theme}`, async () => {
+    const { page } = await openLoopbackOnly(browser, { theme });
+    await openRouteAndWait(page, '/webview/common', { url: 'https://example.invalid/' }, 'attached');
+    const error = page.locator(`${routeSelector('/webview/common')} ${testId('web-page-error')}`);
+    await error.waitFor();
+    assert.match(await error.innerText(), /Operation failed[\s\S]*Reload/);
+    await screenshot(page, `web-page-error-${theme}`);
+    await expectAccessible(page, `web-page-error-${theme}`);
+    await page.context().close();
+  });
+}
 
 test('the bridge script posts one message per function and keeps hostile texts inert', async () => {
   const hostile = 'He said "hi" </script><script>window.__broken = true</script>\u2028next\u2029';

@@ -49,7 +49,7 @@ export function CameraPreviewViewport({ previewSize, children }: { previewSize: 
   );
 }
 
-function OverlayIconButton(props: { icon: string; iconColor: Color; backgroundColor: Color; onPressed: () => void; testID: string; label: string }) {
+function OverlayIconButton(props: { icon: string; iconColor: Color; backgroundColor: Color; onPressed: () => void; testID: string; label: string; accessibilityLabel?: string }) {
   return (
     <PointerIconButton
       testID={props.testID}
@@ -61,6 +61,7 @@ function OverlayIconButton(props: { icon: string; iconColor: Color; backgroundCo
       backgroundColor={props.backgroundColor}
       backgroundSize={w(CLOSE_BUTTON)}
       debugLabel={props.label}
+      accessibilityLabel={props.accessibilityLabel}
       onPressed={props.onPressed}
     />
   );
@@ -157,7 +158,7 @@ const CameraBody = observer(function CameraBody({ session }: { session: CameraCa
       ) : null}
       <View style={[styles.column, { paddingTop: insets.top + h(8), paddingBottom: insets.bottom + h(24), paddingHorizontal: w(16) }]}>
         <View style={styles.topRow}>
-          <OverlayIconButton testID="camera-close" label="CameraClose" icon="assets/icons/ic_close.svg" iconColor={foreground} backgroundColor={buttonBackground} onPressed={() => session.close()} />
+          <OverlayIconButton testID="camera-close" label="CameraClose" accessibilityLabel={S.current.closeAction} icon="assets/icons/ic_close.svg" iconColor={foreground} backgroundColor={buttonBackground} onPressed={() => session.close()} />
           <Text numberOfLines={1} style={[styles.title, { color: foreground, fontSize: sp(17) }]}>
             {title}
           </Text>

@@ -128,6 +128,7 @@ export function SquareCropPage({ source, imageSize, title }: SquareCropRequest):
           iconHeight={w(24)}
           size={w(44)}
           debugLabel="SquareCropCancel"
+          accessibilityLabel={S.current.cancel}
           onPressed={() => close()}
         />
         <Text numberOfLines={1} style={[styles.title, { color: scheme.onSurface, fontSize: sp(18) }]}>
@@ -141,6 +142,7 @@ export function SquareCropPage({ source, imageSize, title }: SquareCropRequest):
           iconHeight={w(26)}
           size={w(44)}
           debugLabel="SquareCropConfirm"
+          accessibilityLabel={S.current.confirm}
           onPressed={() => close(cropRectOf(imageSize, frameSide, zoom, offset))}
         />
       </View>

@@ -21,7 +21,7 @@ const AvatarSection = observer(function AvatarSection({ controller }: { controll
   const open = () => void controller.goToProfileAvatar();
   return (
     <View style={{ alignItems: 'center', marginTop: h(30) }}>
-      <Pressable testID="edit-profile-avatar" accessibilityRole="button" onPress={open}>
+      <Pressable testID="edit-profile-avatar" accessibilityRole="button" accessibilityLabel={S.current.profileSetAvatar} onPress={open}>
         <ProfileAvatar size={w(96)} sources={{ avatarUrl: user?.avatarUrl, avatarAssetPath: user?.avatarAssetPath, avatarFilePath: user?.avatarFilePath }} />
       </Pressable>
       <View style={{ marginTop: h(26), width: w(156) }}>
