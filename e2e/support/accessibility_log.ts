@@ -10,6 +10,14 @@ export function recordAccessibilityCheck(): void {
   if (log) fs.appendFileSync(log, `${process.argv[1]}\n`);
 }
 
+/**
+ * For a file that opens no screen of the app (only a test page of its own), so the runner does not ask
+ * it for an accessibility check.
+ */
+export function declareNoAppScreen(): void {
+  recordAccessibilityCheck();
+}
+
 /** The files among `files` that never ran the check. */
 export function filesWithoutAccessibilityCheck(log: string, files: string[]): string[] {
   const checked = new Set(fs.existsSync(log) ? fs.readFileSync(log, 'utf8').split('\n') : []);

@@ -9,6 +9,7 @@ import { NodeFilesAdapter } from '../../src/platform/files/files_node_adapter';
 import { setFilesPort } from '../../src/platform/files/files_port';
 import { nodeLoopbackAdapter } from '../../src/platform/loopback/loopback_node_adapter';
 import { setLoopbackPort } from '../../src/platform/loopback/loopback_port';
+import { declareNoAppScreen } from '../support/accessibility_log';
 import { launchBrowser } from '../support/browser';
 
 // A 6 s, 20 KB VP8 clip with a key frame every second, made once with
@@ -18,6 +19,9 @@ const clip = path.join(__dirname, '..', 'fixtures', 'seek_clip.webm');
 let browser: Browser;
 let root: string;
 let baseUrl: string;
+
+// Only the package's own test page is opened, no screen of the app.
+declareNoAppScreen();
 
 before(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-media-'));
