@@ -14,7 +14,8 @@ import { CameraPluginMediaCaptureGateway, DefaultMediaPickerAdapter, ImagePicker
 import { ArgumentError, StateError } from './media_picker_errors';
 import type { MediaPickerSelection } from './media_picker_selection';
 import { PickedMediaFiles } from './picked_media_files';
-import { showSquareCropPage, type SquareCropRequest } from './square_crop';
+import { showSquareCropPage } from './square_crop';
+import type { SquareCropRequest } from './square_crop_request';
 
 const NORMALIZE_QUALITY = 90;
 const NORMALIZE_MIN_DIMENSION = 1080;

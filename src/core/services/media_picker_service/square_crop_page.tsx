@@ -8,7 +8,7 @@ import { h, sp, useAppTheme, w } from '../../theme';
 import { PointerIconButton } from '../../widgets/pointer_icon_button';
 import { useOverlayClose } from '../../widgets/overlay/overlay_entry_context';
 import { clampOffset, clampZoom, coverScale, cropRectOf, type Offset } from './crop_geometry';
-import type { SquareCropRequest } from './square_crop';
+import type { SquareCropRequest } from './square_crop_request';
 
 const FRAME_MARGIN = 24;
 const WHEEL_ZOOM_STEP = 0.0015;

@@ -14,8 +14,7 @@ import { SignedInState } from '../../../core/services/signed_in_state';
 import { normalizeCurrencyCode } from '../../../core/utils/currency_code';
 import { div, formatAmount, toFixedText, ZERO, type Decimal } from '../../../core/utils/money';
 import { S } from '../../../gen/l10n/s';
-import { TabShellItem } from '../../tab/models/tab_shell_item';
-import { TabShellRegistry } from '../../tab/utils/tab_shell_registry';
+import { TabIndex, TabShellRegistry } from '../../../core/routes/tab_shell_registry';
 import { pickDepositAsset, pickWithdrawAsset } from '../utils/asset_pickers';
 import {
   approximateValueText,
@@ -100,7 +99,7 @@ export class AssetsController extends AuthStateMixin(BaseGetController) {
   /** The page was shown again (first build, or whatever covered it closed); only while this tab is selected. */
   onAssetsRouteVisible(): void {
     const shell = TabShellRegistry.of(this.routeScope?.id);
-    if (shell && shell.currentIndex !== TabShellItem.assets.index) return;
+    if (shell && shell.currentIndex !== TabIndex.assets) return;
     void this.refreshAssets();
   }
 

@@ -12,7 +12,7 @@ import { Failure } from '../../../core/models/result';
 import { toFixedText, ZERO, type Decimal } from '../../../core/utils/money';
 import { pickDepositAsset } from '../../assets/utils/asset_pickers';
 import { MASKED_AMOUNT, splitTotalText, valuationCodeOf } from '../../assets/utils/asset_amount_text';
-import { TabShellRegistry } from '../../tab/utils/tab_shell_registry';
+import { TabShellRegistry } from '../../../core/routes/tab_shell_registry';
 import { TransactionRecordService } from '../../transaction/services/transaction_record_service';
 import { transactionDetailRouteOf } from '../../transaction/utils/transaction_detail_route';
 import type { HomeTransactionItem } from '../models/home_transaction_item';

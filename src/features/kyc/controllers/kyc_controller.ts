@@ -11,8 +11,7 @@ import { Toast } from '../../../core/widgets/toast/toast';
 import { S } from '../../../gen/l10n/s';
 import { KycStatus } from '../../auth/models/kyc_status';
 import { AuthService } from '../../auth/services/auth_service';
-import { TabShellController } from '../../tab/controllers/tab_shell_controller';
-import { TabShellItem } from '../../tab/models/tab_shell_item';
+import { TabIndex, TabShellRegistry } from '../../../core/routes/tab_shell_registry';
 import { kycPhotoPickerConfig } from '../models/kyc_photo_picker_config';
 import { KYC_ALREADY_SUBMITTED_CODE, KycService, type KycSubmission } from '../services/kyc_service';
 import { KycCountry, kycCountries, kycCountryCode, kycCountryLabel } from '../types/kyc_country';
@@ -228,8 +227,8 @@ export class KycController extends BaseGetController {
       this.toastSuccess(S.current.kycSubmitSuccess);
       if (this.isClosed) return;
       this.goBack();
-      const shell = TabShellController.current;
-      if (shell) await shell.setIndex(TabShellItem.assets.index);
+      const shell = TabShellRegistry.current;
+      if (shell) await shell.setIndex(TabIndex.assets);
     } finally {
       stopWatch();
       runInAction(() => {

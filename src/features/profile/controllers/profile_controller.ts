@@ -5,8 +5,7 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 import { CurrencyService } from '../../../core/services/currency_service';
 import type { User } from '../../auth/models/user';
 import { AuthService } from '../../auth/services/auth_service';
-import { TabShellController } from '../../tab/controllers/tab_shell_controller';
-import { TabShellItem } from '../../tab/models/tab_shell_item';
+import { TabIndex, TabShellRegistry } from '../../../core/routes/tab_shell_registry';
 import { profileDisplayName } from '../utils/profile_display_name';
 import { currentLanguageName } from '../../settings/utils/current_language_name';
 import { confirmSignOut, signOutToHomeShell } from '../../settings/utils/sign_out';
@@ -73,8 +72,8 @@ export class ProfileController extends BaseGetController {
 
   /** Beneath a tab shell only while the profile tab is the selected one. */
   onProfileRouteVisible(): void {
-    const shell = TabShellController.current;
-    if (shell && shell.currentIndex !== TabShellItem.profile.index) return;
+    const shell = TabShellRegistry.current;
+    if (shell && shell.currentIndex !== TabIndex.profile) return;
     void this.refreshProfile();
   }
 

@@ -10,7 +10,7 @@ import { environmentTileLayout } from '../utils/environment_tile_layout';
 import { DebugController } from './debug_controller';
 
 const events: string[] = [];
-jest.mock('../../tab/utils/navigate_to_home_shell', () => ({ navigateToHomeShell: async () => void events.push('home tab') }));
+jest.mock('../../../core/routes/navigate_to_home_shell', () => ({ navigateToHomeShell: async () => void events.push('home tab') }));
 
 let prefs: Map<string, string | boolean>;
 let proxyCalls: [boolean, string][];

@@ -11,7 +11,7 @@ import { PrefsService } from '../../../core/services/prefs_service';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
 import { AppWebViewController } from '../../webview/controllers/app_web_view_controller';
-import { navigateToHomeShell } from '../../tab/utils/navigate_to_home_shell';
+import { navigateToHomeShell } from '../../../core/routes/navigate_to_home_shell';
 
 /** The environment a build starts in. */
 export const COMPILE_ENVIRONMENT = 'prod';

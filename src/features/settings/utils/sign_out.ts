@@ -1,7 +1,7 @@
 import type { BaseGetController } from '../../../core/base/base_get_controller';
 import { S } from '../../../gen/l10n/s';
 import { AuthService } from '../../auth/services/auth_service';
-import { navigateToHomeShell } from '../../tab/utils/navigate_to_home_shell';
+import { navigateToHomeShell } from '../../../core/routes/navigate_to_home_shell';
 
 /** "Log out Orvex?" first; `signOut` runs only on confirm. */
 export async function confirmSignOut(controller: BaseGetController, signOut: () => Promise<void>): Promise<void> {

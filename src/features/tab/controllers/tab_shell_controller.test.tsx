@@ -18,7 +18,7 @@ import { TabShellBinding } from '../bindings/tab_shell_binding';
 import { AssetsController } from '../../assets/controllers/assets_controller';
 import { installWalletScreens, startWalletGatewayPerFile } from '../../assets/testing/wallet_screens_harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
-import { navigateToHomeShell } from '../utils/navigate_to_home_shell';
+import { navigateToHomeShell } from '../../../core/routes/navigate_to_home_shell';
 import { TabShellView } from '../views/tab_shell_view';
 import { TabShellController } from './tab_shell_controller';
 

@@ -7,14 +7,12 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { AuthService } from '../../auth/services/auth_service';
 import { TabShellItem } from '../models/tab_shell_item';
-import { TabShellRegistry } from '../utils/tab_shell_registry';
+import { TabShellRegistry, type TabShellHandle } from '../../../core/routes/tab_shell_registry';
 import { AssetsController } from '../../assets/controllers/assets_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 
 /** The four-tab shell of "/tab": which tab shows, the signed-out guard of the assets tab, refresh on selection. */
-export class TabShellController extends AuthStateMixin(BaseGetController) {
-  private static readonly live: TabShellController[] = [];
-
+export class TabShellController extends AuthStateMixin(BaseGetController) implements TabShellHandle {
   currentIndex = 0;
   initialArguments: unknown = undefined;
 
@@ -25,13 +23,13 @@ export class TabShellController extends AuthStateMixin(BaseGetController) {
 
   /** The controller of the newest live "/tab" route, or null when none is open. */
   static get current(): TabShellController | null {
-    return TabShellController.live[TabShellController.live.length - 1] ?? null;
+    const shell = TabShellRegistry.current;
+    return shell instanceof TabShellController ? shell : null;
   }
 
   override onInit(): void {
     super.onInit();
-    TabShellController.live.push(this);
-    if (this.routeScope) TabShellRegistry.register(this.routeScope.id, this);
+    TabShellRegistry.register(this.routeScope?.id ?? null, this);
     this.publishHomeSelector();
     this.initialArguments = this.routeArguments(RouteTypes.map);
   }
@@ -44,9 +42,7 @@ export class TabShellController extends AuthStateMixin(BaseGetController) {
   }
 
   override onClose(): void {
-    const at = TabShellController.live.indexOf(this);
-    if (at >= 0) TabShellController.live.splice(at, 1);
-    if (this.routeScope) TabShellRegistry.unregister(this.routeScope.id, this);
+    TabShellRegistry.unregister(this);
     this.publishHomeSelector();
     super.onClose();
   }

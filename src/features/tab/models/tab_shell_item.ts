@@ -1,27 +1,28 @@
 import { Assets } from '../../../gen/assets.gen';
 import type { AssetGenImage } from '../../../core/widgets/asset_gen_image';
 import { S } from '../../../gen/l10n/s';
+import { TabIndex } from '../../../core/routes/tab_shell_registry';
 
 type TabIcons = { light: AssetGenImage; dark: AssetGenImage };
 
 /** One entry of the tab bar; the index is the tab's position and its "initialTab" value. */
 export class TabShellItem {
-  static readonly home = new TabShellItem(0, 'home', () => S.current.homeTab, {
+  static readonly home = new TabShellItem(TabIndex.home, 'home', () => S.current.homeTab, {
     light: Assets.images.icHomeUnselected,
     dark: Assets.images.icHomeUnselectedDark,
   }, { light: Assets.images.icHomeSelected, dark: Assets.images.icHomeSelectedDark });
 
-  static readonly card = new TabShellItem(1, 'card', () => S.current.cardTab, {
+  static readonly card = new TabShellItem(TabIndex.card, 'card', () => S.current.cardTab, {
     light: Assets.images.icCardUnselected,
     dark: Assets.images.icCardUnselectedDark,
   }, { light: Assets.images.icCardSelected, dark: Assets.images.icCardSelectedDark });
 
-  static readonly assets = new TabShellItem(2, 'assets', () => S.current.assetTab, {
+  static readonly assets = new TabShellItem(TabIndex.assets, 'assets', () => S.current.assetTab, {
     light: Assets.images.icWalletUnselected,
     dark: Assets.images.icWalletUnselectedDark,
   }, { light: Assets.images.icWalletSelected, dark: Assets.images.icWalletSelectedDark });
 
-  static readonly profile = new TabShellItem(3, 'profile', () => S.current.profileTab, {
+  static readonly profile = new TabShellItem(TabIndex.profile, 'profile', () => S.current.profileTab, {
     light: Assets.images.icProfileUnselected,
     dark: Assets.images.icProfileUnselectedDark,
   }, { light: Assets.images.icProfileSelected, dark: Assets.images.icProfileSelectedDark });
