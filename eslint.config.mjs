@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
 
 // Device modules stay behind the ports in src/platform.
 const platformModules = [
@@ -17,6 +18,42 @@ const platformModules = [
 ];
 // Bare module names only, so that app folders such as services/http stay importable.
 const nodeModules = '^(node:.+|fs|net|dgram|http|https|os|child_process)(/.*)?$';
+
+// Features from the top floor down: a feature imports only features on floors below its own, and only
+// through their index.ts. Shared pieces that two floors need go down into src/core.
+const featureFloors = [
+  ['startup'],
+  ['tab'],
+  ['home', 'profile', 'card', 'widget_gallery'],
+  ['assets'],
+  ['transaction', 'settings', 'kyc', 'mini_program', 'scan'],
+  ['security'],
+  ['auth'],
+  ['webview'],
+];
+const unplaced = readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !featureFloors.flat().includes(entry.name))
+  .map((entry) => entry.name);
+if (unplaced.length > 0) throw new Error(`Give these features a floor in eslint.config.mjs: ${unplaced.join(', ')}`);
+
+const featureZones = featureFloors.flatMap((floor, level) =>
+  floor.flatMap((feature) =>
+    featureFloors.flatMap((other, otherLevel) =>
+      other
+        .filter((name) => name !== feature)
+        .map((name) =>
+          otherLevel <= level
+            ? { target: `./src/features/${feature}`, from: `./src/features/${name}`, message: `${feature} sits on a floor at or below ${name}: move the shared piece down into src/core or into a lower feature.` }
+            : { target: `./src/features/${feature}`, from: `./src/features/${name}`, except: ['./index.ts'], message: `Import ${name} only through its index.ts.` },
+        ),
+    ),
+  ),
+);
+const offlineEngineZone = {
+  target: ['./src/app', './src/core', './src/features', './src/main.tsx'],
+  from: './src/offline_webview/src',
+  message: 'Reach the offline engine through src/offline_webview/index.ts.',
+};
 
 const restrict = (patterns) => [
   'error',
@@ -46,6 +83,14 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  // Tests and their harnesses may set up any feature's internals.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, offlineEngineZone] }],
     },
   },
   {

@@ -12,8 +12,7 @@ import { S } from '../../../gen/l10n/s';
 import type { AssetDetailOverview } from '../models/asset_detail_overview';
 import type { CryptoAssetRecord } from '../models/crypto_asset_record';
 import { Failure } from '../../../core/models/result';
-import { TransactionRecordService } from '../../transaction/services/transaction_record_service';
-import { transactionDetailRouteOf } from '../../transaction/utils/transaction_detail_route';
+import { TransactionRecordService, transactionDetailRouteOf } from '../../transaction';
 import { resolveAssetDetailTarget } from '../utils/asset_detail_argument';
 import { pickDepositAsset, pickWithdrawAsset } from '../utils/asset_pickers';
 import {
@@ -23,7 +22,7 @@ import {
   MASKED_AMOUNT,
   valuationCodeOf,
   valuationSymbolOf,
-} from '../utils/asset_amount_text';
+} from '../../../core/utils/asset_amount_text';
 
 // The argument is read whatever its type: the resolution below decides what counts.
 const anyArgument: RouteType<unknown> = { name: 'Object', is: (_value: unknown): _value is unknown => true };

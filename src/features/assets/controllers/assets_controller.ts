@@ -22,7 +22,7 @@ import {
   splitTotalText,
   valuationCodeOf,
   valuationSymbolOf,
-} from '../utils/asset_amount_text';
+} from '../../../core/utils/asset_amount_text';
 import { showDigitalCurrencySheet } from '../views/digital_currency_sheet';
 
 // Decimals of a digital total whose currency the catalogue does not know.

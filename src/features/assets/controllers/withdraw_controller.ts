@@ -13,11 +13,8 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { Toast } from '../../../core/widgets/toast/toast';
 import { S } from '../../../gen/l10n/s';
 import { clipboardPort } from '../../../platform/clipboard/clipboard_port';
-import { AuthService } from '../../auth/services/auth_service';
-import { PaymentPasswordController } from '../../security/controllers/payment_password_controller';
-import { PaymentPasswordSheetResult } from '../../security/models/payment_password_flow';
-import { verificationAccountOf, verifySecurityAction } from '../../security/services/security_verification';
-import { showPaymentPasswordSheet } from '../../security/views/payment_password_dialog';
+import { AuthService } from '../../auth';
+import { PaymentPasswordController, PaymentPasswordSheetResult, verificationAccountOf, verifySecurityAction, showPaymentPasswordSheet } from '../../security';
 import { WithdrawOrderPreview } from '../models/withdraw_order_preview';
 import {
   DEFAULT_WITHDRAW_SYMBOL,

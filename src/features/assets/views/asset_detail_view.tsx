@@ -15,8 +15,8 @@ import { Assets } from '../../../gen/assets.gen';
 import { AssetDetailBinding } from '../bindings/asset_detail_binding';
 import { AssetDetailController } from '../controllers/asset_detail_controller';
 import { AmountVisibilityButton } from './amount_visibility_button';
-import { AssetCircleIcon } from './asset_circle_icon';
-import { TransactionRecordRow } from '../../transaction/views/transaction_record_row';
+import { AssetCircleIcon } from '../../../core/widgets/asset_circle_icon';
+import { TransactionRecordRow } from '../../transaction';
 import { WalletActionButtons } from './wallet_action_buttons';
 
 type Context = ViewContext<AssetDetailController>;

@@ -14,7 +14,7 @@ import { Assets } from '../../../gen/assets.gen';
 import type { S } from '../../../gen/l10n/s';
 import { AssetsController, CRYPTO_TAB_INDEX, FIAT_TAB_INDEX } from '../controllers/assets_controller';
 import { AmountVisibilityButton } from './amount_visibility_button';
-import { AssetCircleIcon } from './asset_circle_icon';
+import { AssetCircleIcon } from '../../../core/widgets/asset_circle_icon';
 import { WalletActionButtons } from './wallet_action_buttons';
 
 type Context = ViewContext<AssetsController>;

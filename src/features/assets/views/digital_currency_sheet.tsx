@@ -5,7 +5,7 @@ import type { CurrencyConfig } from '../../../core/models/currency_config';
 import { h, useAppTheme, w } from '../../../core/theme';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
-import { CurrencyOptionRow } from './currency_option_row';
+import { CurrencyOptionRow } from '../../../core/widgets/currency_option_row';
 
 const codeOf = (config: CurrencyConfig) => config.code.trim().toUpperCase();
 

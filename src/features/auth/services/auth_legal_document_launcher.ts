@@ -3,7 +3,7 @@ import { Get } from '../../../core/base/service_container';
 import { AppEnv, Environments } from '../../../core/config/environments';
 import { LocaleService } from '../../../core/services/locale_service';
 import { localeTagFromCode } from '../../../core/translations/locale_codes';
-import { AppWebViewController } from '../../webview/controllers/app_web_view_controller';
+import { openWebPage } from '../../../core/routes/open_web_page';
 
 export enum AuthLegalDocumentType {
   termsOfService = 'termsOfService',
@@ -13,11 +13,9 @@ export enum AuthLegalDocumentType {
 /** Opens the page in the generic in-app web page; resolves with its result when it closes. */
 export type WebPageOpener = (address: string) => Promise<unknown>;
 
-const openInAppWebPage: WebPageOpener = (address) => AppWebViewController.open(address);
-
 /** Opens the terms or the privacy policy of the active environment in the current language. */
 export const AuthLegalDocumentLauncher = {
-  open(type: AuthLegalDocumentType, openPage: WebPageOpener = openInAppWebPage): Promise<unknown> {
+  open(type: AuthLegalDocumentType, openPage: WebPageOpener = openWebPage): Promise<unknown> {
     return openPage(AuthLegalDocumentLauncher.addressOf(type));
   },
 

@@ -6,7 +6,7 @@ import { LocaleService } from '../../../core/services/locale_service';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
 import { catalogueLocaleCode } from '../../../core/translations/catalogue_locale';
 import { Assets } from '../../../gen/assets.gen';
-import { showLanguageBottomSheet } from '../../settings/views/language_sheet';
+import { showLanguageBottomSheet } from '../../../core/services/language/language_sheet';
 
 /** The current language's own name; a tap opens the language sheet. */
 export const LanguageChip = observer(function LanguageChip() {

@@ -10,11 +10,10 @@ import { CurrencyService } from '../../../core/services/currency_service';
 import { SignedInState } from '../../../core/services/signed_in_state';
 import { Failure } from '../../../core/models/result';
 import { toFixedText, ZERO, type Decimal } from '../../../core/utils/money';
-import { pickDepositAsset } from '../../assets/utils/asset_pickers';
-import { MASKED_AMOUNT, splitTotalText, valuationCodeOf } from '../../assets/utils/asset_amount_text';
+import { pickDepositAsset } from '../../assets';
+import { MASKED_AMOUNT, splitTotalText, valuationCodeOf } from '../../../core/utils/asset_amount_text';
 import { TabShellRegistry } from '../../../core/routes/tab_shell_registry';
-import { TransactionRecordService } from '../../transaction/services/transaction_record_service';
-import { transactionDetailRouteOf } from '../../transaction/utils/transaction_detail_route';
+import { TransactionRecordService, transactionDetailRouteOf } from '../../transaction';
 import type { HomeTransactionItem } from '../models/home_transaction_item';
 
 /** How many of the newest records the section shows. */

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '../../transaction/models/transaction_record';
+import type { TransactionRecord } from '../../transaction';
 
 /** A row of the home transactions: one of the account's newest deposit or withdrawal records. */
 export type HomeTransactionItem = TransactionRecord;

@@ -5,7 +5,7 @@ import { h, mutedTextColor, r, sp, useAppTheme, w } from '../../../core/theme';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useS } from '../../../gen/l10n/s';
 import { Assets } from '../../../gen/assets.gen';
-import { TransactionRecordRow } from '../../transaction/views/transaction_record_row';
+import { TransactionRecordRow } from '../../transaction';
 import { HOME_TRANSACTION_LIMIT } from '../controllers/home_controller';
 import type { HomeTransactionItem } from '../models/home_transaction_item';
 

@@ -14,9 +14,8 @@ import { CustomButton } from '../../../core/widgets/custom_button';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
 import { VerticalGradient } from '../../../core/widgets/vertical_gradient';
 import { Assets } from '../../../gen/assets.gen';
-import { AmountVisibilityButton } from '../../assets/views/amount_visibility_button';
-import { WalletActionButtons } from '../../assets/views/wallet_action_buttons';
-import { showFiatCurrencyBottomSheet } from '../../settings/views/fiat_currency_sheet';
+import { AmountVisibilityButton, WalletActionButtons } from '../../assets';
+import { showFiatCurrencyBottomSheet } from '../../settings';
 import { HomeController } from '../controllers/home_controller';
 import { HomeTransactionSection } from './home_transaction_section';
 

@@ -13,7 +13,7 @@ import type { FocusNode } from '../../../core/widgets/focus_node';
 import type { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { Assets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
-import { KycStatus } from '../../auth/models/kyc_status';
+import { KycStatus } from '../../auth';
 import { KycController } from '../controllers/kyc_controller';
 
 export { KycBinding } from '../bindings/kyc_binding';

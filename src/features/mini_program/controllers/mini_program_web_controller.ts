@@ -7,7 +7,7 @@ import { BRIDGE_CALL, scriptLiteral } from '../../../core/utils/web_bridge/bridg
 import { parseWebUri, queryParametersOf } from '../../../core/utils/web_bridge/web_uri';
 import { OfflineWebViewController } from '../../../offline_webview';
 import type { WebViewHandle } from '../../../platform/web_view/web_view_port';
-import { isTrustedWebContainerOrigin } from '../../webview/services/web_container_trust';
+import { isTrustedWebContainerOrigin } from '../../webview';
 import { formatMiniProgramDisplayName, withQueryParameter } from '../models/mini_program_info';
 
 /** The user-agent tag of the mini-program page. */

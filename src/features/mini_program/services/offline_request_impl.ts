@@ -1,5 +1,4 @@
-import type { AllBisNamesCallback, IOfflineRequest, RequestCallback } from '../../../offline_webview/src/net/offline_request';
-import { OfflinePackageInfo } from '../../../offline_webview/src/package/offline_package_info';
+import type { AllBisNamesCallback, IOfflineRequest, OfflinePackageInfo, RequestCallback } from '../../../offline_webview';
 import { MiniProgramPackageIndex } from '../models/mini_program_info';
 
 export const EMPTY_RESPONSE = 'Empty response';
@@ -50,6 +49,8 @@ export class OfflineRequestImpl implements IOfflineRequest {
         callback.onFail(new Error(EMPTY_RESPONSE));
         return;
       }
+      // The engine asks only once it runs, so its module is loaded by then; importing it above would pull it into the first bundle.
+      const { OfflinePackageInfo } = await import('../../../offline_webview');
       info = OfflinePackageInfo.fromJson(body);
     } catch (error) {
       this.service.logError(`requestPackageInfo failed: ${String(error)}`);

@@ -5,8 +5,8 @@ import { GraphemeText } from '../../../core/utils/grapheme_text';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
-import { AuthService } from '../../auth/services/auth_service';
-import { errorTextOf } from '../../security/utils/error_text';
+import { AuthService } from '../../auth';
+import { errorTextOf } from '../../security';
 
 /** Nickname limit in user-perceived characters. */
 export const NICKNAME_MAX_CHARACTERS = 20;

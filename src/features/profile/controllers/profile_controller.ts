@@ -3,12 +3,10 @@ import { BaseGetController } from '../../../core/base/base_get_controller';
 import { Get } from '../../../core/base/service_container';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { CurrencyService } from '../../../core/services/currency_service';
-import type { User } from '../../auth/models/user';
-import { AuthService } from '../../auth/services/auth_service';
+import { type User, AuthService } from '../../auth';
 import { TabIndex, TabShellRegistry } from '../../../core/routes/tab_shell_registry';
 import { profileDisplayName } from '../utils/profile_display_name';
-import { currentLanguageName } from '../../settings/utils/current_language_name';
-import { confirmSignOut, signOutToHomeShell } from '../../settings/utils/sign_out';
+import { currentLanguageName, confirmSignOut, signOutToHomeShell } from '../../settings';
 
 /** The profile tab and "/profile": the user card, the settings entries and sign-out; keeps the user fresh. */
 export class ProfileController extends BaseGetController {

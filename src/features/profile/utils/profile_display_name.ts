@@ -1,7 +1,7 @@
 import { StringExt } from '../../../core/utils/string_ext';
 import { EmailValidator } from '../../../core/utils/validators';
 import { S } from '../../../gen/l10n/s';
-import type { User } from '../../auth/models/user';
+import type { User } from '../../auth';
 
 /** The nickname, else the account, e-mail or phone masked as what it is, else "Profile". */
 export function profileDisplayName(user: User | null): string {

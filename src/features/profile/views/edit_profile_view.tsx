@@ -8,7 +8,7 @@ import { h, sp, w } from '../../../core/theme';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CustomInput } from '../../../core/widgets/custom_input';
 import { S } from '../../../gen/l10n/s';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 import { EditProfileController } from '../controllers/edit_profile_controller';
 import { ProfileAvatar } from './profile_avatar';
 

@@ -7,7 +7,7 @@ import { h, w } from '../../../core/theme';
 import { AppImage } from '../../../core/widgets/app_image';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { S } from '../../../gen/l10n/s';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 import { ProfileAvatarController } from '../controllers/profile_avatar_controller';
 import { AvatarImage } from './profile_avatar';
 

@@ -11,8 +11,8 @@ import { CustomButton } from '../../../core/widgets/custom_button';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
 import { bundledAssets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
-import { showLanguageBottomSheet } from '../../settings/views/language_sheet';
-import { showFiatCurrencyBottomSheet } from '../../settings/views/fiat_currency_sheet';
+import { showLanguageBottomSheet } from '../../../core/services/language/language_sheet';
+import { showFiatCurrencyBottomSheet } from '../../settings';
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfileLoginCard, ProfileUserCard } from './profile_widgets';
 

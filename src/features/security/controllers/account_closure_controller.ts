@@ -9,8 +9,7 @@ import { TurnstileVerificationStatus } from '../../../core/services/turnstile/tu
 import { StringExt } from '../../../core/utils/string_ext';
 import { showCustomDialog } from '../../../core/widgets/overlay/show_custom_dialog';
 import { S } from '../../../gen/l10n/s';
-import type { SecurityVerificationResult } from '../../auth/models/security_verification_result';
-import { AuthService } from '../../auth/services/auth_service';
+import { type SecurityVerificationResult, AuthService } from '../../auth';
 import type { AccountClosureService } from '../services/account_closure_service';
 import { dispatchSecurityCode, hasLiveVerificationSession, openSecurityCodePage, verificationAccountOf } from '../services/security_verification';
 import { errorTextOf } from '../utils/error_text';

@@ -5,9 +5,7 @@ import { PasswordRuleUtil } from '../../../core/utils/password_rule_util';
 import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
-import { ChangeLoginPasswordRequest } from '../../auth/models/auth_requests';
-import { SecurityVerificationResult } from '../../auth/models/security_verification_result';
-import { AuthService } from '../../auth/services/auth_service';
+import { ChangeLoginPasswordRequest, SecurityVerificationResult, AuthService } from '../../auth';
 import { errorTextOf } from '../utils/error_text';
 
 /** The route argument counts only with both a token and an account. */

@@ -6,7 +6,7 @@ import { resolveApiErrorMessageOrNull } from '../../../core/services/translation
 import { keyedText } from '../../../core/widgets/keyed_text';
 import { S } from '../../../gen/l10n/s';
 import { hapticsPort } from '../../../platform/haptics/haptics_port';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 import { PAYMENT_PASSWORD_LENGTH, PaymentPasswordFlowStage, PaymentPasswordSheetResult } from '../models/payment_password_flow';
 
 /** The gateway's answer to a wrong current payment password. */

@@ -2,8 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { StringExt } from '../../../core/utils/string_ext';
 import { S } from '../../../gen/l10n/s';
-import type { User } from '../../auth/models/user';
-import { AuthService } from '../../auth/services/auth_service';
+import { type User, AuthService } from '../../auth';
 
 /** "/profile/security/email": the account's e-mail, masked; follows the account service's user. */
 export class SecurityEmailDetailController extends BaseGetController {

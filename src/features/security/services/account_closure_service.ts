@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/models/result';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 
 /** Submits the closure request of the signed-in account. */
 export class AccountClosureService {

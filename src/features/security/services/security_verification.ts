@@ -2,9 +2,7 @@ import { Get } from '../../../core/base/service_container';
 import { Failure } from '../../../core/models/result';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
-import type { User } from '../../auth/models/user';
-import { SecurityVerificationResult } from '../../auth/models/security_verification_result';
-import { AuthService } from '../../auth/services/auth_service';
+import { type User, SecurityVerificationResult, AuthService } from '../../auth';
 
 /** What a security action needs of its controller to run the e-mail verification. */
 export type SecurityVerificationHost = {

@@ -1,6 +1,6 @@
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { VersionService } from '../../../core/services/version_service';
-import { AuthLegalDocumentLauncher, AuthLegalDocumentType } from '../../auth/services/auth_legal_document_launcher';
+import { AuthLegalDocumentLauncher, AuthLegalDocumentType } from '../../auth';
 import { displayVersion } from '../utils/display_version';
 
 /** "/profile/settings/about": the version and the two legal documents. */

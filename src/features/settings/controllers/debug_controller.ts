@@ -10,7 +10,7 @@ import { PrefKeys } from '../../../core/services/pref_keys';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
-import { AppWebViewController } from '../../webview/controllers/app_web_view_controller';
+import { AppWebViewController } from '../../webview';
 import { navigateToHomeShell } from '../../../core/routes/navigate_to_home_shell';
 
 /** The environment a build starts in. */

@@ -2,7 +2,7 @@ import { BaseGetController } from '../../../core/base/base_get_controller';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { CurrencyService } from '../../../core/services/currency_service';
 import { ThemeService } from '../../../core/services/theme_service';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 import { currentLanguageName } from '../utils/current_language_name';
 import { confirmSignOut, signOutToHomeShell } from '../utils/sign_out';
 

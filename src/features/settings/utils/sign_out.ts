@@ -1,6 +1,6 @@
 import type { BaseGetController } from '../../../core/base/base_get_controller';
 import { S } from '../../../gen/l10n/s';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 import { navigateToHomeShell } from '../../../core/routes/navigate_to_home_shell';
 
 /** "Log out Orvex?" first; `signOut` runs only on confirm. */

@@ -8,7 +8,7 @@ import { startTextAlign, useLayoutDirection } from '../../../core/translations/l
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
 import { useS } from '../../../gen/l10n/s';
-import { CurrencyOptionRow } from '../../assets/views/currency_option_row';
+import { CurrencyOptionRow } from '../../../core/widgets/currency_option_row';
 import { FiatCurrencyBinding } from '../bindings/fiat_currency_binding';
 import { FiatCurrencyController } from '../controllers/fiat_currency_controller';
 

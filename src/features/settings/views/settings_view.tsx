@@ -10,7 +10,7 @@ import { CustomButton } from '../../../core/widgets/custom_button';
 import { S } from '../../../gen/l10n/s';
 import { SettingsController } from '../controllers/settings_controller';
 import { showFiatCurrencyBottomSheet } from './fiat_currency_sheet';
-import { showLanguageBottomSheet } from './language_sheet';
+import { showLanguageBottomSheet } from '../../../core/services/language/language_sheet';
 import { SettingsCard, SettingsHeading } from './settings_widgets';
 
 export { SettingsBinding } from '../bindings/settings_binding';

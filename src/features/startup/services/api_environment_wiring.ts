@@ -9,7 +9,7 @@ import { LanguageService } from '../../../core/services/language/language_servic
 import { PrefsService } from '../../../core/services/prefs_service';
 import { SecureStorageService } from '../../../core/services/secure_storage_service';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 
 /** Core phase, right after the preferences: the run-time environment override and the debug proxy state. */
 export function initGatewayEnvironmentState(): void {

@@ -15,9 +15,8 @@ import { TurnstileService } from '../../../core/services/turnstile_service';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
 import { DateUtil } from '../../../core/utils/date_util';
 import { sweepPickedMediaFilesAfter } from '../../../core/services/media_picker_service/picked_media_files';
-import { registerAccountServices, storedSessionRestore } from '../../auth/services/account_startup';
-import { MiniProgramService } from '../../mini_program/services/mini_program_service';
-import { AuthService } from '../../auth/services/auth_service';
+import { registerAccountServices, storedSessionRestore, AuthService } from '../../auth';
+import { MiniProgramService } from '../../mini_program';
 import { registerOnce, serviceStep, type StartupStep } from './startup_step';
 
 /**

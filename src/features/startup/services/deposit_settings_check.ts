@@ -1,5 +1,5 @@
 import { LogUtil } from '../../../core/utils/log_util';
-import { depositAddressProblems } from '../../assets/models/deposit_table';
+import { depositAddressProblems } from '../../assets';
 
 const log = new LogUtil('DepositSettings');
 

@@ -5,11 +5,11 @@ import { Get, type ServiceToken } from '../../../core/base/service_container';
 import { TabHomeSelector } from '../../../core/services/signed_in_state';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
-import { AuthService } from '../../auth/services/auth_service';
+import { AuthService } from '../../auth';
 import { TabShellItem } from '../models/tab_shell_item';
 import { TabShellRegistry, type TabShellHandle } from '../../../core/routes/tab_shell_registry';
-import { AssetsController } from '../../assets/controllers/assets_controller';
-import { ProfileController } from '../../profile/controllers/profile_controller';
+import { AssetsController } from '../../assets';
+import { ProfileController } from '../../profile';
 
 /** The four-tab shell of "/tab": which tab shows, the signed-out guard of the assets tab, refresh on selection. */
 export class TabShellController extends AuthStateMixin(BaseGetController) implements TabShellHandle {

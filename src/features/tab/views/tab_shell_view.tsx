@@ -11,10 +11,10 @@ import { useS } from '../../../gen/l10n/s';
 import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
 import { TabShellController } from '../controllers/tab_shell_controller';
 import { TabShellItem } from '../models/tab_shell_item';
-import { AssetsView } from '../../assets/views/assets_view';
-import { CardView } from '../../card/views/card_view';
-import { HomeView } from '../../home/views/home_view';
-import { ProfileView } from '../../profile/views/profile_view';
+import { AssetsView } from '../../assets';
+import { CardView } from '../../card';
+import { HomeView } from '../../home';
+import { ProfileView } from '../../profile';
 import { GlassTabBar, type GlassTabBarEntry } from './glass_tab_bar';
 import { barPositionOfTab, tabOfBarPosition } from './tab_bar_mirroring';
 

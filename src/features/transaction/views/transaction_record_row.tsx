@@ -4,7 +4,7 @@ import type { AppThemeData } from '../../../core/theme/app_theme';
 import { h, sp, w } from '../../../core/theme';
 import { LeftToRight } from '../../../core/translations/layout_direction';
 import type { S } from '../../../gen/l10n/s';
-import { MASKED_AMOUNT } from '../../assets/utils/asset_amount_text';
+import { MASKED_AMOUNT } from '../../../core/utils/asset_amount_text';
 import type { TransactionRecord } from '../models/transaction_record';
 import { depositDateText, signedAmountText } from '../utils/transaction_formats';
 import { mutedTextOf, statusLookOf } from './transaction_status_look';

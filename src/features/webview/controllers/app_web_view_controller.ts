@@ -2,8 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { APP_BAR_HEIGHT } from '../../../core/base/base_app_bar';
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { WebViewBridgeMixin } from '../../../core/base/mixins/web_view_bridge_mixin';
-import { appNavigator } from '../../../core/routes/app_navigator';
-import { AppRoutes } from '../../../core/routes/app_routes';
+import { openWebPage } from '../../../core/routes/open_web_page';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { appTheme } from '../../../core/theme';
 import { bridgeText, parseBridgeBool } from '../../../core/utils/web_bridge/bridge_parsers';
@@ -59,13 +58,9 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
     });
   }
 
-  /**
-   * Opens the generic page with a source text and resolves with what the page closes with; at
-   * once with nothing when the page is already the current route.
-   */
+  /** See `openWebPage`. */
   static open(source: string): Promise<unknown> {
-    if (appNavigator.currentRoute === AppRoutes.webView) return Promise.resolve(undefined);
-    return appNavigator.goTo(AppRoutes.webView, source);
+    return openWebPage(source);
   }
 
   /** The controller of the uppermost open generic page, for the debug panel; null when none is open. */

@@ -1,7 +1,7 @@
 import { buildPackageServerSettings } from '../../../core/config/package_server_settings';
 import { isLegalPageOrigin } from '../../../core/utils/web_bridge/bridge_origins';
 import { webOriginOf } from '../../../core/utils/web_bridge/web_uri';
-import { LocalServer } from '../../../offline_webview/src/server/local_server';
+import { LocalServer } from '../../../offline_webview';
 
 /**
  * The origins the web containers' bridge answers: the legal-page hosts of every environment,

@@ -16,8 +16,7 @@ import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_botto
 import { showCustomDialog } from '../../../core/widgets/overlay/show_custom_dialog';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
-import { PaymentPasswordController } from '../../security/controllers/payment_password_controller';
-import { showPaymentPasswordSheet } from '../../security/views/payment_password_dialog';
+import { PaymentPasswordController, showPaymentPasswordSheet } from '../../security';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
   const theme = useAppTheme();

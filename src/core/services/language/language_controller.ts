@@ -1,8 +1,8 @@
-import { BaseGetController } from '../../../core/base/base_get_controller';
-import { LocaleService } from '../../../core/services/locale_service';
-import { LanguageService } from '../../../core/services/language/language_service';
-import type { LanguageItem } from '../../../core/services/language/language_item';
-import { normalizeLocaleCode } from '../../../core/translations/locale_codes';
+import { BaseGetController } from '../../base/base_get_controller';
+import { LocaleService } from '../locale_service';
+import { LanguageService } from './language_service';
+import type { LanguageItem } from './language_item';
+import { normalizeLocaleCode } from '../../translations/locale_codes';
 
 /** Drives the language sheet: the offered locales, the current one and the choice. */
 export class LanguageController extends BaseGetController {

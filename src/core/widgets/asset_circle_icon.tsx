@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { useAppTheme } from '../../../core/theme';
-import { AppImage } from '../../../core/widgets/app_image';
-import { Assets } from '../../../gen/assets.gen';
+import { useAppTheme } from '../theme';
+import { AppImage } from './app_image';
+import { Assets } from '../../gen/assets.gen';
 
 type Props = { iconAssetPath: string; iconUrl: string | null; size: number; testID?: string };
 

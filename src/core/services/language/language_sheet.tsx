@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../core/base/service_container';
-import { h, r, sp, useAppTheme, w } from '../../../core/theme';
-import { overPage } from '../../../core/base/overlay_visibility';
-import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_bottom_sheet';
-import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
+import { Get } from '../../base/service_container';
+import { h, r, sp, useAppTheme, w } from '../../theme';
+import { overPage } from '../../base/overlay_visibility';
+import { showAppBottomSheet } from '../../widgets/overlay/show_app_bottom_sheet';
+import { useOverlayClose } from '../../widgets/overlay/overlay_entry_context';
 import { useS } from '../../../gen/l10n/s';
-import { LanguageBinding } from '../bindings/language_binding';
-import { LanguageController } from '../controllers/language_controller';
+import { LanguageBinding } from './language_binding';
+import { LanguageController } from './language_controller';
 
 type Props = { controller: LanguageController };
 

@@ -1,5 +1,5 @@
-import type { AssetAmountSegments } from '../../../core/models/asset_screen_types';
-import { formatGrouped, isZero, toFixedText, trimZeros, type Decimal } from '../../../core/utils/money';
+import type { AssetAmountSegments } from '../models/asset_screen_types';
+import { formatGrouped, isZero, toFixedText, trimZeros, type Decimal } from './money';
 
 /** What every masked amount reads while the amounts are hidden. */
 export const MASKED_AMOUNT = '****';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Get } from '../../../core/base/service_container';
-import { Success } from '../../../core/models/result';
-import { LocaleService } from '../../../core/services/locale_service';
-import { LanguageService } from '../../../core/services/language/language_service';
-import type { GatewayGet } from '../../../core/services/language/language_list_request';
-import { Themed } from '../../../core/widgets/testing/themed';
-import { LanguageBinding } from '../bindings/language_binding';
-import { LanguageController } from '../controllers/language_controller';
+import { Get } from '../../base/service_container';
+import { Success } from '../../models/result';
+import { LocaleService } from '../locale_service';
+import { LanguageService } from './language_service';
+import type { GatewayGet } from './language_list_request';
+import { Themed } from '../../widgets/testing/themed';
+import { LanguageBinding } from './language_binding';
+import { LanguageController } from './language_controller';
 import { showLanguageBottomSheet } from './language_sheet';
 
 async function setUp(allowed: string[], stored: string | null = null) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { h, mutedTextColor, r, sp, useAppTheme, w, withAlpha } from '../../../core/theme';
-import { startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
+import { h, mutedTextColor, r, sp, useAppTheme, w, withAlpha } from '../theme';
+import { startTextAlign, useLayoutDirection } from '../translations/layout_direction';
 import { RoundRemoteIcon } from './asset_circle_icon';
 
 type Props = {
