@@ -1,5 +1,6 @@
 /** A business code as the gateway sends it: text or number. */
 export type BusinessCode = string | number | null | undefined;
+import { BusinessCodes } from './gateway_codes';
 
 const USER_PREFIX = 'USER';
 
@@ -30,11 +31,8 @@ export function isBusinessStatusCodeToken(code: BusinessCode | unknown): boolean
   return normalized !== null && /^USER\d+$/.test(normalized);
 }
 
-/** Codes that mean the session is gone and the user must sign in again. */
-export const UNAUTHORIZED_BUSINESS_CODES = ['401', '2001', '2002'] as const;
-
 export function isUnauthorizedBusinessStatusCode(code: BusinessCode | unknown): boolean {
-  return UNAUTHORIZED_BUSINESS_CODES.some((expected) => matchesBusinessStatusCode(code, expected));
+  return BusinessCodes.unauthorized.some((expected) => matchesBusinessStatusCode(code, expected));
 }
 
 /** "message [CODE]", or the bare message / bracketed code when one side is empty. */

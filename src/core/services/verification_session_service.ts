@@ -2,16 +2,9 @@ import { Get } from '../base/service_container';
 import { CountdownStream } from './verification/countdown_stream';
 import { SESSION_WINDOW_MS, VerificationSessionSnapshot } from './verification/verification_session_snapshot';
 import { PrefKeys } from './pref_keys';
+import { SIGNED_IN_VERIFICATION_SOURCES, VerificationSource } from '../models/gateway_codes';
 
 
-/** The signed-in security flows whose sessions end with the sign-in. */
-const AUTHENTICATED_SECURITY_SOURCES = new Set([
-  'change_password',
-  'set_fund_password',
-  'forgot_fund_password',
-  'change_fund_password',
-  'cancel_account',
-]);
 
 /** The part of the preferences service the sessions are kept in. */
 export type VerificationSessionStore = {
@@ -113,7 +106,7 @@ export class VerificationSessionService {
   }
 
   canReuseLoginSession(account: string, loginPassword: string): boolean {
-    const session = this.getActiveSession(account, 'login');
+    const session = this.getActiveSession(account, VerificationSource.login);
     return session !== null && session.loginPassword !== null && session.loginPassword === loginPassword;
   }
 
@@ -138,7 +131,7 @@ export class VerificationSessionService {
   }
 
   clearAuthenticatedSecuritySessions(): Promise<void> {
-    return this.clearSessionsWhere((snapshot) => AUTHENTICATED_SECURITY_SOURCES.has(snapshot.source.trim()));
+    return this.clearSessionsWhere((snapshot) => SIGNED_IN_VERIFICATION_SOURCES.has(snapshot.source.trim()));
   }
 
   onClose(): void {

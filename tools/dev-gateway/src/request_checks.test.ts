@@ -2,6 +2,7 @@ import { signedHeaders } from './protocol/test_signing';
 import { startDevGateway, type DevGateway, type DevGatewayOptions } from './server';
 import { signUpInProcess } from './testing/gateway_test_client';
 import { exchange, send, type RawReply as Reply } from './testing/raw_exchange';
+import { BusinessCodes } from '../../../src/core/models/gateway_codes';
 
 const code = (reply: Reply): string => (JSON.parse(reply.body) as { code: string }).code;
 const message = (reply: Reply): string => (JSON.parse(reply.body) as { message: string }).message;
@@ -196,7 +197,7 @@ describe('the local gateway refuses what a real gateway would', () => {
       expect([code(first), code(repeat)]).toEqual(['200', '200']);
       expect(repeat.headers['idempotent-replayed']).toBe('true');
       expect((await send(gateway, 'GET', `/dev/mail?to=${account}`, {})).body).toBe(mail.body);
-      expect(code(await sendCode('key-0000000002'))).toBe('USER10028');
+      expect(code(await sendCode('key-0000000002'))).toBe(BusinessCodes.codeSentTooOften);
     });
 
     it('runs a slow call once for attempts that overlap it', async () => {

@@ -7,6 +7,7 @@ import {
   VerificationAttemptLimitMixin,
   VerificationDispatchLimitMixin,
 } from './verification_limit_mixins';
+import { BusinessCodes } from '../../models/gateway_codes';
 
 function failure(fields: Partial<FailureFields>): Failure<unknown> {
   return new Failure({ message: 'Too many codes [USER10028]', ...fields });
@@ -20,13 +21,13 @@ afterEach(() => Get.reset());
 
 describe('verification limit mixins', () => {
   it.each<[string, Partial<FailureFields>, boolean, string | null]>([
-    ['a send-limit code', { businessStatusCode: 'USER10028' }, true, 'Too many codes [USER10028]'],
+    ['a send-limit code', { businessStatusCode: BusinessCodes.codeSentTooOften }, true, 'Too many codes [USER10028]'],
     ['the other send-limit code, unprefixed', { businessStatusCode: '10033' }, true, 'Too many codes [USER10028]'],
-    ['a send-limit failure already shown', { businessStatusCode: 'USER10028', data: true }, true, null],
-    ['a send-limit failure with an empty text', { businessStatusCode: 'USER10028', message: '  ' }, true, null],
+    ['a send-limit failure already shown', { businessStatusCode: BusinessCodes.codeSentTooOften, data: true }, true, null],
+    ['a send-limit failure with an empty text', { businessStatusCode: BusinessCodes.codeSentTooOften, message: '  ' }, true, null],
     ['HTTP 401', { httpStatusCode: 401 }, true, null],
     ['business code 2001', { businessStatusCode: '2001' }, true, null],
-    ['the attempt-limit code', { businessStatusCode: 'USER10032' }, false, null],
+    ['the attempt-limit code', { businessStatusCode: BusinessCodes.tooManyAttempts }, false, null],
     ['another code', { businessStatusCode: 'USER10001' }, false, null],
   ])('dispatch mixin: %s', async (_case, fields, handled, dialogText) => {
     const host = dialogHost();
@@ -36,7 +37,7 @@ describe('verification limit mixins', () => {
 
   it.each<[string, Partial<FailureFields>, boolean, boolean]>([
     ['the attempt-limit code', { businessStatusCode: 'usER10032', message: 'Too many tries' }, true, true],
-    ['a send-limit code', { businessStatusCode: 'USER10028' }, false, false],
+    ['a send-limit code', { businessStatusCode: BusinessCodes.codeSentTooOften }, false, false],
     ['HTTP 401', { httpStatusCode: 401 }, false, false],
   ])('attempt mixin: %s', async (_case, fields, handled, dialogShown) => {
     const host = dialogHost();
@@ -46,7 +47,7 @@ describe('verification limit mixins', () => {
 
   it('shows the bare translated text of the limit code when a translation exists', async () => {
     const translations = {
-      resolveApiErrorMessageOrNull: (code: unknown) => (code === 'USER10028' ? ' Please wait before requesting another code ' : null),
+      resolveApiErrorMessageOrNull: (code: unknown) => (code === BusinessCodes.codeSentTooOften ? ' Please wait before requesting another code ' : null),
     };
     Get.put(TranslationService, translations as unknown as TranslationService);
     const host = dialogHost();
@@ -67,8 +68,8 @@ describe('verification limit mixins', () => {
     class CodePageController extends CodeController {}
     const controller = new CodePageController();
 
-    await expect(controller.handleVerificationAttemptFrequencyFailure(failure({ businessStatusCode: 'USER10032' }))).resolves.toBe(true);
-    await expect(controller.handleVerificationDispatchFrequencyFailure(failure({ businessStatusCode: 'USER10032' }))).resolves.toBe(false);
+    await expect(controller.handleVerificationAttemptFrequencyFailure(failure({ businessStatusCode: BusinessCodes.tooManyAttempts }))).resolves.toBe(true);
+    await expect(controller.handleVerificationDispatchFrequencyFailure(failure({ businessStatusCode: BusinessCodes.tooManyAttempts }))).resolves.toBe(false);
     expect(controller.alerts).toHaveLength(1);
   });
 });

@@ -3,11 +3,12 @@ import { Failure, isUnauthorizedFailure } from '../../models/result';
 import { S } from '../../../gen/l10n/s';
 import { TranslationService } from '../../services/translation/translation_service';
 import { Get } from '../service_container';
+import { BusinessCodes } from '../../models/gateway_codes';
 
 /** Code requests refused for sending too often. */
-export const DISPATCH_LIMIT_CODES = ['USER10028', 'USER10033'] as const;
+export const DISPATCH_LIMIT_CODES = [BusinessCodes.codeSentTooOften, BusinessCodes.verificationTooOften] as const;
 /** Too many attempts at a code. */
-export const ATTEMPT_LIMIT_CODES = ['USER10032'] as const;
+export const ATTEMPT_LIMIT_CODES = [BusinessCodes.tooManyAttempts] as const;
 
 /** What the limit mixins need of their controller: the notice dialog. */
 export type VerificationLimitDialogHost = {

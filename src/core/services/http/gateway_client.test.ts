@@ -16,6 +16,7 @@ import { GatewayClient } from './gateway_client';
 import { bindGateway, resetGatewayBindings } from './gateway_bindings';
 import { HttpProxyRegistry } from './http_proxy_registry';
 import { Level, LogUtil } from '../../utils/log_util';
+import { BusinessCodes } from '../../models/gateway_codes';
 
 const identity = (payload: unknown): unknown => payload;
 
@@ -167,7 +168,7 @@ describe('GatewayClient over real HTTP', () => {
     expect(attempts[1]['idempotency-key']).toBe(attempts[0]['idempotency-key']);
     expect(attempts[1]['request-id']).not.toBe(attempts[0]['request-id']);
     // A new call is a new key: the code the first attempt sent still holds the resend gap.
-    expect(failure(await client().post('/user/auth/send-code', identity, { data: body })).businessStatusCode).toBe('USER10028');
+    expect(failure(await client().post('/user/auth/send-code', identity, { data: body })).businessStatusCode).toBe(BusinessCodes.codeSentTooOften);
   });
 
   it('gives the fourth connection error as the result', async () => {
@@ -225,7 +226,7 @@ describe('replies', () => {
 
   it.each([
     ['00', '00', 'Operation failed'],
-    ['10028', 'USER10028', 'Verification codes are being requested too often. Please try again later. [USER10028]'],
+    ['10028', BusinessCodes.codeSentTooOften, 'Verification codes are being requested too often. Please try again later. [USER10028]'],
     ['   ', null, 'Operation failed'],
   ])('envelope code %p fails as %p with its translated text', async (code, businessCode, message) => {
     bindGateway({ resolveApiErrorMessage: (key) => (apiErrorTexts as Record<string, string>)[key] ?? null });
@@ -318,7 +319,7 @@ describe('unauthorised replies', () => {
 describe('network log', () => {
   it('leaves every credential out of the request and reply entries', async () => {
     bindGateway({ getAccessToken: async () => 'secret-token' });
-    gateway.controls.forceReply({ body: { code: 'USER10010', message: 'wrong', data: { accessToken: 'issued-token', userId: '7' } } });
+    gateway.controls.forceReply({ body: { code: BusinessCodes.wrongVerificationCode, message: 'wrong', data: { accessToken: 'issued-token', userId: '7' } } });
     await client().post('/user/auth/login', identity, { data: { email: 'a@b.c', loginPwd: 'md5hex', code: '123456', sessionId: 's-1', captchaVerifyParam: 'cf' } });
     const text = networkLog.map((entry) => entry.line).join('\n');
     expect(text).toContain('┌─ HTTP Request [');

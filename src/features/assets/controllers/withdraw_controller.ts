@@ -39,6 +39,7 @@ import {
   type AmountIssue,
 } from '../utils/withdraw_amounts';
 import { showWithdrawNetworkSheet } from '../views/withdraw_network_sheet';
+import { VerificationSource } from '../../../core/models/gateway_codes';
 
 /** The decimals of the two-decimal display texts (fee, credited amount, balance). */
 const DISPLAY_DECIMALS = 2;
@@ -450,7 +451,7 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
       this.toastError(S.current.operationFailed);
       return;
     }
-    const verified = await verifySecurityAction(this, account, 'set_fund_password');
+    const verified = await verifySecurityAction(this, account, VerificationSource.setPaymentPassword);
     if (!verified || this.isClosed || !appNavigator.currentScope) return;
     const outcome = await showPaymentPasswordSheet(new PaymentPasswordController(false, verified.sessionToken));
     const user = auth.currentUser;

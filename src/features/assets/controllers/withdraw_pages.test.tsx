@@ -29,6 +29,7 @@ import { WithdrawView } from '../views/withdraw_view';
 import { WithdrawConfirmController } from './withdraw_confirm_controller';
 import { WithdrawController } from './withdraw_controller';
 import { WithdrawVerifyController } from './withdraw_verify_controller';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 const TRON = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 const EVM = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -281,7 +282,7 @@ describe('withdrawal form', () => {
 
 describe('payment-password verification', () => {
   it('shows the error and empties the boxes on a wrong password, and the next digit removes it', async () => {
-    service.replies = [refused('USER10023')];
+    service.replies = [refused(BusinessCodes.wrongPaymentPassword)];
     await reachVerification();
     const page = verifier();
     await type(page.codeController, '000000');
@@ -309,7 +310,7 @@ describe('payment-password verification', () => {
   });
 
   it('shows the attempt-limit notice when the gateway has locked the password', async () => {
-    service.replies = [refused('USER10032')];
+    service.replies = [refused(BusinessCodes.tooManyAttempts)];
     await reachVerification();
     await type(verifier().codeController, '135790');
     await settle();
@@ -319,7 +320,7 @@ describe('payment-password verification', () => {
   });
 
   it('shows any other refusal and leaves the page as it was', async () => {
-    service.replies = [refused('USER10040', 'Insufficient balance [USER10040]')];
+    service.replies = [refused(BusinessCodes.insufficientBalance, 'Insufficient balance [USER10040]')];
     await reachVerification();
     await type(verifier().codeController, '135790');
     await settle();
@@ -361,7 +362,7 @@ describe('payment-password verification', () => {
   });
 
   it('on a changed fee says so and shows the order again at the new fee, with a new client order id', async () => {
-    service.replies = [new Failure<WithdrawOrderReceipt>({ message: 'fee', businessStatusCode: 'USER10042', data: { code: 'USER10042', data: { fee: '7.5' } } })];
+    service.replies = [new Failure<WithdrawOrderReceipt>({ message: 'fee', businessStatusCode: BusinessCodes.feeChanged, data: { code: BusinessCodes.feeChanged, data: { fee: '7.5' } } })];
     await reachVerification();
     await type(verifier().codeController, '135790');
     await settle(6);

@@ -11,18 +11,11 @@ import { uuidV4 } from '../../../core/services/device/uuid_v4';
 import { isPositive, type Decimal } from '../../../core/utils/money';
 import { Toast } from '../../../core/widgets/toast/toast';
 import { WithdrawOrderPreview } from '../models/withdraw_order_preview';
-import {
-  currentFeeOf,
-  FEE_CHANGED_CODE,
-  FUND_PASSWORD_LOCKED_CODE,
-  isOutcomeUnknown,
-  WithdrawService,
-  WRONG_FUND_PASSWORD_CODE,
-} from '../services/withdraw_service';
+import { currentFeeOf, isOutcomeUnknown, WithdrawService } from '../services/withdraw_service';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
+import { PAYMENT_PASSWORD_LENGTH } from '../../security';
 import { receivedAmountOf } from '../utils/withdraw_amounts';
 import { withdrawOrderRouteType } from './withdraw_order_route';
-
-export const PAYMENT_CODE_LENGTH = 6;
 
 /**
  * "/assets/withdraw/verify": the six digits of the payment password. The sixth digit sends the order
@@ -100,14 +93,14 @@ export class WithdrawVerifyController extends BaseGetController {
   }
 
   private onCodeChanged(text: string): void {
-    const digits = text.replace(/[^0-9]/g, '').slice(0, PAYMENT_CODE_LENGTH);
+    const digits = text.replace(/[^0-9]/g, '').slice(0, PAYMENT_PASSWORD_LENGTH);
     if (digits !== text) {
       // Runs this watch again with the digits alone.
       this.codeController.setText(digits);
       return;
     }
     if (this.codeError && digits.length > 0) this.codeError = '';
-    if (digits.length === PAYMENT_CODE_LENGTH) void this.submit(digits);
+    if (digits.length === PAYMENT_PASSWORD_LENGTH) void this.submit(digits);
   }
 
   private async submit(code: string): Promise<void> {
@@ -137,19 +130,21 @@ export class WithdrawVerifyController extends BaseGetController {
       await this.showOutcomeUnknown();
       return;
     }
-    const fee = code === FEE_CHANGED_CODE ? currentFeeOf(failure) : undefined;
+    const fee = code === BusinessCodes.feeChanged ? currentFeeOf(failure) : undefined;
     if (fee) {
       await this.showFreshPreview(order, fee);
       return;
     }
-    if (code === WRONG_FUND_PASSWORD_CODE) {
+    // The wrong payment password; the person may try again.
+    if (code === BusinessCodes.wrongPaymentPassword) {
       runInAction(() => (this.codeError = S.current.withdrawSecurityVerifyError));
       this.codeController.clear();
       hapticsPort().heavyImpact();
       this.codeFocusNode.requestFocus();
       return;
     }
-    if (code === FUND_PASSWORD_LOCKED_CODE) {
+    // Too many wrong payment passwords: every try is refused until the lock ends.
+    if (code === BusinessCodes.tooManyAttempts) {
       this.codeController.clear();
       hapticsPort().heavyImpact();
       await this.alert(S.current.withdrawFundPasswordLocked, undefined, S.current.gotIt);

@@ -7,6 +7,7 @@ import { Device, gatewayClientFor, installPassingCaptcha, signUp, startAuth, sta
 import { WithdrawOrderPreview } from '../models/withdraw_order_preview';
 import { findWithdrawAsset } from '../models/withdraw_table';
 import { currentFeeOf, WithdrawService, type WithdrawOrderReceipt } from './withdraw_service';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 const TRON = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 const RIGHT = '135790';
@@ -86,7 +87,7 @@ describe('withdrawal orders against the local gateway', () => {
   it('refuses a wrong password without debiting, and a later right one goes through', async () => {
     const { service, userId } = await signedInWithBalance('200');
     const preview = order('50');
-    expect(codeOf(await service.submit(preview, WRONG))).toBe('USER10023');
+    expect(codeOf(await service.submit(preview, WRONG))).toBe(BusinessCodes.wrongPaymentPassword);
     expect(gateway.wallet.balanceOf(userId, 'USDT').toFixed()).toBe('200');
     expect(codeOf(await service.submit(preview, RIGHT))).toBe('accepted');
     expect(gateway.wallet.balanceOf(userId, 'USDT').toFixed()).toBe('150');
@@ -97,15 +98,15 @@ describe('withdrawal orders against the local gateway', () => {
     const preview = order('50');
     const codes: (string | null)[] = [];
     for (let attempt = 0; attempt < 5; attempt += 1) codes.push(codeOf(await service.submit(preview, WRONG)));
-    expect(codes).toEqual(['USER10023', 'USER10023', 'USER10023', 'USER10023', 'USER10032']);
-    expect(codeOf(await service.submit(preview, RIGHT))).toBe('USER10032');
+    expect(codes).toEqual([BusinessCodes.wrongPaymentPassword, BusinessCodes.wrongPaymentPassword, BusinessCodes.wrongPaymentPassword, BusinessCodes.wrongPaymentPassword, BusinessCodes.tooManyAttempts]);
+    expect(codeOf(await service.submit(preview, RIGHT))).toBe(BusinessCodes.tooManyAttempts);
     expect(gateway.wallet.balanceOf(userId, 'USDT').toFixed()).toBe('200');
   });
 
   it.each([
-    ['250', 'USER10040'],
-    ['5.5', 'USER10041'],
-    ['4', 'USER10041'],
+    ['250', BusinessCodes.insufficientBalance],
+    ['5.5', BusinessCodes.amountNotAccepted],
+    ['4', BusinessCodes.amountNotAccepted],
   ])('refuses %s USDT of a balance of 200 with %s', async (amount, code) => {
     const { service, userId } = await signedInWithBalance('200');
     expect(codeOf(await service.submit(order(amount), RIGHT))).toBe(code);
@@ -118,7 +119,7 @@ describe('withdrawal orders against the local gateway', () => {
     await setGatewayFee('usdt_trc20', '7.5');
     try {
       const result = await service.submit(order('100'), RIGHT);
-      expect(codeOf(result)).toBe('USER10042');
+      expect(codeOf(result)).toBe(BusinessCodes.feeChanged);
       expect(result instanceof Failure && toPlainText(currentFeeOf(result) ?? d('0'))).toBe('7.5');
       expect(gateway.wallet.balanceOf(userId, 'USDT').toFixed()).toBe('200');
     } finally {

@@ -15,14 +15,6 @@ function decodeReceipt(payload: unknown): WithdrawOrderReceipt {
   return { orderId, status: typeof map.status === 'string' ? map.status : '' };
 }
 
-/** The wrong payment password; the person may try again. */
-export const WRONG_FUND_PASSWORD_CODE = 'USER10023';
-/** Too many wrong payment passwords: every try is refused until the lock ends. */
-export const FUND_PASSWORD_LOCKED_CODE = 'USER10032';
-
-/** The fee differs from the gateway's; the refusal's data holds the current fee. */
-export const FEE_CHANGED_CODE = 'USER10042';
-
 /** The gateway's current fee carried by a fee-changed refusal (whose data is the whole envelope). */
 export function currentFeeOf(failure: Failure<unknown>): Decimal | undefined {
   const envelope = failure.data;

@@ -6,7 +6,8 @@ import { h, r, sp, w } from '../../../core/theme';
 import { LeftToRight, startTextAlign, useLayoutDirection } from '../../../core/translations/layout_direction';
 import { Assets } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
-import { PAYMENT_CODE_LENGTH, WithdrawVerifyController } from '../controllers/withdraw_verify_controller';
+import { PAYMENT_PASSWORD_LENGTH } from '../../security';
+import { WithdrawVerifyController } from '../controllers/withdraw_verify_controller';
 import { WithdrawOrderMissing } from './withdraw_order_missing';
 
 export { WithdrawVerifyBinding } from '../bindings/withdraw_bindings';
@@ -66,16 +67,16 @@ const CodeBoxes = observer(function CodeBoxes({ context }: { context: Context })
   const scheme = theme.colorScheme;
   const code = controller.codeController.text;
   const focused = controller.codeFocusNode.hasFocus;
-  const active = Math.min(code.length, PAYMENT_CODE_LENGTH - 1);
+  const active = Math.min(code.length, PAYMENT_PASSWORD_LENGTH - 1);
   const boxColor = theme.brightness === 'dark' ? '#131313' : scheme.surfaceContainerHigh;
   const size = w(48);
   return (
     <Pressable testID="withdraw-verify-boxes" onPress={() => controller.focusInput()} style={{ marginTop: h(24) }}>
       {/* Digits run left to right in every locale, as the verification-code boxes do. */}
       <LeftToRight style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        {Array.from({ length: PAYMENT_CODE_LENGTH }, (_, index) => {
+        {Array.from({ length: PAYMENT_PASSWORD_LENGTH }, (_, index) => {
           const filled = index < code.length;
-          const marked = focused && code.length < PAYMENT_CODE_LENGTH && index === active;
+          const marked = focused && code.length < PAYMENT_PASSWORD_LENGTH && index === active;
           return (
             <View
               key={index}

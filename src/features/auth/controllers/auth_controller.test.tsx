@@ -20,6 +20,7 @@ import {
   topArguments,
   type AuthTestEnvironment,
 } from './testing/auth_pages_harness';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 const account = 'alice@example.com';
 const pages = () => authPages([testPage(AppRoutes.login, new AuthView(), { binding: () => new AuthBinding() })]);
@@ -177,7 +178,7 @@ describe('AuthController account step', () => {
 });
 
 describe('AuthController password step', () => {
-  it.each(['4006', 'USER10014'])('shows the wrong-password alert, not a toast, for %s', async (code) => {
+  it.each(['4006', BusinessCodes.wrongLoginPassword])('shows the wrong-password alert, not a toast, for %s', async (code) => {
     env.auth.loginReply = async () => new Failure({ message: 'Incorrect password [x]', businessStatusCode: code });
     await openLogin({ account, showPasswordStep: true });
     await type('auth-password', 'Secret-123');

@@ -19,13 +19,14 @@ import { AuthLegalDocumentLauncher, AuthLegalDocumentType } from '../services/au
 import { AuthService } from '../services/auth_service';
 import { resolveAccountCaptchaToken } from './account_captcha';
 import { codeDispatchSucceeded } from './code_dispatch_outcome';
+import { BusinessCodes, VerificationSource } from '../../../core/models/gateway_codes';
 
 export enum AuthMode {
   login = 'login',
   register = 'register',
 }
 
-const WRONG_PASSWORD_CODES = ['4006', 'USER10014'];
+const WRONG_PASSWORD_CODES = [BusinessCodes.legacyWrongLoginPassword, BusinessCodes.wrongLoginPassword];
 
 function hasValidPasswordLength(text: string): boolean {
   return text.length >= PASSWORD_MIN_LENGTH && text.length <= PASSWORD_MAX_LENGTH;
@@ -230,8 +231,8 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
     const account = this.checkedAccount();
     if (!account) return;
     const sessions = VerificationSessionService.to;
-    if (this.isRegisterMode && sessions.getActiveSession(account, 'register')) {
-      this.openVerifyCode({ account, source: 'register', codeDispatched: true });
+    if (this.isRegisterMode && sessions.getActiveSession(account, VerificationSource.register)) {
+      this.openVerifyCode({ account, source: VerificationSource.register, codeDispatched: true });
       return;
     }
     const token = await resolveAccountCaptchaToken(this);
@@ -240,9 +241,9 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
     const auth = AuthService.to;
     let dispatch: Result<void> | null = null;
     const status = await this.wrapLoading(async () => {
-      const reply = await auth.checkAuthAccountStatus(account, token, registering ? 'register' : 'login');
+      const reply = await auth.checkAuthAccountStatus(account, token, registering ? VerificationSource.register : VerificationSource.login);
       if (registering && !(reply instanceof Failure) && !reply.data.isRestricted && !reply.data.isRegistered) {
-        dispatch = await auth.dispatchVerifyCode(account, 'register', false);
+        dispatch = await auth.dispatchVerifyCode(account, VerificationSource.register, false);
       }
       return reply;
     }, S.current.loading);
@@ -272,11 +273,11 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
     }
     if (registering) {
       if (!(await codeDispatchSucceeded(this, dispatch))) return;
-      await VerificationSessionService.to.startSession(account, 'register', {
+      await VerificationSessionService.to.startSession(account, VerificationSource.register, {
         redirectRoute: this.redirectRoute,
         redirectArguments: this.redirectArguments,
       });
-      this.openVerifyCode({ account, source: 'register', codeDispatched: true });
+      this.openVerifyCode({ account, source: VerificationSource.register, codeDispatched: true });
       return;
     }
     if (reply.isRegistered) {
@@ -301,7 +302,7 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
       return;
     }
     const sessions = VerificationSessionService.to;
-    const reusable = sessions.canReuseLoginSession(account, password) ? sessions.getActiveSession(account, 'login')?.sessionId?.trim() : '';
+    const reusable = sessions.canReuseLoginSession(account, password) ? sessions.getActiveSession(account, VerificationSource.login)?.sessionId?.trim() : '';
     if (reusable) {
       this.openLoginVerifyCode(account, password, reusable);
       return;
@@ -310,7 +311,7 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
     let dispatch: Result<void> | null = null;
     const login: Result<LoginChallenge> = await this.wrapLoading(async () => {
       const reply = await auth.login(new LoginRequest(account, password));
-      if (!(reply instanceof Failure)) dispatch = await auth.dispatchVerifyCode(account, 'login', false);
+      if (!(reply instanceof Failure)) dispatch = await auth.dispatchVerifyCode(account, VerificationSource.login, false);
       return reply;
     }, s.loading);
     if (login instanceof Failure) {
@@ -320,7 +321,7 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
       return;
     }
     if (!(await codeDispatchSucceeded(this, dispatch))) return;
-    await sessions.startSession(account, 'login', {
+    await sessions.startSession(account, VerificationSource.login, {
       sessionId: login.data.sessionId,
       loginPassword: password,
       redirectRoute: this.redirectRoute,
@@ -339,7 +340,7 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
   }
 
   private openLoginVerifyCode(account: string, password: string, sessionId: string): void {
-    this.openVerifyCode({ account, source: 'login', sessionId, loginPassword: password, codeDispatched: true });
+    this.openVerifyCode({ account, source: VerificationSource.login, sessionId, loginPassword: password, codeDispatched: true });
   }
 
   private openVerifyCode(args: Record<string, unknown>): void {

@@ -12,8 +12,9 @@ import type { AuthAccountStatus } from '../models/auth_replies';
 import { AuthService } from '../services/auth_service';
 import { resolveAccountCaptchaToken } from './account_captcha';
 import { codeDispatchSucceeded } from './code_dispatch_outcome';
+import { VerificationSource } from '../../../core/models/gateway_codes';
 
-const SOURCE = 'forgot_password';
+const SOURCE = VerificationSource.forgotPassword;
 
 /** "/auth/forgot-password": the account checked behind a captcha, then a recovery code. */
 export class ForgotPasswordController extends VerificationDispatchLimitMixin(BaseGetController) {

@@ -25,6 +25,7 @@ import {
   topArguments,
   type AuthTestEnvironment,
 } from './testing/auth_pages_harness';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 const account = 'alice@example.com';
 const strong = 'Secret-123';
@@ -86,7 +87,7 @@ describe('ForgotPasswordController', () => {
   });
 
   it('shows the send-limit notice instead of a toast', async () => {
-    env.auth.dispatchReply = async () => new Failure({ message: 'Too often [USER10028]', businessStatusCode: 'USER10028' });
+    env.auth.dispatchReply = async () => new Failure({ message: 'Too often [USER10028]', businessStatusCode: BusinessCodes.codeSentTooOften });
     await openRoute(pages(), AppRoutes.forgotPassword, { account });
     const controller = Get.find(ForgotPasswordController, appNavigator.currentScope?.id);
     await press('forgot-next');

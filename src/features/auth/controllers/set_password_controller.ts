@@ -12,6 +12,7 @@ import { RegisterRequest, ResetPasswordRequest } from '../models/auth_requests';
 import { AuthService } from '../services/auth_service';
 import { AuthFlowSource } from '../types/scene_type';
 import { AuthController } from './auth_controller';
+import { VerificationSource } from '../../../core/models/gateway_codes';
 
 const SUCCESS_TOAST_DELAY_MS = 1_000;
 
@@ -33,7 +34,7 @@ export class SetPasswordController extends BaseGetController {
 
   account = '';
   sessionToken = '';
-  source = 'register';
+  source: string = VerificationSource.register;
   redirectRoute = '';
   redirectArguments: unknown = undefined;
   isSubmitting = false;
@@ -117,7 +118,7 @@ export class SetPasswordController extends BaseGetController {
     runInAction(() => {
       this.account = arg('account');
       this.sessionToken = arg('sessionToken');
-      this.source = source || 'register';
+      this.source = source || VerificationSource.register;
     });
     this.redirectRoute = arg('redirectRoute');
     this.redirectArguments = this.routeArguments(RouteTypes.map)?.redirectArguments ?? undefined;

@@ -21,6 +21,7 @@ import {
   topArguments,
   type AuthTestEnvironment,
 } from './testing/auth_pages_harness';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 const account = 'alice@example.com';
 const pages = () => authPages([testPage(AppRoutes.verifyCode, new VerifyCodeView(), { binding: () => new VerifyCodeBinding() })]);
@@ -140,7 +141,7 @@ describe('VerifyCodeController countdown and resend', () => {
 
 describe('VerifyCodeController check', () => {
   it('shows the wrong-code text inline and keeps the digits', async () => {
-    env.auth.verifyReply = async () => new Failure({ message: 'Invalid [USER10010]', businessStatusCode: 'USER10010' });
+    env.auth.verifyReply = async () => new Failure({ message: 'Invalid [USER10010]', businessStatusCode: BusinessCodes.wrongVerificationCode });
     const controller = await openPage({ account, source: 'login', sessionId: 's-1', codeDispatched: true });
     await enter('123456');
     await submit();

@@ -16,16 +16,16 @@ import { VerifyCodeRequest } from '../models/auth_requests';
 import { SecurityVerificationResult } from '../models/security_verification_result';
 import { AuthService } from '../services/auth_service';
 import { sceneTypeFromSource } from '../types/scene_type';
+import { BusinessCodes, SIGNED_IN_VERIFICATION_SOURCES, VerificationSource } from '../../../core/models/gateway_codes';
 
 export const CODE_LENGTH = 6;
-const WRONG_CODE = 'USER10010';
 const SIX_DIGITS = /^\d{6}$/;
-const SET_PASSWORD_SOURCES = new Set(['register', 'forgot_password', 'reset_password']);
-const OWN_SCENE_SOURCES = new Set(['register', 'login', 'change_password', 'set_fund_password', 'forgot_fund_password', 'change_fund_password', 'cancel_account']);
+const SET_PASSWORD_SOURCES = new Set<string>([VerificationSource.register, VerificationSource.forgotPassword, VerificationSource.resetPassword]);
+const OWN_SCENE_SOURCES = new Set<string>([VerificationSource.register, VerificationSource.login, ...SIGNED_IN_VERIFICATION_SOURCES]);
 
 /** The scene string a source's code requests and checks name; recovery and anything unknown is "reset_password". */
 export function sceneOfSource(source: string): string {
-  return OWN_SCENE_SOURCES.has(source) ? source : 'reset_password';
+  return OWN_SCENE_SOURCES.has(source) ? source : VerificationSource.resetPassword;
 }
 
 /** Digits only, at most six. */
@@ -55,7 +55,7 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
   readonly codeFocusNode = new FocusNode('VerifyCode');
 
   account = '';
-  source = 'register';
+  source: string = VerificationSource.register;
   sessionId = '';
   sessionToken = '';
   loginPassword = '';
@@ -120,7 +120,7 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
   }
 
   get isLoginSource(): boolean {
-    return this.source === 'login';
+    return this.source === VerificationSource.login;
   }
 
   get shouldNavigateToSetPassword(): boolean {
@@ -178,7 +178,7 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
     const args = this.routeArguments(RouteTypes.map);
     runInAction(() => {
       this.account = arg('account');
-      this.source = (args && 'source' in args && args.source !== undefined && args.source !== null ? arg('source') : arg('flow')) || 'register';
+      this.source = (args && 'source' in args && args.source !== undefined && args.source !== null ? arg('source') : arg('flow')) || VerificationSource.register;
       this.sessionId = arg('sessionId');
       this.sessionToken = arg('sessionToken');
       this.loginPassword = arg('loginPassword');
@@ -311,7 +311,7 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
     }, S.current.loading);
     if (!check || this.isClosed) return;
     if (check instanceof Failure) {
-      if (matchesBusinessStatusCode(check.businessStatusCode, WRONG_CODE)) this.showInlineError(this.invalidCodeErrorText);
+      if (matchesBusinessStatusCode(check.businessStatusCode, BusinessCodes.wrongVerificationCode)) this.showInlineError(this.invalidCodeErrorText);
       else if (!(await this.handleVerificationAttemptFrequencyFailure(check))) this.showInlineError(check.message);
       return;
     }

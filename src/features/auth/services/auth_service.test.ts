@@ -23,6 +23,7 @@ import {
 } from './auth_test_harness';
 import { ACCESS_TOKEN_LIFETIME_MS } from '../../../core/services/secure_storage_service';
 import { makeTempFolder } from '../../../platform/testing/temp_files';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 let gateway: DevGateway;
 let accounts = 0;
@@ -103,8 +104,8 @@ describe('AuthService against the local gateway', () => {
     const code = await latestCode(gateway, account);
     const wrong = code === '000000' ? '111111' : '000000';
     const attempt = (text: string) => auth.verifyCode(new VerifyCodeRequest(account, text, SceneType.login, sessionId));
-    for (let i = 0; i < 5; i += 1) expect(failure(await attempt(wrong)).businessStatusCode).toBe('USER10010');
-    expect(failure(await attempt(code)).businessStatusCode).toBe('USER10032');
+    for (let i = 0; i < 5; i += 1) expect(failure(await attempt(wrong)).businessStatusCode).toBe(BusinessCodes.wrongVerificationCode);
+    expect(failure(await attempt(code)).businessStatusCode).toBe(BusinessCodes.tooManyAttempts);
     expect(auth.isLoggedIn).toBe(false);
   });
 
@@ -113,7 +114,7 @@ describe('AuthService against the local gateway', () => {
     const account = newAccount();
     value(await auth.checkAuthAccountStatus(account, null, 'register'));
     value(await auth.dispatchVerifyCode(account, 'register', false));
-    expect(failure(await auth.dispatchVerifyCode(account, 'register', false)).businessStatusCode).toBe('USER10028');
+    expect(failure(await auth.dispatchVerifyCode(account, 'register', false)).businessStatusCode).toBe(BusinessCodes.codeSentTooOften);
   });
 
   it.each([
@@ -165,12 +166,12 @@ describe('AuthService against the local gateway', () => {
 
   it('refuses a captcha token the stand-in did not issue', async () => {
     const { auth } = await startAuth(gateway, new Device());
-    expect(failure(await auth.checkAuthAccountStatus(newAccount(), 'forged-token', 'login')).businessStatusCode).toBe('USER10004');
+    expect(failure(await auth.checkAuthAccountStatus(newAccount(), 'forged-token', 'login')).businessStatusCode).toBe(BusinessCodes.captchaRejected);
   });
 
   it('shows one notice for USER10033 and marks the failure as shown', async () => {
     const { auth, ui } = await startAuth(gateway, new Device());
-    gateway.controls.forceReply({ businessCode: 'USER10033', path: '/user/auth/verify-slider' });
+    gateway.controls.forceReply({ businessCode: BusinessCodes.verificationTooOften, path: '/user/auth/verify-slider' });
     const result = failure(await auth.dispatchVerifyCode(newAccount(), 'register', false, { requireSliderVerification: true }));
     expect(result.data).toBe(true);
     expect(ui.notices).toHaveLength(1);

@@ -38,11 +38,9 @@ import { SceneType, sceneTypeFromSource } from '../types/scene_type';
 import type { AuthServiceDependencies } from './auth_session_ports';
 import { buildAvatarUploadFileName } from './avatar_file_name';
 import { decodeLegacyBoolSuccess, requireTrue } from './legacy_bool_reply';
+import { BusinessCodes, SIGNED_IN_VERIFICATION_SOURCES } from '../../../core/models/gateway_codes';
 
-/** Signed-in security flows whose code request always runs the captcha first. */
-const SLIDER_SOURCES = new Set(['change_password', 'set_fund_password', 'forgot_fund_password', 'change_fund_password', 'cancel_account']);
 const ACCOUNT_SCENES = new Set([SceneType.register, SceneType.login, SceneType.forgotPassword]);
-const SEND_TOO_OFTEN_CODE = 'USER10028';
 
 /** Preferences are read whole at start-up: a user record larger than this is not cached. */
 const MAX_CACHED_USER_CHARS = 64 * 1024;
@@ -122,7 +120,7 @@ export class AuthService extends SignedInState {
   }
 
   async dispatchVerifyCode(account: string, source: string, showLoading: boolean, options: DispatchOptions = {}): Promise<Result<void>> {
-    if (options.requireSliderVerification === true || SLIDER_SOURCES.has(source)) {
+    if (options.requireSliderVerification === true || SIGNED_IN_VERIFICATION_SOURCES.has(source)) {
       const token = await this.resolveCaptchaToken(options.captchaToken);
       if (token instanceof Failure) return token.cast<void>();
       const checked = await this.verifySliderToken(token.data, showLoading);
@@ -136,7 +134,7 @@ export class AuthService extends SignedInState {
   async sendVerifyCode(request: SendVerifyCodeRequest, showLoading: boolean): Promise<Result<void>> {
     const result = await this.postBool('/user/auth/send-code', request.toJson(), RequestBehavior.of({ showLoading }));
     // "Too often" to a retry means a timed-out attempt did send the code (a gateway may ignore the idempotency key).
-    if (result instanceof Failure && result.fromRetriedAttempt && matchesBusinessStatusCode(result.businessStatusCode, SEND_TOO_OFTEN_CODE)) {
+    if (result instanceof Failure && result.fromRetriedAttempt && matchesBusinessStatusCode(result.businessStatusCode, BusinessCodes.codeSentTooOften)) {
       return new Success(undefined);
     }
     return requireTrue(result);
@@ -389,8 +387,8 @@ export class AuthService extends SignedInState {
   private async verifySliderToken(token: string, showLoading: boolean): Promise<Result<string>> {
     const result = await this.verifySlider(token, showLoading);
     if (result instanceof Success) return result.data ? new Success(token) : failureText(S.current.operationFailed);
-    if (!matchesBusinessStatusCode(result.businessStatusCode, 'USER10033')) return result.cast();
-    const override = resolveApiErrorMessageOrNull('USER10033')?.trim();
+    if (!matchesBusinessStatusCode(result.businessStatusCode, BusinessCodes.verificationTooOften)) return result.cast();
+    const override = resolveApiErrorMessageOrNull(BusinessCodes.verificationTooOften)?.trim();
     const text = override || result.message.trim() || S.current.operationFailed;
     await this.deps.ui.dismissLoading();
     const shown = await this.deps.ui.showNotice(text, S.current.notice, S.current.gotIt);

@@ -1,4 +1,5 @@
 import { ownValue } from '../../../core/utils/own_value';
+import { VerificationSource } from '../../../core/models/gateway_codes';
 /** The verification scene of a code request, sent as "useSceneType". */
 export enum SceneType {
   register = 1,
@@ -11,15 +12,15 @@ export enum SceneType {
 }
 
 const SCENE_OF_SOURCE: Record<string, SceneType> = {
-  register: SceneType.register,
-  login: SceneType.login,
-  forgot_password: SceneType.forgotPassword,
-  reset_password: SceneType.forgotPassword,
-  change_password: SceneType.changePassword,
-  set_fund_password: SceneType.setOrForgotFundPassword,
-  forgot_fund_password: SceneType.setOrForgotFundPassword,
-  change_fund_password: SceneType.changeFundPassword,
-  cancel_account: SceneType.cancelAccount,
+  [VerificationSource.register]: SceneType.register,
+  [VerificationSource.login]: SceneType.login,
+  [VerificationSource.forgotPassword]: SceneType.forgotPassword,
+  [VerificationSource.resetPassword]: SceneType.forgotPassword,
+  [VerificationSource.changePassword]: SceneType.changePassword,
+  [VerificationSource.setPaymentPassword]: SceneType.setOrForgotFundPassword,
+  [VerificationSource.forgotPaymentPassword]: SceneType.setOrForgotFundPassword,
+  [VerificationSource.changePaymentPassword]: SceneType.changeFundPassword,
+  [VerificationSource.cancelAccount]: SceneType.cancelAccount,
 };
 
 /** A flow source's scene; unknown sources count as sign-up. */
@@ -27,13 +28,13 @@ export function sceneTypeFromSource(source: string): SceneType {
   return ownValue(SCENE_OF_SOURCE, source) ?? SceneType.register;
 }
 
-const PASSWORD_RESET_SOURCES = new Set(['forgot_password', 'reset_password', 'change_password']);
+const PASSWORD_RESET_SOURCES = new Set<string>([VerificationSource.forgotPassword, VerificationSource.resetPassword, VerificationSource.changePassword]);
 
 export const AuthFlowSource = {
   isPasswordReset(source: string): boolean {
     return PASSWORD_RESET_SOURCES.has(source);
   },
   isRegister(source: string): boolean {
-    return source === 'register';
+    return source === VerificationSource.register;
   },
 };

@@ -13,6 +13,7 @@ import { KycDocumentType } from '../types/kyc_document_type';
 import { KycUploadSide } from '../types/kyc_upload_side';
 import type { KycService, KycSubmission } from '../services/kyc_service';
 import { KycController } from './kyc_controller';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 let auth: FakeSecurityAuthService;
 let published: User[];
@@ -228,7 +229,7 @@ describe('submit', () => {
 
   it('refreshes the user when the gateway already holds a submission, so the form turns into its status', async () => {
     const { done } = await submitted(KycDocumentType.passport);
-    service.reply(new Failure({ message: 'Your identity verification has already been submitted. [USER10050]', businessStatusCode: 'USER10050' }));
+    service.reply(new Failure({ message: 'Your identity verification has already been submitted. [USER10050]', businessStatusCode: BusinessCodes.kycAlreadySubmitted }));
     await done;
     expect(auth.callsOf('fetchCurrentUser')).toHaveLength(1);
   });

@@ -12,7 +12,8 @@ import { S } from '../../../gen/l10n/s';
 import { KycStatus, AuthService } from '../../auth';
 import { TabIndex, TabShellRegistry } from '../../../core/routes/tab_shell_registry';
 import { kycPhotoPickerConfig } from '../models/kyc_photo_picker_config';
-import { KYC_ALREADY_SUBMITTED_CODE, KycService, type KycSubmission } from '../services/kyc_service';
+import { KycService, type KycSubmission } from '../services/kyc_service';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 import { KycCountry, kycCountries, kycCountryCode, kycCountryLabel } from '../types/kyc_country';
 import { KycDocumentType, availableDocumentTypes, kycDocumentTypeLabel } from '../types/kyc_document_type';
 import { KycUploadSide } from '../types/kyc_upload_side';
@@ -217,7 +218,7 @@ export class KycController extends BaseGetController {
       if (result instanceof Failure) {
         this.toastError(result.message.trim() || S.current.operationFailed);
         // The device's status was behind the gateway's; the refreshed one turns the form into it.
-        if (matchesBusinessStatusCode(result.businessStatusCode, KYC_ALREADY_SUBMITTED_CODE)) void auth.fetchCurrentUser();
+        if (matchesBusinessStatusCode(result.businessStatusCode, BusinessCodes.kycAlreadySubmitted)) void auth.fetchCurrentUser();
         return;
       }
       // The gateway's user info now says "pending"; the form never marks anyone itself.

@@ -9,7 +9,6 @@ import type { KycDocumentType } from '../types/kyc_document_type';
 
 export const KYC_SUBMIT_PATH = '/user/kyc';
 /** The gateway already holds a submission under review or approved. */
-export const KYC_ALREADY_SUBMITTED_CODE = 'USER10050';
 
 /** One filled form; the photos are the media picker's JPEG files. */
 export type KycSubmission = {

@@ -13,8 +13,9 @@ import { type SecurityVerificationResult, AuthService } from '../../auth';
 import type { AccountClosureService } from '../services/account_closure_service';
 import { dispatchSecurityCode, hasLiveVerificationSession, openSecurityCodePage, verificationAccountOf } from '../services/security_verification';
 import { errorTextOf } from '../utils/error_text';
+import { VerificationSource } from '../../../core/models/gateway_codes';
 
-const SOURCE = 'cancel_account';
+const SOURCE = VerificationSource.cancelAccount;
 
 /** A flow step that ended it; the page has already said why, or nothing needed saying. */
 class FlowStopped extends Error {}

@@ -8,9 +8,9 @@ import { S } from '../../../gen/l10n/s';
 import { hapticsPort } from '../../../platform/haptics/haptics_port';
 import { AuthService } from '../../auth';
 import { PAYMENT_PASSWORD_LENGTH, PaymentPasswordFlowStage, PaymentPasswordSheetResult } from '../models/payment_password_flow';
+import { BusinessCodes } from '../../../core/models/gateway_codes';
 
 /** The gateway's answer to a wrong current payment password. */
-export const WRONG_PAYMENT_PASSWORD_CODE = 'USER10023';
 export const CONFIRM_MISMATCH_ERROR = 'paymentPasswordConfirmMismatchError';
 export const SAME_AS_OLD_ERROR = 'paymentPasswordSameAsOldError';
 /** The value of the delete key in `pressedKey`. */
@@ -255,8 +255,8 @@ export class PaymentPasswordController extends BaseGetController {
           this.inputValue = '';
           this.errorText = '';
         });
-      } else if (matchesBusinessStatusCode(result.businessStatusCode, WRONG_PAYMENT_PASSWORD_CODE)) {
-        this.rejectEntry(normalizeBusinessStatusCode(result.businessStatusCode) ?? WRONG_PAYMENT_PASSWORD_CODE);
+      } else if (matchesBusinessStatusCode(result.businessStatusCode, BusinessCodes.wrongPaymentPassword)) {
+        this.rejectEntry(normalizeBusinessStatusCode(result.businessStatusCode) ?? BusinessCodes.wrongPaymentPassword);
       } else {
         this.toastError(result.message);
       }

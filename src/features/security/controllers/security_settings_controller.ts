@@ -11,8 +11,9 @@ import { SecuritySettingAction, SecuritySettingItem, SecuritySettingSection } fr
 import { verificationAccountOf, verifySecurityAction } from '../services/security_verification';
 import { showPaymentPasswordSheet } from '../views/payment_password_dialog';
 import { PaymentPasswordController } from './payment_password_controller';
+import { VerificationSource } from '../../../core/models/gateway_codes';
 
-type VerifiedSource = 'change_password' | 'set_fund_password' | 'forgot_fund_password';
+type VerifiedSource = typeof VerificationSource.changePassword | typeof VerificationSource.setPaymentPassword | typeof VerificationSource.forgotPaymentPassword;
 
 /** "/profile/security": the account's e-mail, account management and the two passwords. */
 export class SecuritySettingsController extends VerificationDispatchLimitMixin(BaseGetController) {
@@ -96,7 +97,7 @@ export class SecuritySettingsController extends VerificationDispatchLimitMixin(B
   }
 
   private async changeLoginPassword(): Promise<void> {
-    const result = await this.verify('change_password');
+    const result = await this.verify(VerificationSource.changePassword);
     if (!result) return;
     if (!isRouteRegistered(AppRoutes.changePassword)) {
       this.toastSuccess(S.current.featureComingSoon);
@@ -110,7 +111,7 @@ export class SecuritySettingsController extends VerificationDispatchLimitMixin(B
       await this.presentPaymentPasswordSheet(false, null);
       return;
     }
-    const result = await this.verify('set_fund_password');
+    const result = await this.verify(VerificationSource.setPaymentPassword);
     if (result) await this.presentPaymentPasswordSheet(false, result.sessionToken);
   }
 
@@ -132,7 +133,7 @@ export class SecuritySettingsController extends VerificationDispatchLimitMixin(B
     }
     const outcome = await showPaymentPasswordSheet(sheet);
     if (outcome === PaymentPasswordSheetResult.forgotPassword && !resetAfterForgotPassword) {
-      const result = await this.verify('forgot_fund_password');
+      const result = await this.verify(VerificationSource.forgotPaymentPassword);
       if (result) await this.presentPaymentPasswordSheet(true, result.sessionToken);
     } else if (outcome === PaymentPasswordSheetResult.completed) {
       this.markPaymentPasswordSet();

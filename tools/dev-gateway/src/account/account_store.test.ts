@@ -1,6 +1,7 @@
 import { AccountStore, Scene } from './account_store';
 import { DevMailbox } from './dev_mailbox';
 import { GatewayError } from './gateway_error';
+import { BusinessCodes } from '../../../../src/core/models/gateway_codes';
 
 const PASSWORD = 'e10adc3949ba59abbe56e057f20f883e';
 const FUND = 'fcea920f7412b5da7be0cf42b8c93759';
@@ -41,11 +42,11 @@ describe('AccountStore', () => {
     const wrongChallenge = codeOf(() =>
       store.verifyCode({ scene: Scene.login, account: 'new@example.com', code: code('new@example.com'), sessionId: 'other', accessToken: null }),
     );
-    expect(wrongChallenge).toBe('USER10006');
+    expect(wrongChallenge).toBe(BusinessCodes.challengeInvalid);
     const { sessionToken } = store.verifyCode({ scene: Scene.login, account: 'new@example.com', code: code('new@example.com'), sessionId, accessToken: null });
     const reply = store.exchangeAccessToken(sessionToken);
     expect(reply.userId).toBe(first.userId);
-    expect(codeOf(() => store.exchangeAccessToken(sessionToken))).toBe('USER10005');
+    expect(codeOf(() => store.exchangeAccessToken(sessionToken))).toBe(BusinessCodes.sessionTokenInvalid);
   });
 
   it('refuses a wrong password, a resend inside the gap and a code after five wrong tries', () => {
@@ -55,11 +56,11 @@ describe('AccountStore', () => {
     advance(60_000);
     store.sendCode(Scene.login, 'a@b.co', null);
     advance(54_000);
-    expect(codeOf(() => store.sendCode(Scene.login, 'a@b.co', null))).toBe('USER10028');
+    expect(codeOf(() => store.sendCode(Scene.login, 'a@b.co', null))).toBe(BusinessCodes.codeSentTooOften);
     const { sessionId } = store.login('a@b.co', PASSWORD);
     const attempt = () => store.verifyCode({ scene: Scene.login, account: 'a@b.co', code: '000000x', sessionId, accessToken: null });
-    expect([1, 2, 3, 4, 5].map(() => codeOf(attempt))).toEqual(Array(5).fill('USER10010'));
-    expect(codeOf(attempt)).toBe('USER10032');
+    expect([1, 2, 3, 4, 5].map(() => codeOf(attempt))).toEqual(Array(5).fill(BusinessCodes.wrongVerificationCode));
+    expect(codeOf(attempt)).toBe(BusinessCodes.tooManyAttempts);
   });
 
   it('expires codes after ten minutes and access tokens after thirty days', () => {
@@ -68,7 +69,7 @@ describe('AccountStore', () => {
     store.sendCode(Scene.forgotPassword, 't@b.co', null);
     const sent = code('t@b.co');
     advance(10 * 60_000);
-    expect(codeOf(() => store.verifyCode({ scene: Scene.forgotPassword, account: 't@b.co', code: sent, sessionId: null, accessToken: null }))).toBe('USER10010');
+    expect(codeOf(() => store.verifyCode({ scene: Scene.forgotPassword, account: 't@b.co', code: sent, sessionId: null, accessToken: null }))).toBe(BusinessCodes.wrongVerificationCode);
     advance(30 * 24 * 3_600_000);
     const failure = (() => {
       try {
@@ -90,7 +91,7 @@ describe('AccountStore', () => {
     };
     store.setFundPassword(accessToken, securityToken(Scene.setOrForgotFundPassword), FUND, FUND);
     expect(store.userInfo(accessToken).hasFundPwd).toBe(true);
-    expect(codeOf(() => store.validateOldFundPassword(accessToken, PASSWORD))).toBe('USER10023');
+    expect(codeOf(() => store.validateOldFundPassword(accessToken, PASSWORD))).toBe(BusinessCodes.wrongPaymentPassword);
     store.setFundPassword(accessToken, securityToken(Scene.setOrForgotFundPassword), PASSWORD, PASSWORD);
     store.validateOldFundPassword(accessToken, PASSWORD);
 

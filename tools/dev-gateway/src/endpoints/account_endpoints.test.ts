@@ -2,6 +2,7 @@ import http from 'node:http';
 import { startDevGateway, type DevGateway } from '../server';
 import { call, type Envelope } from '../testing/gateway_test_client';
 import { resendGapFromEnv } from './account_endpoints';
+import { BusinessCodes } from '../../../../src/core/models/gateway_codes';
 
 const captcha = (token: string) => ({ captchaVerifyParam: token, captchaType: 'CLOUD_FLARE' });
 
@@ -18,8 +19,8 @@ describe('account endpoints', () => {
     expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha(token))).body.data).toBe(true);
     const status = await call(gateway, 'POST', '/user/auth/check-account-registered', { email: 'nobody@orvex.dev', useSceneType: 1, ...captcha(token) });
     expect(status.body.data).toMatchObject({ isRegistered: false, isBanned: false, reason: null });
-    expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha(token))).body.code).toBe('USER10004');
-    expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha('someone-elses-token'))).body.code).toBe('USER10004');
+    expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha(token))).body.code).toBe(BusinessCodes.captchaRejected);
+    expect((await call(gateway, 'POST', '/user/auth/verify-slider', captcha('someone-elses-token'))).body.code).toBe(BusinessCodes.captchaRejected);
   });
 
   it('answers a revoked token with HTTP 401 and business failures with HTTP 200 envelopes', async () => {

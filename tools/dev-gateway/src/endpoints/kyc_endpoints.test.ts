@@ -3,6 +3,7 @@ import { servedJournalEntry } from '../core/journal_view';
 import { OMITTED_BODY, startDevGateway, type DevGateway } from '../server';
 import { signUpInProcess } from '../testing/gateway_test_client';
 import { KYC_PATH, KYC_REVIEW_PATH } from './kyc_endpoints';
+import { BusinessCodes } from '../../../../src/core/models/gateway_codes';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -69,11 +70,11 @@ describe('identity verification on the local gateway', () => {
     const entry = gateway.controls.journal.at(-1)!;
     expect([entry.path, entry.rawBody, servedJournalEntry(entry).rawBody]).toEqual([KYC_PATH, OMITTED_BODY, OMITTED_BODY]);
     // While it waits, and once approved, a second submission is refused.
-    expect((await submit(accessToken, formOf(passport))).body.code).toBe('USER10050');
+    expect((await submit(accessToken, formOf(passport))).body.code).toBe(BusinessCodes.kycAlreadySubmitted);
 
     expect((await review(userId, 'approve')).code).toBe('200');
     expect(info(accessToken)).toMatchObject({ kycStatus: 'approved', isVerified: true });
-    expect((await submit(accessToken, formOf(passport))).body.code).toBe('USER10050');
+    expect((await submit(accessToken, formOf(passport))).body.code).toBe(BusinessCodes.kycAlreadySubmitted);
     expect((await review(userId, 'reject')).code).toBe('400');
   });
 

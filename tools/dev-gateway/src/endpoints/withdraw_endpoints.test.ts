@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { Scene } from '../account/account_store';
 import { startDevGateway, type DevGateway } from '../server';
 import { call, signUpInProcess } from '../testing/gateway_test_client';
+import { BusinessCodes } from '../../../../src/core/models/gateway_codes';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const RIGHT = md5('135790');
@@ -66,7 +67,7 @@ describe('POST /user/withdraw over raw HTTP', () => {
   ])('refuses a repeated client order id with %s as a conflict', async (_case, change) => {
     const who = person();
     await withdraw(who, order());
-    expect((await withdraw(who, order(change))).body.code).toBe('USER10043');
+    expect((await withdraw(who, order(change))).body.code).toBe(BusinessCodes.orderIdReused);
     expect(balance(who)).toBe('150');
     expect(gateway.withdrawals.recordsOf(who.userId)).toHaveLength(1);
   });
@@ -75,10 +76,10 @@ describe('POST /user/withdraw over raw HTTP', () => {
     const who = person();
     await withdraw(who, order());
     // A wrong password learns nothing of the order, also with another amount.
-    expect((await withdraw(who, order({ fundPwd: WRONG }))).body).toMatchObject({ code: 'USER10023', data: null });
-    expect((await withdraw(who, order({ fundPwd: WRONG, amount: '60' }))).body.code).toBe('USER10023');
+    expect((await withdraw(who, order({ fundPwd: WRONG }))).body).toMatchObject({ code: BusinessCodes.wrongPaymentPassword, data: null });
+    expect((await withdraw(who, order({ fundPwd: WRONG, amount: '60' }))).body.code).toBe(BusinessCodes.wrongPaymentPassword);
     for (let i = 0; i < 3; i += 1) await withdraw(who, order({ fundPwd: WRONG }));
-    expect((await withdraw(who, order())).body).toMatchObject({ code: 'USER10032', data: null });
+    expect((await withdraw(who, order())).body).toMatchObject({ code: BusinessCodes.tooManyAttempts, data: null });
     expect(balance(who)).toBe('150');
   });
 
@@ -93,10 +94,10 @@ describe('POST /user/withdraw over raw HTTP', () => {
   it('refuses an order without the fee or at a fee other than its own, with the current fee', async () => {
     const who = person();
     expect((await withdraw(who, order({ fee: undefined }))).body.code).toBe('400');
-    expect((await withdraw(who, order({ fee: '5' }))).body).toMatchObject({ code: 'USER10042', data: { fee: '6' } });
+    expect((await withdraw(who, order({ fee: '5' }))).body).toMatchObject({ code: BusinessCodes.feeChanged, data: { fee: '6' } });
 
     await call(gateway, 'POST', '/dev/withdraw/fee', { networkId: 'usdt_trc20', fee: '7.5' });
-    expect((await withdraw(who, order())).body).toMatchObject({ code: 'USER10042', data: { fee: '7.5' } });
+    expect((await withdraw(who, order())).body).toMatchObject({ code: BusinessCodes.feeChanged, data: { fee: '7.5' } });
     expect(balance(who)).toBe('200');
     expect((await withdraw(who, order({ fee: '7.5' }))).body).toMatchObject({ code: '200', data: { fee: '7.5', receivedAmount: '42.5' } });
     // The accepted order stands at the fee it was taken at, whatever the fee is now.
