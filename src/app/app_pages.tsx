@@ -5,7 +5,7 @@ import type { BaseGetView } from '../core/base/base_get_view';
 import { LoadingBackScope } from '../core/base/loading_back_scope';
 import { AuthMiddleware } from '../core/middlewares/auth_middleware';
 import { BuildSettings } from '../core/config/build_settings';
-import { AppRoutes } from '../core/routes/app_routes';
+import { AppRoutes, type AppRoute } from '../core/routes/app_routes';
 import type { PageEntry, PagePresentation, RouteBinding } from '../core/routes/page_entry';
 import { PageLoader, lazyRoutePage } from '../core/routes/lazy_route_page';
 import { SplashBinding } from '../features/startup/bindings/splash_binding';
@@ -47,12 +47,26 @@ function pageEntry(path: string, page: React.ComponentType, binding: (() => Rout
   };
 }
 
-type LazyModule = { page: Page; binding: () => RouteBinding };
+type BindingClass = new () => RouteBinding;
+type ExportOf<M, T> = { [K in keyof M]: M[K] extends T ? K : never }[keyof M] & string;
 
-/** A page whose module is fetched when its route first opens; its binding runs once the module is here. */
-function lazyEntry(path: string, load: () => Promise<LazyModule>, options: EntryOptions = {}): PageEntry {
-  const loader = new PageLoader(() => load().then((loaded) => ({ page: wrapPage(loaded.page), binding: loaded.binding })));
+/**
+ * A page whose module is fetched when its route first opens, its view and binding named among the
+ * module's exports; the binding runs once the module is here.
+ */
+function lazyPage<M>(path: AppRoute, load: () => Promise<M>, view: ExportOf<M, Page>, binding: ExportOf<M, BindingClass>, options: EntryOptions = {}): PageEntry {
+  const loader = new PageLoader(() =>
+    load().then((loaded) => {
+      const Binding = loaded[binding] as BindingClass;
+      return { page: wrapPage(loaded[view] as Page), binding: () => new Binding() };
+    }),
+  );
   return pageEntry(path, lazyRoutePage(loader), undefined, options);
+}
+
+/** A view module and its binding's module, fetched together. */
+function both<V, B>(view: Promise<V>, binding: Promise<B>): Promise<V & B> {
+  return Promise.all([view, binding]).then(([v, b]) => ({ ...v, ...b }));
 }
 
 function tabChild(path: string): PageEntry {
@@ -67,188 +81,47 @@ export const AppPages = {
   get routes(): PageEntry[] {
     return [
       entry(AppRoutes.splash, SplashView, () => new SplashBinding()),
-      lazyEntry(AppRoutes.login, async () => {
-        const [{ AuthView }, { AuthBinding }] = await Promise.all([import('../features/auth/views/auth_view'), import('../features/auth/bindings/auth_binding')]);
-        return { page: AuthView, binding: () => new AuthBinding() };
-      }, { presentation: 'fullScreenDialog' }),
-      lazyEntry(AppRoutes.forgotPassword, async () => {
-        const [{ ForgotPasswordView }, { ForgotPasswordBinding }] = await Promise.all([
-          import('../features/auth/views/forgot_password_view'),
-          import('../features/auth/bindings/forgot_password_binding'),
-        ]);
-        return { page: ForgotPasswordView, binding: () => new ForgotPasswordBinding() };
-      }),
-      lazyEntry(AppRoutes.verifyCode, async () => {
-        const [{ VerifyCodeView }, { VerifyCodeBinding }] = await Promise.all([
-          import('../features/auth/views/verify_code_view'),
-          import('../features/auth/bindings/verify_code_binding'),
-        ]);
-        return { page: VerifyCodeView, binding: () => new VerifyCodeBinding() };
-      }),
-      lazyEntry(AppRoutes.setPassword, async () => {
-        const [{ SetPasswordView }, { SetPasswordBinding }] = await Promise.all([
-          import('../features/auth/views/set_password_view'),
-          import('../features/auth/bindings/set_password_binding'),
-        ]);
-        return { page: SetPasswordView, binding: () => new SetPasswordBinding() };
-      }),
+      lazyPage(AppRoutes.login, () => both(import('../features/auth/views/auth_view'), import('../features/auth/bindings/auth_binding')), 'AuthView', 'AuthBinding', { presentation: 'fullScreenDialog' }),
+      lazyPage(AppRoutes.forgotPassword, () => both(import('../features/auth/views/forgot_password_view'), import('../features/auth/bindings/forgot_password_binding')), 'ForgotPasswordView', 'ForgotPasswordBinding'),
+      lazyPage(AppRoutes.verifyCode, () => both(import('../features/auth/views/verify_code_view'), import('../features/auth/bindings/verify_code_binding')), 'VerifyCodeView', 'VerifyCodeBinding'),
+      lazyPage(AppRoutes.setPassword, () => both(import('../features/auth/views/set_password_view'), import('../features/auth/bindings/set_password_binding')), 'SetPasswordView', 'SetPasswordBinding'),
       entry(AppRoutes.tab, TabShellView, () => new TabShellBinding(), {
         children: [tabChild('/home'), tabChild('/card'), tabChild('/assets'), tabChild('/profile')],
       }),
-      lazyEntry(AppRoutes.deposit, async () => {
-        const { DepositView, DepositBinding } = await import('../features/assets/views/deposit_view');
-        return { page: DepositView, binding: () => new DepositBinding() };
-      }),
-      lazyEntry(AppRoutes.assetDetail, async () => {
-        const { AssetDetailView, AssetDetailBinding } = await import('../features/assets/views/asset_detail_view');
-        return { page: AssetDetailView, binding: () => new AssetDetailBinding() };
-      }),
-      lazyEntry(AppRoutes.withdraw, async () => {
-        const { WithdrawView, WithdrawBinding } = await import('../features/assets/views/withdraw_view');
-        return { page: WithdrawView, binding: () => new WithdrawBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.withdrawConfirm, async () => {
-        const { WithdrawConfirmView, WithdrawConfirmBinding } = await import('../features/assets/views/withdraw_confirm_view');
-        return { page: WithdrawConfirmView, binding: () => new WithdrawConfirmBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.withdrawVerify, async () => {
-        const { WithdrawVerifyView, WithdrawVerifyBinding } = await import('../features/assets/views/withdraw_verify_view');
-        return { page: WithdrawVerifyView, binding: () => new WithdrawVerifyBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.withdrawSuccess, async () => {
-        const { WithdrawSuccessView, WithdrawSuccessBinding } = await import('../features/assets/views/withdraw_success_view');
-        return { page: WithdrawSuccessView, binding: () => new WithdrawSuccessBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.scan, async () => {
-        const { ScanView, ScanBinding } = await import('../features/scan/views/scan_view');
-        return { page: ScanView, binding: () => new ScanBinding() };
-      }),
-      lazyEntry(AppRoutes.transactionRecords, async () => {
-        const [{ TransactionRecordsView }, { TransactionBinding }] = await Promise.all([
-          import('../features/transaction/views/transaction_records_view'),
-          import('../features/transaction/bindings/transaction_binding'),
-        ]);
-        return { page: TransactionRecordsView, binding: () => new TransactionBinding() };
-      }),
-      lazyEntry(AppRoutes.transactionDetail, async () => {
-        const [{ TransactionDetailView }, { TransactionBinding }] = await Promise.all([
-          import('../features/transaction/views/transaction_detail_view'),
-          import('../features/transaction/bindings/transaction_binding'),
-        ]);
-        return { page: TransactionDetailView, binding: () => new TransactionBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.depositDetail, async () => {
-        const [{ DepositDetailView }, { TransactionBinding }] = await Promise.all([
-          import('../features/transaction/views/deposit_detail_view'),
-          import('../features/transaction/bindings/transaction_binding'),
-        ]);
-        return { page: DepositDetailView, binding: () => new TransactionBinding() };
-      }),
-      lazyEntry(AppRoutes.withdrawDetail, async () => {
-        const [{ WithdrawDetailView }, { TransactionBinding }] = await Promise.all([
-          import('../features/transaction/views/withdraw_detail_view'),
-          import('../features/transaction/bindings/transaction_binding'),
-        ]);
-        return { page: WithdrawDetailView, binding: () => new TransactionBinding() };
-      }),
-      lazyEntry(AppRoutes.securitySettings, async () => {
-        const [{ SecuritySettingsView }, { SecuritySettingsBinding }] = await Promise.all([
-          import('../features/security/views/security_settings_view'),
-          import('../features/security/bindings/security_settings_binding'),
-        ]);
-        return { page: SecuritySettingsView, binding: () => new SecuritySettingsBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.accountManagement, async () => {
-        const [{ AccountManagementView }, { AccountManagementBinding }] = await Promise.all([
-          import('../features/security/views/account_management_view'),
-          import('../features/security/bindings/security_pages_bindings'),
-        ]);
-        return { page: AccountManagementView, binding: () => new AccountManagementBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.accountClosure, async () => {
-        const [{ AccountClosureView }, { AccountClosureBinding }] = await Promise.all([
-          import('../features/security/views/account_closure_view'),
-          import('../features/security/bindings/account_closure_binding'),
-        ]);
-        return { page: AccountClosureView, binding: () => new AccountClosureBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.changePassword, async () => {
-        const [{ ChangePasswordView }, { ChangePasswordBinding }] = await Promise.all([
-          import('../features/security/views/change_password_view'),
-          import('../features/security/bindings/change_password_binding'),
-        ]);
-        return { page: ChangePasswordView, binding: () => new ChangePasswordBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.securityEmail, async () => {
-        const [{ SecurityEmailDetailView }, { SecurityEmailDetailBinding }] = await Promise.all([
-          import('../features/security/views/security_email_detail_view'),
-          import('../features/security/bindings/security_pages_bindings'),
-        ]);
-        return { page: SecurityEmailDetailView, binding: () => new SecurityEmailDetailBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.deviceManage, async () => {
-        const [{ DeviceManageView }, { DeviceManageBinding }] = await Promise.all([
-          import('../features/security/views/security_placeholder_views'),
-          import('../features/security/bindings/security_pages_bindings'),
-        ]);
-        return { page: DeviceManageView, binding: () => new DeviceManageBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.loginLog, async () => {
-        const [{ LoginLogView }, { LoginLogBinding }] = await Promise.all([
-          import('../features/security/views/security_placeholder_views'),
-          import('../features/security/bindings/security_pages_bindings'),
-        ]);
-        return { page: LoginLogView, binding: () => new LoginLogBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.editProfile, async () => {
-        const { EditProfileView, EditProfileBinding } = await import('../features/profile/views/edit_profile_view');
-        return { page: EditProfileView, binding: () => new EditProfileBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.profileAvatar, async () => {
-        const { ProfileAvatarView, ProfileAvatarBinding } = await import('../features/profile/views/profile_avatar_view');
-        return { page: ProfileAvatarView, binding: () => new ProfileAvatarBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.profile, async () => {
-        const { ProfileView, ProfileBinding } = await import('../features/profile/views/profile_view');
-        return { page: ProfileView, binding: () => new ProfileBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.kyc, async () => {
-        const { KycView, KycBinding } = await import('../features/kyc/views/kyc_view');
-        return { page: KycView, binding: () => new KycBinding() };
-      }, guarded),
-      lazyEntry(AppRoutes.settings, async () => {
-        const { SettingsView, SettingsBinding } = await import('../features/settings/views/settings_view');
-        return { page: SettingsView, binding: () => new SettingsBinding() };
-      }),
-      lazyEntry(AppRoutes.about, async () => {
-        const { AboutView, AboutBinding } = await import('../features/settings/views/about_view');
-        return { page: AboutView, binding: () => new AboutBinding() };
-      }),
-      lazyEntry(AppRoutes.theme, async () => {
-        const { ThemeView, ThemeBinding } = await import('../features/settings/views/theme_view');
-        return { page: ThemeView, binding: () => new ThemeBinding() };
-      }),
+      lazyPage(AppRoutes.deposit, () => import('../features/assets/views/deposit_view'), 'DepositView', 'DepositBinding'),
+      lazyPage(AppRoutes.assetDetail, () => import('../features/assets/views/asset_detail_view'), 'AssetDetailView', 'AssetDetailBinding'),
+      lazyPage(AppRoutes.withdraw, () => import('../features/assets/views/withdraw_view'), 'WithdrawView', 'WithdrawBinding', guarded),
+      lazyPage(AppRoutes.withdrawConfirm, () => import('../features/assets/views/withdraw_confirm_view'), 'WithdrawConfirmView', 'WithdrawConfirmBinding', guarded),
+      lazyPage(AppRoutes.withdrawVerify, () => import('../features/assets/views/withdraw_verify_view'), 'WithdrawVerifyView', 'WithdrawVerifyBinding', guarded),
+      lazyPage(AppRoutes.withdrawSuccess, () => import('../features/assets/views/withdraw_success_view'), 'WithdrawSuccessView', 'WithdrawSuccessBinding', guarded),
+      lazyPage(AppRoutes.scan, () => import('../features/scan/views/scan_view'), 'ScanView', 'ScanBinding'),
+      lazyPage(AppRoutes.transactionRecords, () => both(import('../features/transaction/views/transaction_records_view'), import('../features/transaction/bindings/transaction_binding')), 'TransactionRecordsView', 'TransactionBinding'),
+      lazyPage(AppRoutes.transactionDetail, () => both(import('../features/transaction/views/transaction_detail_view'), import('../features/transaction/bindings/transaction_binding')), 'TransactionDetailView', 'TransactionBinding', guarded),
+      lazyPage(AppRoutes.depositDetail, () => both(import('../features/transaction/views/deposit_detail_view'), import('../features/transaction/bindings/transaction_binding')), 'DepositDetailView', 'TransactionBinding'),
+      lazyPage(AppRoutes.withdrawDetail, () => both(import('../features/transaction/views/withdraw_detail_view'), import('../features/transaction/bindings/transaction_binding')), 'WithdrawDetailView', 'TransactionBinding'),
+      lazyPage(AppRoutes.securitySettings, () => both(import('../features/security/views/security_settings_view'), import('../features/security/bindings/security_settings_binding')), 'SecuritySettingsView', 'SecuritySettingsBinding', guarded),
+      lazyPage(AppRoutes.accountManagement, () => both(import('../features/security/views/account_management_view'), import('../features/security/bindings/security_pages_bindings')), 'AccountManagementView', 'AccountManagementBinding', guarded),
+      lazyPage(AppRoutes.accountClosure, () => both(import('../features/security/views/account_closure_view'), import('../features/security/bindings/account_closure_binding')), 'AccountClosureView', 'AccountClosureBinding', guarded),
+      lazyPage(AppRoutes.changePassword, () => both(import('../features/security/views/change_password_view'), import('../features/security/bindings/change_password_binding')), 'ChangePasswordView', 'ChangePasswordBinding', guarded),
+      lazyPage(AppRoutes.securityEmail, () => both(import('../features/security/views/security_email_detail_view'), import('../features/security/bindings/security_pages_bindings')), 'SecurityEmailDetailView', 'SecurityEmailDetailBinding', guarded),
+      lazyPage(AppRoutes.deviceManage, () => both(import('../features/security/views/security_placeholder_views'), import('../features/security/bindings/security_pages_bindings')), 'DeviceManageView', 'DeviceManageBinding', guarded),
+      lazyPage(AppRoutes.loginLog, () => both(import('../features/security/views/security_placeholder_views'), import('../features/security/bindings/security_pages_bindings')), 'LoginLogView', 'LoginLogBinding', guarded),
+      lazyPage(AppRoutes.editProfile, () => import('../features/profile/views/edit_profile_view'), 'EditProfileView', 'EditProfileBinding', guarded),
+      lazyPage(AppRoutes.profileAvatar, () => import('../features/profile/views/profile_avatar_view'), 'ProfileAvatarView', 'ProfileAvatarBinding', guarded),
+      lazyPage(AppRoutes.profile, () => import('../features/profile/views/profile_view'), 'ProfileView', 'ProfileBinding', guarded),
+      lazyPage(AppRoutes.kyc, () => import('../features/kyc/views/kyc_view'), 'KycView', 'KycBinding', guarded),
+      lazyPage(AppRoutes.settings, () => import('../features/settings/views/settings_view'), 'SettingsView', 'SettingsBinding'),
+      lazyPage(AppRoutes.about, () => import('../features/settings/views/about_view'), 'AboutView', 'AboutBinding'),
+      lazyPage(AppRoutes.theme, () => import('../features/settings/views/theme_view'), 'ThemeView', 'ThemeBinding'),
       // Builds without the debug tools have no such route.
       ...(BuildSettings.debugToolsEnabled
         ? [
-            lazyEntry(AppRoutes.debug, async () => {
-              const { DebugView, DebugBinding } = await import('../features/settings/views/debug_view');
-              return { page: DebugView, binding: () => new DebugBinding() };
-            }),
+            lazyPage(AppRoutes.debug, () => import('../features/settings/views/debug_view'), 'DebugView', 'DebugBinding'),
           ]
         : []),
-      lazyEntry(AppRoutes.miniProgramList, async () => {
-        const { MiniProgramListView, MiniProgramListBinding } = await import('../features/mini_program/views/mini_program_list_view');
-        return { page: MiniProgramListView, binding: () => new MiniProgramListBinding() };
-      }),
-      lazyEntry(AppRoutes.miniProgramWeb, async () => {
-        const { MiniProgramWebView, MiniProgramWebBinding } = await import('../features/mini_program/views/mini_program_web_view');
-        return { page: MiniProgramWebView, binding: () => new MiniProgramWebBinding() };
-      }, { presentation: 'fullScreenDialogFromBottom' }),
-      lazyEntry(AppRoutes.webView, async () => {
-        const { AppWebView, AppWebViewBinding } = await import('../features/webview/views/app_web_view');
-        return { page: AppWebView, binding: () => new AppWebViewBinding() };
-      }),
+      lazyPage(AppRoutes.miniProgramList, () => import('../features/mini_program/views/mini_program_list_view'), 'MiniProgramListView', 'MiniProgramListBinding'),
+      lazyPage(AppRoutes.miniProgramWeb, () => import('../features/mini_program/views/mini_program_web_view'), 'MiniProgramWebView', 'MiniProgramWebBinding', { presentation: 'fullScreenDialogFromBottom' }),
+      lazyPage(AppRoutes.webView, () => import('../features/webview/views/app_web_view'), 'AppWebView', 'AppWebViewBinding'),
       // Browser tests only: a page of the shared widgets.
       ...(process.env.EXPO_PUBLIC_E2E === '1'
         ? [entry('/e2e/widgets', require('../features/widget_gallery/views/widget_gallery_view').WidgetGalleryView as Page, undefined)]

@@ -1,32 +1,48 @@
 import type { Constructor, GetController } from '../get_controller';
 import { appNavigator } from '../../routes/app_navigator';
+import type { AppRoute, RouteArgumentList, RouteArgumentMap, RouteArguments } from '../../routes/app_routes';
 import { RouteTypes, runtimeTypeName, type RouteType } from '../../routes/route_type';
 
-/** Named navigation; arguments are read from the controller's own route. */
+/**
+ * Navigation by route, its argument checked against the route table; the `…Named` forms open a
+ * route known only by name (a redirect, a bridge call). Arguments are read from the controller's own route.
+ */
 export function NavigationMixin<TBase extends Constructor<GetController>>(Base: TBase) {
   abstract class NavigationController extends Base {
-    goTo(path: string, args?: unknown): Promise<unknown>;
-    goTo<T>(path: string, args: unknown, type: RouteType<T>): Promise<T | undefined>;
+    goTo<P extends AppRoute>(path: P, ...args: RouteArgumentList<P>): Promise<unknown>;
+    goTo<P extends AppRoute, T>(path: P, args: RouteArguments<P>, type: RouteType<T>): Promise<T | undefined>;
     goTo<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<unknown> {
+      return this.goToNamed(path, args, type);
+    }
+
+    goToNamed<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<unknown> {
       return type ? appNavigator.goTo(path, args, type) : appNavigator.goTo(path, args);
     }
 
     /** Pushes the route also when it is the current one (a further page of the same kind). */
-    goToAnother(path: string, args?: unknown): Promise<unknown> {
-      return appNavigator.goToAnother(path, args);
+    goToAnother<P extends AppRoute>(path: P, ...args: RouteArgumentList<P>): Promise<unknown> {
+      return appNavigator.goToAnother(path, args[0]);
     }
 
-    replace(path: string, args?: unknown): Promise<unknown>;
-    replace<T>(path: string, args: unknown, type: RouteType<T>): Promise<T | undefined>;
+    replace<P extends AppRoute>(path: P, ...args: RouteArgumentList<P>): Promise<unknown>;
+    replace<P extends AppRoute, T>(path: P, args: RouteArguments<P>, type: RouteType<T>): Promise<T | undefined>;
     replace<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<unknown> {
+      return this.replaceNamed(path, args, type);
+    }
+
+    replaceNamed<T>(path: string, args?: unknown, type?: RouteType<T>): Promise<unknown> {
       return type ? appNavigator.replace(path, args, type) : appNavigator.replace(path, args);
     }
 
-    replaceAbove(anchor: string, path: string, args?: unknown): Promise<unknown> {
-      return appNavigator.replaceAbove(anchor, path, args);
+    replaceAbove<P extends AppRoute>(anchor: AppRoute, path: P, ...args: RouteArgumentList<P>): Promise<unknown> {
+      return appNavigator.replaceAbove(anchor, path, args[0]);
     }
 
-    clearStackTo(path: string, args?: unknown): Promise<unknown> {
+    clearStackTo<P extends AppRoute>(path: P, ...args: RouteArgumentList<P>): Promise<unknown> {
+      return this.clearStackToNamed(path, args[0]);
+    }
+
+    clearStackToNamed(path: string, args?: unknown): Promise<unknown> {
       return appNavigator.clearStackTo(path, args);
     }
 
@@ -34,7 +50,7 @@ export function NavigationMixin<TBase extends Constructor<GetController>>(Base: 
       appNavigator.goBack(result);
     }
 
-    popUntilRoute(path: string): void {
+    popUntilRoute(path: AppRoute): void {
       appNavigator.popUntilRoute(path);
     }
 
@@ -55,6 +71,23 @@ export function NavigationMixin<TBase extends Constructor<GetController>>(Base: 
       if (value === undefined || value === null) return undefined;
       if (type.is(value)) return value;
       throw new Error(`Route argument "${key}" type mismatch: expected ${type.name}, got ${runtimeTypeName(value)}.`);
+    }
+
+    // The readers below name the controller's own route, so the compiler checks what they read against the table.
+
+    /** `routeArguments` for the route `path`, whose declared argument the T must be. */
+    routeArgumentsOf<P extends AppRoute, T extends RouteArguments<P>>(_path: P, type: RouteType<T>): T | undefined {
+      return this.routeArguments(type);
+    }
+
+    /** The map argument of the route `path`, by the keys the table declares; its values still to be checked. */
+    routeArgumentMapOf<P extends AppRoute>(_path: P): RouteArgumentMap<P> | undefined {
+      return this.routeArguments(RouteTypes.map) as RouteArgumentMap<P> | undefined;
+    }
+
+    /** `routeArgument` for a key the table declares for the route `path`. */
+    routeArgumentOf<P extends AppRoute, T>(_path: P, key: keyof RouteArgumentMap<P> & string, type: RouteType<T>): T | undefined {
+      return this.routeArgument(key, type);
     }
   }
   return NavigationController;

@@ -223,9 +223,9 @@ export function WebViewBridgeMixin<TBase extends Constructor<BaseGetController>>
         return;
       }
       this.onBridgeCall(`JS Bridge: ${kind} -> ${request.route}, args=${JSON.stringify(request.args ?? null)}`);
-      if (kind === 'navigateTo') void this.goTo(request.route, request.args);
-      else if (kind === 'redirectTo') void this.replace(request.route, request.args);
-      else void this.clearStackTo(request.route, request.args);
+      if (kind === 'navigateTo') void this.goToNamed(request.route, request.args);
+      else if (kind === 'redirectTo') void this.replaceNamed(request.route, request.args);
+      else void this.clearStackToNamed(request.route, request.args);
     }
 
     jsSetStatusBarStyle(value: unknown): void {

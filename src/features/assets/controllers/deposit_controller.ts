@@ -3,7 +3,6 @@ import { BaseGetController } from '../../../core/base/base_get_controller';
 import { Get } from '../../../core/base/service_container';
 import type { SelectionItem } from '../../../core/base/selection_item';
 import { AppRoutes } from '../../../core/routes/app_routes';
-import { RouteTypes } from '../../../core/routes/route_type';
 import { DeviceInfoService } from '../../../core/services/device_info_service';
 import { LocaleService } from '../../../core/services/locale_service';
 import { PermissionService } from '../../../core/services/permission_service';
@@ -187,7 +186,7 @@ export class DepositController extends BaseGetController {
   }
 
   private restoreInitialSelection(): void {
-    const args = this.routeArguments(RouteTypes.map);
+    const args = this.routeArgumentMapOf(AppRoutes.deposit);
     const symbol = typeof args?.symbol === 'string' ? args.symbol : undefined;
     const networkId = typeof args?.networkId === 'string' ? args.networkId : undefined;
     const asset = (symbol !== undefined ? findDepositAsset(symbol, this.assets) : undefined) ?? this.selectedAsset;

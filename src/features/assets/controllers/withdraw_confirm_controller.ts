@@ -10,7 +10,7 @@ import { withdrawOrderRouteType } from './withdraw_order_route';
 export class WithdrawConfirmController extends BaseGetController {
   /** None when the page was opened without an order (a web page can open routes by name). */
   get order(): WithdrawOrderPreview | undefined {
-    return this.routeArguments(withdrawOrderRouteType);
+    return this.routeArgumentsOf(AppRoutes.withdrawConfirm, withdrawOrderRouteType);
   }
 
   /** What arrives: the credited amount, never rounded up. */

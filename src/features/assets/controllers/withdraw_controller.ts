@@ -278,7 +278,7 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
   }
 
   private applyInitialSelection(): void {
-    const args = this.routeArguments(RouteTypes.map);
+    const args = this.routeArgumentMapOf(AppRoutes.withdraw);
     const symbol = typeof args?.symbol === 'string' ? args.symbol.toUpperCase() : undefined;
     if (symbol && findWithdrawAsset(symbol, this.assets)) this.selectedAssetSymbol = symbol;
     const networkId = typeof args?.networkId === 'string' ? args.networkId : undefined;

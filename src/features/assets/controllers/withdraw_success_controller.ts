@@ -9,7 +9,7 @@ import { withdrawOrderRouteType } from './withdraw_order_route';
 /** "/assets/withdraw/success": the gateway took the order. */
 export class WithdrawSuccessController extends BaseGetController {
   get order(): WithdrawOrderPreview | undefined {
-    return this.routeArguments(withdrawOrderRouteType);
+    return this.routeArgumentsOf(AppRoutes.withdrawSuccess, withdrawOrderRouteType);
   }
 
   /** The same asset and network from empty inputs: on the form below when it is still open. */

@@ -41,7 +41,7 @@ export class WithdrawVerifyController extends BaseGetController {
   }
 
   get order(): WithdrawOrderPreview | undefined {
-    return this.routeArguments(withdrawOrderRouteType);
+    return this.routeArgumentsOf(AppRoutes.withdrawVerify, withdrawOrderRouteType);
   }
 
   get codeLength(): number {

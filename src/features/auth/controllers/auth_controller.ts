@@ -3,7 +3,7 @@ import { BaseGetController } from '../../../core/base/base_get_controller';
 import { VerificationDispatchLimitMixin } from '../../../core/base/mixins/verification_limit_mixins';
 import { matchesBusinessStatusCode } from '../../../core/models/business_code_util';
 import { Failure, type Result } from '../../../core/models/result';
-import { AppRoutes } from '../../../core/routes/app_routes';
+import { AppRoutes, type RedirectArguments, type RouteArguments } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { Get } from '../../../core/base/service_container';
 import { PrefKeys } from '../../../core/services/pref_keys';
@@ -123,11 +123,11 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
   }
 
   private applyRouteArguments(): void {
-    const mode = this.routeArgument('mode', RouteTypes.string);
-    const account = this.routeArgument('account', RouteTypes.string)?.trim() ?? '';
-    const showPasswordStep = this.routeArgument('showPasswordStep', RouteTypes.bool) === true;
-    this.redirectRoute = this.routeArgument('redirectRoute', RouteTypes.string)?.trim() ?? '';
-    const args = this.routeArguments(RouteTypes.map);
+    const mode = this.routeArgumentOf(AppRoutes.login, 'mode', RouteTypes.string);
+    const account = this.routeArgumentOf(AppRoutes.login, 'account', RouteTypes.string)?.trim() ?? '';
+    const showPasswordStep = this.routeArgumentOf(AppRoutes.login, 'showPasswordStep', RouteTypes.bool) === true;
+    this.redirectRoute = this.routeArgumentOf(AppRoutes.login, 'redirectRoute', RouteTypes.string)?.trim() ?? '';
+    const args = this.routeArgumentMapOf(AppRoutes.login);
     this.redirectArguments = args?.redirectArguments ?? undefined;
     this.switchModeWithAccount(mode === 'register' ? AuthMode.register : AuthMode.login, '', false);
     if (account) this.accountController.setText(account);
@@ -188,8 +188,8 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
     if (redirectArguments !== null && redirectArguments !== undefined) this.redirectArguments = redirectArguments;
   }
 
-  buildRedirectArguments(): Record<string, unknown> {
-    const args: Record<string, unknown> = {};
+  buildRedirectArguments(): RedirectArguments {
+    const args: RedirectArguments = {};
     if (this.redirectRoute) args.redirectRoute = this.redirectRoute;
     if (this.redirectArguments !== null && this.redirectArguments !== undefined) args.redirectArguments = this.redirectArguments;
     return args;
@@ -343,7 +343,7 @@ export class AuthController extends VerificationDispatchLimitMixin(BaseGetContro
     this.openVerifyCode({ account, source: VerificationSource.login, sessionId, loginPassword: password, codeDispatched: true });
   }
 
-  private openVerifyCode(args: Record<string, unknown>): void {
+  private openVerifyCode(args: RouteArguments<typeof AppRoutes.verifyCode>): void {
     void this.goTo(AppRoutes.verifyCode, { ...args, ...this.buildRedirectArguments() });
   }
 }

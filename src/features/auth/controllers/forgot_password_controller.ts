@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, reaction, type IReactionD
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { VerificationDispatchLimitMixin } from '../../../core/base/mixins/verification_limit_mixins';
 import { Failure, type Result } from '../../../core/models/result';
-import { AppRoutes } from '../../../core/routes/app_routes';
+import { AppRoutes, type RouteArguments } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
 import { EmailValidator } from '../../../core/utils/validators';
@@ -48,9 +48,9 @@ export class ForgotPasswordController extends VerificationDispatchLimitMixin(Bas
 
   override onInit(): void {
     super.onInit();
-    const account = this.routeArgument('account', RouteTypes.string)?.trim() ?? '';
-    this.redirectRoute = this.routeArgument('redirectRoute', RouteTypes.string)?.trim() ?? '';
-    this.redirectArguments = this.routeArguments(RouteTypes.map)?.redirectArguments ?? undefined;
+    const account = this.routeArgumentOf(AppRoutes.forgotPassword, 'account', RouteTypes.string)?.trim() ?? '';
+    this.redirectRoute = this.routeArgumentOf(AppRoutes.forgotPassword, 'redirectRoute', RouteTypes.string)?.trim() ?? '';
+    this.redirectArguments = this.routeArgumentMapOf(AppRoutes.forgotPassword)?.redirectArguments ?? undefined;
     if (account) this.accountController.setText(account);
     this.accountListener = reaction(
       () => this.accountController.text,
@@ -72,8 +72,8 @@ export class ForgotPasswordController extends VerificationDispatchLimitMixin(Bas
     this.accountNotFound = value;
   }
 
-  private verifyCodeArguments(account: string): Record<string, unknown> {
-    const args: Record<string, unknown> = { account, source: SOURCE, codeDispatched: true };
+  private verifyCodeArguments(account: string): RouteArguments<typeof AppRoutes.verifyCode> {
+    const args: RouteArguments<typeof AppRoutes.verifyCode> = { account, source: SOURCE, codeDispatched: true };
     if (this.redirectRoute) args.redirectRoute = this.redirectRoute;
     if (this.redirectArguments !== null && this.redirectArguments !== undefined) args.redirectArguments = this.redirectArguments;
     return args;

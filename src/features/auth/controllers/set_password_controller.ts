@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { globalToastSuccess } from '../../../core/widgets/toast/toast';
 import { Failure } from '../../../core/models/result';
-import { AppRoutes } from '../../../core/routes/app_routes';
+import { AppRoutes, type RouteArgumentMap } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { PasswordRuleUtil } from '../../../core/utils/password_rule_util';
 import { FocusNode } from '../../../core/widgets/focus_node';
@@ -113,7 +113,7 @@ export class SetPasswordController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const arg = (key: string) => this.routeArgument(key, RouteTypes.string)?.trim() ?? '';
+    const arg = (key: keyof RouteArgumentMap<typeof AppRoutes.setPassword> & string) => this.routeArgumentOf(AppRoutes.setPassword, key, RouteTypes.string)?.trim() ?? '';
     const source = arg('source');
     runInAction(() => {
       this.account = arg('account');
@@ -121,7 +121,7 @@ export class SetPasswordController extends BaseGetController {
       this.source = source || VerificationSource.register;
     });
     this.redirectRoute = arg('redirectRoute');
-    this.redirectArguments = this.routeArguments(RouteTypes.map)?.redirectArguments ?? undefined;
+    this.redirectArguments = this.routeArgumentMapOf(AppRoutes.setPassword)?.redirectArguments ?? undefined;
   }
 
   override onClose(): void {
@@ -183,7 +183,7 @@ export class SetPasswordController extends BaseGetController {
   private async finishSignUp(): Promise<void> {
     const toast = this.successToast;
     await afterFrame();
-    if (this.redirectRoute) void this.clearStackTo(this.redirectRoute, this.redirectArguments);
+    if (this.redirectRoute) void this.clearStackToNamed(this.redirectRoute, this.redirectArguments);
     else void this.clearStackTo(AppRoutes.tab);
     await afterFrame();
     setTimeout(() => globalToastSuccess(toast), SUCCESS_TOAST_DELAY_MS);

@@ -4,7 +4,7 @@ import { VerificationAttemptLimitMixin, VerificationDispatchLimitMixin } from '.
 import { Get } from '../../../core/base/service_container';
 import { matchesBusinessStatusCode } from '../../../core/models/business_code_util';
 import { Failure, type Result } from '../../../core/models/result';
-import { AppRoutes } from '../../../core/routes/app_routes';
+import { AppRoutes, type RouteArgumentMap } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { VerificationSessionService } from '../../../core/services/verification_session_service';
 import { StringExt } from '../../../core/utils/string_ext';
@@ -151,7 +151,7 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
     this.readRouteArguments();
     this.bindCountdown();
     this.codeListener = reaction(() => this.codeController.text, (value) => this.onCodeChanged(value));
-    if (this.routeArgument('codeDispatched', RouteTypes.bool) === true) {
+    if (this.routeArgumentOf(AppRoutes.verifyCode, 'codeDispatched', RouteTypes.bool) === true) {
       this.setCountdown(this.verificationSessionService?.getRemainingSeconds(this.account, this.source) ?? 0);
     } else {
       void this.sendCode(false);
@@ -174,15 +174,15 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
   }
 
   private readRouteArguments(): void {
-    const arg = (key: string) => text(this.routeArgument(key, RouteTypes.string));
-    const args = this.routeArguments(RouteTypes.map);
+    const arg = (key: keyof RouteArgumentMap<typeof AppRoutes.verifyCode> & string) => text(this.routeArgumentOf(AppRoutes.verifyCode, key, RouteTypes.string));
+    const args = this.routeArgumentMapOf(AppRoutes.verifyCode);
     runInAction(() => {
       this.account = arg('account');
       this.source = (args && 'source' in args && args.source !== undefined && args.source !== null ? arg('source') : arg('flow')) || VerificationSource.register;
       this.sessionId = arg('sessionId');
       this.sessionToken = arg('sessionToken');
       this.loginPassword = arg('loginPassword');
-      this.shouldReturnOnSuccess = this.routeArgument('returnOnSuccess', RouteTypes.bool) ?? false;
+      this.shouldReturnOnSuccess = this.routeArgumentOf(AppRoutes.verifyCode, 'returnOnSuccess', RouteTypes.bool) ?? false;
       this.redirectRoute = arg('redirectRoute');
     });
     this.redirectArguments = args?.redirectArguments ?? undefined;
@@ -357,7 +357,7 @@ export class VerifyCodeController extends VerificationAttemptLimitMixin(Verifica
       this.showInlineError(user.message);
       return;
     }
-    if (this.redirectRoute) void this.clearStackTo(this.redirectRoute, this.redirectArguments);
+    if (this.redirectRoute) void this.clearStackToNamed(this.redirectRoute, this.redirectArguments);
     else void this.clearStackTo(AppRoutes.tab);
   }
 }

@@ -1,7 +1,6 @@
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { WebViewBridgeMixin } from '../../../core/base/mixins/web_view_bridge_mixin';
 import { AppRoutes } from '../../../core/routes/app_routes';
-import { RouteTypes } from '../../../core/routes/route_type';
 import { parseBridgeRouteArgs } from '../../../core/utils/web_bridge/bridge_parsers';
 import { BRIDGE_CALL, scriptLiteral } from '../../../core/utils/web_bridge/bridge_script';
 import { parseWebUri, queryParametersOf } from '../../../core/utils/web_bridge/web_uri';
@@ -48,7 +47,7 @@ export class MiniProgramWebController extends WebViewBridgeMixin(BaseGetControll
 
   override onInit(): void {
     super.onInit();
-    const args = this.routeArguments(RouteTypes.map) ?? {};
+    const args = this.routeArgumentMapOf(AppRoutes.miniProgramWeb) ?? {};
     this.initWebViewBridgeMetrics();
     this.statusBarStyle = 'light';
     const url = text(args, 'url');

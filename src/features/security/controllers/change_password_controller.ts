@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { S } from '../../../gen/l10n/s';
 import { ChangeLoginPasswordRequest, SecurityVerificationResult, AuthService } from '../../auth';
 import { errorTextOf } from '../utils/error_text';
+import { AppRoutes } from '../../../core/routes/app_routes';
 
 /** The route argument counts only with both a token and an account. */
 export function readVerificationResult(value: Record<string, unknown> | undefined): SecurityVerificationResult | null {
@@ -100,7 +101,7 @@ export class ChangePasswordController extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const result = readVerificationResult(this.routeArgument('verificationResult', RouteTypes.map));
+    const result = readVerificationResult(this.routeArgumentOf(AppRoutes.changePassword, 'verificationResult', RouteTypes.map));
     runInAction(() => {
       this.verifiedResult = result;
     });

@@ -92,7 +92,7 @@ export class SecuritySettingsController extends VerificationDispatchLimitMixin(B
     this.hasPaymentPassword = user?.hasPaymentPassword ?? false;
   }
 
-  private async open(route: string): Promise<void> {
+  private async open(route: typeof AppRoutes.securityEmail | typeof AppRoutes.accountManagement | typeof AppRoutes.accountClosure): Promise<void> {
     await this.goTo(route);
   }
 

@@ -31,7 +31,7 @@ export class TabShellController extends AuthStateMixin(BaseGetController) implem
     super.onInit();
     TabShellRegistry.register(this.routeScope?.id ?? null, this);
     this.publishHomeSelector();
-    this.initialArguments = this.routeArguments(RouteTypes.map);
+    this.initialArguments = this.routeArgumentMapOf(AppRoutes.tab);
   }
 
   override onReady(): void {

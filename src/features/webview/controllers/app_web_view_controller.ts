@@ -21,6 +21,7 @@ import {
 import { decodeInlineHtml, INLINE_HTML_ADDRESS, WebPageSourceKind, webPageSourceKind } from '../models/web_page_source';
 import { isTrustedWebContainerOrigin } from '../services/web_container_trust';
 import { SITE_DATA_CLEANUP_SCRIPT, siteDataTarget } from '../utils/site_data_target';
+import { AppRoutes } from '../../../core/routes/app_routes';
 
 /** The user-agent tag of the generic page. */
 export const APP_WEB_VIEW_AGENT_TAG = 'OrvexWebView';
@@ -78,7 +79,7 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
   }
 
   private readSource(): void {
-    const argument = this.routeArguments(RouteTypes.string)?.trim();
+    const argument = this.routeArgumentsOf(AppRoutes.webView, RouteTypes.string)?.trim();
     if (!argument) {
       this.showPageError(S.current.operationFailed);
       return;
