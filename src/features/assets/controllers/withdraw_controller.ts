@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { VerificationDispatchLimitMixin } from '../../../core/base/mixins/verification_limit_mixins';
 import { Get } from '../../../core/base/service_container';
-import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { uuidV4 } from '../../../core/services/device/uuid_v4';
@@ -14,7 +13,7 @@ import { Toast } from '../../../core/widgets/toast/toast';
 import { S } from '../../../gen/l10n/s';
 import { clipboardPort } from '../../../platform/clipboard/clipboard_port';
 import { AuthService } from '../../auth';
-import { PaymentPasswordController, PaymentPasswordSheetResult, verificationAccountOf, verifySecurityAction, showPaymentPasswordSheet } from '../../security';
+import { setUpPaymentPassword } from '../../security';
 import { WithdrawOrderPreview } from '../models/withdraw_order_preview';
 import {
   DEFAULT_WITHDRAW_SYMBOL,
@@ -39,7 +38,6 @@ import {
   type AmountIssue,
 } from '../utils/withdraw_amounts';
 import { showWithdrawNetworkSheet } from '../views/withdraw_network_sheet';
-import { VerificationSource } from '../../../core/models/gateway_codes';
 
 /** The decimals of the two-decimal display texts (fee, credited amount, balance). */
 const DISPLAY_DECIMALS = 2;
@@ -437,24 +435,10 @@ export class WithdrawController extends VerificationDispatchLimitMixin(BaseGetCo
       const confirmed = await this.confirm(s.withdrawPasswordPromptMessage, s.withdrawGoToSetup, s.withdrawPasswordPromptTitle, {
         cancelText: s.withdrawPasswordPromptCancel,
       });
-      if (confirmed) await this.setUpPaymentPassword();
+      if (confirmed) await setUpPaymentPassword(this);
       else if (!this.hasPaymentPassword && !this.isClosed) this.goBack();
     } finally {
       runInAction(() => (this.isPromptingPaymentPassword = false));
     }
-  }
-
-  private async setUpPaymentPassword(): Promise<void> {
-    const auth = Get.isRegistered(AuthService) ? AuthService.to : null;
-    const account = verificationAccountOf(auth?.currentUser ?? null);
-    if (!auth || !account) {
-      this.toastError(S.current.operationFailed);
-      return;
-    }
-    const verified = await verifySecurityAction(this, account, VerificationSource.setPaymentPassword);
-    if (!verified || this.isClosed || !appNavigator.currentScope) return;
-    const outcome = await showPaymentPasswordSheet(new PaymentPasswordController(false, verified.sessionToken));
-    const user = auth.currentUser;
-    if (outcome === PaymentPasswordSheetResult.completed && user) await auth.setCurrentUser(user.copyWith({ hasPaymentPassword: true }));
   }
 }
