@@ -5,7 +5,8 @@ import path from 'node:path';
 import { EXPORT_OPTIMIZATIONS } from '../build/export_optimizations';
 
 const root = path.resolve(__dirname, '..', '..');
-const floorSource = path.resolve(root, '..', 'shared', 'bench', 'baseline-app');
+// Beside the repository unless given, e.g. from a worktree that is not a sibling of the shared folder.
+const floorSource = path.resolve(process.env.ORVEX_BENCH_FLOOR_DIR ?? path.join(root, '..', 'shared', 'bench', 'baseline-app'));
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
   const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env });

@@ -5,6 +5,7 @@ import { HttpProxyRegistry } from '../../../core/services/http/http_proxy_regist
 import { debugPrint } from '../../../core/utils/debug_print';
 import { LogUtil } from '../../../core/utils/log_util';
 import { getLoopbackPort } from '../../../platform/loopback/loopback_port';
+import { loadWebContainers } from './web_containers';
 import { MiniProgramInfo, MiniProgramPackageIndex, miniProgramStyles, typeName } from '../models/mini_program_info';
 import { OfflineRequestImpl, type PackageServerAccess } from './offline_request_impl';
 
@@ -49,22 +50,23 @@ export class MiniProgramService implements PackageServerAccess {
     return this.request;
   }
 
-  /** Once, when registered: the client, the request adapter, and the engine started without waiting. */
-  init(): MiniProgramService {
+  /** Once, when registered: the client, the request adapter, and the engine started (after `engineAfter`) without waiting. */
+  init(engineAfter: Promise<void> = Promise.resolve()): MiniProgramService {
     if (this.client) return this;
     // Bodies stay text, so an empty body is told apart from one that is not JSON.
     this.client = axios.create({ timeout: TIMEOUT_MS, responseType: 'text', transformResponse: (body: unknown) => body });
     HttpProxyRegistry.register(this.client);
     this.request = new OfflineRequestImpl(this);
-    this.engineStart = this.startEngine();
+    this.engineStart = this.startEngine(engineAfter);
     if (!this.isConfigured) this.log.i('未配置小程序服务地址，跳过离线包预下载');
     return this;
   }
 
-  /** The engine stays out of the first bundle: it is fetched here, after start-up's first frame. */
-  private async startEngine(): Promise<void> {
+  /** The engine stays out of the first bundle: its chunk is fetched here, once `after` has resolved. */
+  private async startEngine(after: Promise<void>): Promise<void> {
     try {
-      const { OfflineConfigBuilder, OfflineParams, OfflineWebClient } = await import('../../../offline_webview');
+      await after;
+      const { OfflineConfigBuilder, OfflineParams, OfflineWebClient } = await loadWebContainers();
       const builder = new OfflineConfigBuilder();
       // Without loopback servers (the browser preview) the engine has nothing to serve from.
       if (getLoopbackPort()) builder.isOpen();

@@ -1,5 +1,6 @@
 import type { AllBisNamesCallback, IOfflineRequest, OfflinePackageInfo, RequestCallback } from '../../../offline_webview';
 import { MiniProgramPackageIndex } from '../models/mini_program_info';
+import { loadWebContainers } from './web_containers';
 
 export const EMPTY_RESPONSE = 'Empty response';
 export const NOT_CONFIGURED = 'Mini program service is not configured';
@@ -49,8 +50,8 @@ export class OfflineRequestImpl implements IOfflineRequest {
         callback.onFail(new Error(EMPTY_RESPONSE));
         return;
       }
-      // The engine asks only once it runs, so its module is loaded by then; importing it above would pull it into the first bundle.
-      const { OfflinePackageInfo } = await import('../../../offline_webview');
+      // The engine asks only once it runs, so its chunk is here by then; importing it above would pull it into the first bundle.
+      const { OfflinePackageInfo } = await loadWebContainers();
       info = OfflinePackageInfo.fromJson(body);
     } catch (error) {
       this.service.logError(`requestPackageInfo failed: ${String(error)}`);

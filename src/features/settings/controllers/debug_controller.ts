@@ -10,7 +10,7 @@ import { PrefKeys } from '../../../core/services/pref_keys';
 import { PrefsService } from '../../../core/services/prefs_service';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
-import { AppWebViewController } from '../../webview';
+import { OpenWebPages } from '../../../core/routes/open_web_page';
 import { navigateToHomeShell } from '../../../core/routes/navigate_to_home_shell';
 
 /** The environment a build starts in. */
@@ -106,7 +106,7 @@ export class DebugController extends BaseGetController {
   }
 
   get canClearCurrentWebViewCache(): boolean {
-    return AppWebViewController.openPage?.canClearCurrentContainerCache ?? false;
+    return OpenWebPages.top?.canClearCurrentContainerCache ?? false;
   }
 
   async toggleProxy(value: boolean): Promise<void> {
@@ -147,7 +147,7 @@ export class DebugController extends BaseGetController {
   }
 
   async clearCurrentWebViewCache(): Promise<void> {
-    const page = AppWebViewController.openPage;
+    const page = OpenWebPages.top;
     if (page && this.canClearCurrentWebViewCache) {
       await page.clearCurrentContainerCache();
       return;

@@ -17,6 +17,7 @@ import { DateUtil } from '../../../core/utils/date_util';
 import { sweepPickedMediaFilesAfter } from '../../../core/services/media_picker_service/picked_media_files';
 import { registerAccountServices, storedSessionRestore, AuthService } from '../../auth';
 import { MiniProgramService } from '../../mini_program';
+import { afterShellFirstFrame } from '../../tab';
 import { registerOnce, serviceStep, type StartupStep } from './startup_step';
 
 /**
@@ -80,7 +81,7 @@ export function deferredStartupSteps(): StartupStep[] {
         void sweepPickedMediaFilesAfter(storedSessionRestore(), () => AuthService.to.currentUser?.avatarFilePath ?? null);
       },
     },
-    // Its init starts the offline engine and returns without waiting for it.
-    serviceStep('MiniProgramService', MiniProgramService, () => new MiniProgramService().init()),
+    // Its init returns at once; the offline engine starts after the tab shell's first frame.
+    serviceStep('MiniProgramService', MiniProgramService, () => new MiniProgramService().init(afterShellFirstFrame())),
   ];
 }

@@ -11,6 +11,7 @@ import { useS } from '../../../gen/l10n/s';
 import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
 import { TabShellController } from '../controllers/tab_shell_controller';
 import { TabShellItem } from '../models/tab_shell_item';
+import { markShellFirstFrame } from '../services/shell_first_frame';
 import { AssetsView } from '../../assets';
 import { CardView } from '../../card';
 import { HomeView } from '../../home';
@@ -38,6 +39,12 @@ export const TabShellView = observer(function TabShellView() {
   const rtl = useLayoutDirection() === 'rtl';
   const navigationTheme = theme.bottomNavigationBarTheme;
   const colors = appColorsOf(theme);
+
+  useEffect(() => {
+    // The next frame has painted once a task queued from it runs.
+    const frame = requestAnimationFrame(() => setTimeout(markShellFirstFrame, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     systemBarsPort().setNavigationBarIconBrightness(dark ? 'light' : 'dark');

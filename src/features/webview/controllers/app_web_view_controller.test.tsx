@@ -6,6 +6,7 @@ import { Get } from '../../../core/base/service_container';
 import { Environments } from '../../../core/config/environments';
 import { appNavigator } from '../../../core/routes/app_navigator';
 import { AppRoutes } from '../../../core/routes/app_routes';
+import { OpenWebPages } from '../../../core/routes/open_web_page';
 import { StandInPageBinding, StandInPageView } from '../../../core/routes/stand_in_page';
 import { flush, renderNavigator, testPage } from '../../../core/routes/testing/render_navigator';
 import { LoadingService } from '../../../core/services/loading_service';
@@ -256,9 +257,9 @@ describe('AppWebViewController', () => {
     await act(async () => {
       void appNavigator.goTo(AppRoutes.profile);
     });
-    expect(AppWebViewController.openPage).toBe(controller);
+    expect(OpenWebPages.top).toBe(controller);
     await act(async () => appNavigator.popUntilRoute(AppRoutes.splash));
     await flush();
-    expect(AppWebViewController.openPage).toBeNull();
+    expect(OpenWebPages.top).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { APP_BAR_HEIGHT } from '../../../core/base/base_app_bar';
 import { BaseGetController } from '../../../core/base/base_get_controller';
 import { WebViewBridgeMixin } from '../../../core/base/mixins/web_view_bridge_mixin';
-import { openWebPage } from '../../../core/routes/open_web_page';
+import { OpenWebPages, openWebPage } from '../../../core/routes/open_web_page';
 import { RouteTypes } from '../../../core/routes/route_type';
 import { appTheme } from '../../../core/theme';
 import { bridgeText, parseBridgeBool } from '../../../core/utils/web_bridge/bridge_parsers';
@@ -27,9 +27,6 @@ import { AppRoutes } from '../../../core/routes/app_routes';
 export const APP_WEB_VIEW_AGENT_TAG = 'OrvexWebView';
 
 const ALWAYS_LOADED_SCHEMES = new Set(['http', 'https', 'about']);
-
-// The generic pages on the stack, oldest first.
-const openPages: AppWebViewController[] = [];
 
 /** "/webview/common": one document (a web, file or data address, or inline HTML) under an optional app bar. */
 export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) {
@@ -64,14 +61,9 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
     return openWebPage(source);
   }
 
-  /** The controller of the uppermost open generic page, for the debug panel; null when none is open. */
-  static get openPage(): AppWebViewController | null {
-    return openPages[openPages.length - 1] ?? null;
-  }
-
   override onInit(): void {
     super.onInit();
-    openPages.push(this);
+    OpenWebPages.add(this);
     this.statusBarStyle = isDarkTheme() ? 'light' : 'dark';
     this.readSource();
     // After the source's parameters, which decide whether the app bar the page is told of shows.
@@ -95,7 +87,7 @@ export class AppWebViewController extends WebViewBridgeMixin(BaseGetController) 
   }
 
   override onClose(): void {
-    openPages.splice(openPages.indexOf(this), 1);
+    OpenWebPages.remove(this);
     super.onClose();
   }
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useS } from '../../../gen/l10n/s';
 import { Assets } from '../../../gen/assets.gen';
-import { AppTextStyles, AppThemeScope, appColorsOf, h, r, useAppTheme, w, type ThemeMode } from '../../../core/theme';
+import { AppTextStyles, AppThemeScope, appColorsOf, h, r, useAppTheme, w, type AppThemeData, type ThemeMode } from '../../../core/theme';
 import { AppImage } from '../../../core/widgets/app_image';
 import { AppSettingsItem } from '../../../core/widgets/app_settings_item';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -16,7 +16,6 @@ import { showAppBottomSheet } from '../../../core/widgets/overlay/show_app_botto
 import { showCustomDialog } from '../../../core/widgets/overlay/show_custom_dialog';
 import { useOverlayClose } from '../../../core/widgets/overlay/overlay_entry_context';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
-import { PaymentPasswordController, showPaymentPasswordSheet } from '../../security';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
   const theme = useAppTheme();
@@ -26,6 +25,12 @@ function Section({ title, children }: { title: string; children: React.ReactNode
       {children}
     </View>
   );
+}
+
+/** A new fund password pad, loaded on first use so the gallery does not carry it. */
+async function openPaymentPad(theme: AppThemeData): Promise<void> {
+  const { PaymentPasswordController, showPaymentPasswordSheet } = await import('../../security');
+  await showPaymentPasswordSheet(new PaymentPasswordController(false, 'gallery'), { theme });
 }
 
 function SheetContent(): React.JSX.Element {
@@ -155,7 +160,7 @@ const GalleryBody = observer(function GalleryBody({ onMode }: { onMode: (mode: T
                 <CustomButton
                   text="Pad"
                   variant="secondary"
-                  onPressed={() => void showPaymentPasswordSheet(new PaymentPasswordController(false, 'gallery'), { theme })}
+                  onPressed={() => void openPaymentPad(theme)}
                   testID="gallery-open-pad"
                 />
               </View>
