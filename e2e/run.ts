@@ -10,6 +10,7 @@ import { ACCESSIBILITY_LOG_VARIABLE, filesWithoutAccessibilityCheck } from './su
 import { withTestBuildSettings } from '../tools/test_build_settings';
 import { EXPORT_OPTIMIZATIONS } from '../tools/build/export_optimizations';
 import { foreignLocalesInInitialBundle } from '../tools/build/initial_bundle_locales';
+import { startupBundleIntruders } from '../tools/build/first_bundle_contents';
 
 // Builds the web export against the local gateway, serves both, then runs the browser tests.
 const root = path.resolve(__dirname, '..');
@@ -50,6 +51,9 @@ function buildExport(): void {
   // Only English ships in the first bundle; a locale's own texts load when it is used.
   const foreign = foreignLocalesInInitialBundle(exportDir);
   if (foreign.length) throw new Error(`the first bundle holds the texts of ${foreign.join(', ')}`);
+  // The offline engine and the pages' controllers load in their own chunks, after the first screen.
+  const intruders = startupBundleIntruders(exportDir);
+  if (intruders.length) throw new Error(`the first bundle holds ${intruders.join(', ')}`);
 }
 
 function runTests(files: string[], baseUrl: string, build: 'export' | 'dev', accessibilityLog: string): Promise<number> {

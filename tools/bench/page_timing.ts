@@ -10,7 +10,7 @@ type MarkWindow = Window & { __benchShownAt?: Record<string, number> };
 
 // Runs in the page before any of its scripts: records when each mark is first laid out with a size.
 // Kept as text: the TypeScript loader wraps named functions in a helper the page does not have.
-const watchMarksScript = (marks: ShownMark[]): string => `(() => {
+export const watchMarksScript = (marks: ShownMark[]): string => `(() => {
   const marks = ${JSON.stringify(marks)};
   const shown = {};
   window.__benchShownAt = shown;

@@ -11,6 +11,7 @@ import { readBenchFigures } from './bench_result_file';
 import { initialJavaScript } from './bundle_size';
 import { appShell, coldStartPair, floorFirstScreen } from './cold_start';
 import { cachedBalanceDelay } from './cached_balance';
+import { evaluatedBeforeMark } from './evaluated_bytes';
 import { CPU_THROTTLING } from './page_timing';
 import { kb, ms, renderResults, type BenchRow } from './results_table';
 
@@ -65,11 +66,14 @@ export async function runBench(ports: BenchPorts): Promise<void> {
   const outside = new Set<string>();
   const browser = await launchBrowser();
   const rows: BenchRow[] = [];
+  let evaluated = { app: 0, floor: 0 };
   try {
     console.log('[bench] cold start with the local gateway up');
     // The app's page asks the gateway's /dev/time for the clock.
     const gateway = await startDevGateway(ports.gateway, { devOrigins: loopbackOrigins(ports.app) });
     const online = await coldStartPair(browser, app, floor, RUNS, outside);
+    console.log('[bench] JavaScript evaluated before the first screen');
+    evaluated = { app: await evaluatedBeforeMark(browser, app.url, app.mark), floor: await evaluatedBeforeMark(browser, floor.url, floor.mark) };
     console.log('[bench] the cached balance after a restart');
     const cachedDelay = await cachedBalanceDelay(browser, app.url, RUNS);
     await gateway.close();
@@ -98,6 +102,7 @@ export async function runBench(ports: BenchPorts): Promise<void> {
   const floorJs = initialJavaScript(floorDir);
   rows.push(row('initial JavaScript, raw', appJs.raw, floorJs.raw, kb, '≤ 1.5×', (ratio) => ratio <= 1.5));
   rows.push(row('initial JavaScript, gzip', appJs.gzip, floorJs.gzip, kb, '≤ 1.5×', (ratio) => ratio <= 1.5));
+  rows.push({ ...row('JavaScript evaluated before the first screen (tab shell / "Count 0"), raw', evaluated.app, evaluated.floor, kb, '–', () => true), met: null });
 
   console.log('[bench] Node benchmarks');
   const resultFile = path.join(work, 'node-figures.json');

@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { offlineEngineClassNames, pageControllerNames, startupBundleIntruders } from './first_bundle_contents';
+
+function exportWith(scripts: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-bundle-'));
+  const tags = Object.keys(scripts).map((name) => `<script src="/js/${name}" defer></script>`).join('');
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><head>${tags}</head></html>`);
+  fs.mkdirSync(path.join(dir, 'js'));
+  for (const [name, code] of Object.entries(scripts)) fs.writeFileSync(path.join(dir, 'js', name), code);
+  return dir;
+}
+
+describe('startupBundleIntruders', () => {
+  it('names the lazily loaded pages’ controllers but not the first screen’s', () => {
+    const names = pageControllerNames();
+    expect(names).toEqual(expect.arrayContaining(['WithdrawController', 'AuthController', 'AppWebViewController', 'MiniProgramWebController']));
+    // The profile tab registers ProfileController too, so it belongs to the first screen.
+    for (const firstScreen of ['SplashController', 'TabShellController', 'HomeController', 'ProfileController']) expect(names).not.toContain(firstScreen);
+    expect(offlineEngineClassNames()).toEqual(expect.arrayContaining(['OfflineWebManager', 'LocalServer']));
+  });
+
+  it('reports engine classes, engine libraries and page controllers in any script index.html loads', () => {
+    const dir = exportWith({
+      'runtime.js': 'var a=1;',
+      '__common.js': 'class WithdrawController extends B{}class OfflineWebManager{}',
+      'index.js': 'class HomeController extends B{}const e=["invalid zip data"];class WithdrawControllerHelper{}',
+    });
+    expect(startupBundleIntruders(dir).sort()).toEqual(['offline engine: OfflineWebManager', 'offline engine: fflate', 'page controller: WithdrawController']);
+    expect(startupBundleIntruders(exportWith({ 'index.js': 'class HomeController extends B{}class TabShellController{}' }))).toEqual([]);
+  });
+});

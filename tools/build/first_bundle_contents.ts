@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { initialScripts } from './initial_scripts';
+
+const root = path.resolve(__dirname, '..', '..');
+const read = (file: string): string => fs.readFileSync(path.join(root, file), 'utf8');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(path.join(root, dir), { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+    .map((name) => path.join(dir, name));
+}
+
+type BindingDeclaration = { controllers: string[]; included: string[] };
+
+/** Every binding class of the features: the controllers it registers and the bindings it includes. */
+function bindingDeclarations(): Map<string, BindingDeclaration> {
+  const bindings = new Map<string, BindingDeclaration>();
+  for (const file of sourceFiles('src/features').filter((name) => name.includes(`${path.sep}bindings${path.sep}`))) {
+    // One file may declare several bindings: each class runs up to the next one.
+    for (const declaration of read(file).split(/(?=export class )/)) {
+      const name = /^export class (\w+)/.exec(declaration)?.[1];
+      if (!name) continue;
+      bindings.set(name, {
+        controllers: [...declaration.matchAll(/lazyPut\((\w+Controller)\b/g)].map((match) => match[1]),
+        included: [...declaration.matchAll(/include\(new (\w+)\(/g)].map((match) => match[1]),
+      });
+    }
+  }
+  return bindings;
+}
+
+function controllersOf(names: Iterable<string>, bindings: Map<string, BindingDeclaration>): Set<string> {
+  const controllers = new Set<string>();
+  const pending = [...names];
+  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+    const binding = bindings.get(name);
+    binding?.controllers.forEach((controller) => controllers.add(controller));
+    pending.push(...(binding?.included ?? []));
+  }
+  return controllers;
+}
+
+/**
+ * The controllers that the bindings of the lazily loaded routes register, less those the first screen's
+ * routes (the splash and the tab shell with its tabs) register as well.
+ */
+export function pageControllerNames(): string[] {
+  const pages = read('src/app/app_pages.tsx');
+  const bindings = bindingDeclarations();
+  // A lazy route names its binding as the fourth argument of lazyPage(route, load, 'View', 'Binding').
+  const lazy = controllersOf([...pages.matchAll(/\blazyPage\(.*?, '\w+', '(\w+)'/g)].map((match) => match[1]), bindings);
+  const firstScreen = controllersOf([...pages.matchAll(/\bentry\(AppRoutes\.\w+, \w+, \(\) => new (\w+)\(\)/g)].map((match) => match[1]), bindings);
+  return [...lazy].filter((name) => !firstScreen.has(name)).sort();
+}
+
+/** The offline engine's classes; its package model stays out, as the mini-program list reads it. */
+export function offlineEngineClassNames(): string[] {
+  const names = new Set<string>();
+  for (const file of sourceFiles('src/offline_webview/src').filter((name) => !name.includes(`${path.sep}package${path.sep}`) && !name.includes(`${path.sep}testing${path.sep}`))) {
+    for (const match of read(file).matchAll(/^export (?:abstract )?class (\w+)/gm)) names.add(match[1]);
+  }
+  return [...names].sort();
+}
+
+// Texts only the engine's libraries carry: fflate's unzip and mime's type table.
+const engineLibraryMarkers: Record<string, string> = { fflate: 'invalid zip data', mime: 'application/andrew-inset' };
+
+/**
+ * What the scripts index.html loads hold of the offline engine (its classes and libraries) and of the
+ * lazily loaded pages' controllers; class names survive minification in release builds.
+ */
+export function startupBundleIntruders(exportDir: string): string[] {
+  const bundle = initialScripts(exportDir).map((bytes) => bytes.toString('utf8')).join('\n');
+  const declared = (name: string): boolean => new RegExp(`class ${name}\\b`).test(bundle);
+  return [
+    ...offlineEngineClassNames().filter(declared).map((name) => `offline engine: ${name}`),
+    ...Object.entries(engineLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `offline engine: ${library}`),
+    ...pageControllerNames().filter(declared).map((name) => `page controller: ${name}`),
+  ];
+}
