@@ -1,4 +1,4 @@
-import { cbc } from '@noble/ciphers/aes.js';
+import { cbc, unsafe as aesBlocks } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5 as md5Hash } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
@@ -22,13 +22,41 @@ function aesIvBytes(iv: string | undefined): Uint8Array {
   return bytes;
 }
 
+// The expanded encryption key per key text: set up once, not on every request.
+const keySchedules = new Map<string, Uint32Array>();
+
+function encryptionSchedule(key: string | undefined): Uint32Array {
+  const text = key ?? BuildSettings.encryptDefaultKey;
+  let schedule = keySchedules.get(text);
+  if (!schedule) {
+    schedule = aesBlocks.expandKeyLE(aesKeyBytes(text));
+    keySchedules.set(text, schedule);
+  }
+  return schedule;
+}
+
+/** CBC with PKCS#7 padding over an expanded key. */
+function cbcEncrypt(schedule: Uint32Array, iv: Uint8Array, plain: Uint8Array): Uint8Array {
+  const padding = 16 - (plain.length % 16);
+  const out = new Uint8Array(plain.length + padding);
+  out.set(plain);
+  out.fill(padding, plain.length);
+  let previous = iv;
+  for (let offset = 0; offset < out.length; offset += 16) {
+    const block = out.subarray(offset, offset + 16);
+    for (let index = 0; index < 16; index += 1) block[index] ^= previous[index];
+    aesBlocks.encryptBlock(schedule, block);
+    previous = block;
+  }
+  return out;
+}
+
 /** AES-CBC/PKCS7 with Base64 text, and MD5 hex. */
 export const EncryptUtil = {
   /** Base64 cipher text, or the plain text unchanged when the key or IV is unusable. */
   encryptAES(plainText: string, options: { key?: string; iv?: string } = {}): string {
     try {
-      const cipher = cbc(aesKeyBytes(options.key), aesIvBytes(options.iv));
-      return encodeBase64(cipher.encrypt(utf8ToBytes(plainText)));
+      return encodeBase64(cbcEncrypt(encryptionSchedule(options.key), aesIvBytes(options.iv), utf8ToBytes(plainText)));
     } catch (error) {
       log.e(`AES 加密失败: ${String(error)}`);
       return plainText;

@@ -1,3 +1,6 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { utf8ToBytes } from '@noble/ciphers/utils.js';
+import { encodeBase64 } from './base64_codec';
 import { EncryptUtil } from './encrypt_util';
 import { LogUtil } from './log_util';
 import { RequestSignatureUtil } from './request_signature_util';
@@ -65,6 +68,16 @@ describe('EncryptUtil', () => {
   it('round-trips under the default key and IV', () => {
     expect(EncryptUtil.encryptAES('hello 世界')).toBe('42/Hd4T/ha+ESfT5mnWQ4g==');
     expect(EncryptUtil.decryptAES('42/Hd4T/ha+ESfT5mnWQ4g==')).toBe('hello 世界');
+  });
+
+  it.each([0, 1, 15, 16, 17, 40])('matches the library CBC for %i bytes under several keys, on repeated use of a key', (length) => {
+    const plain = 'x'.repeat(length);
+    for (const key of ['0123456789abcdef', '0123456789abcdef01234567', '0123456789abcdef0123456789abcdef']) {
+      const iv = '1767225600000000';
+      const expected = encodeBase64(cbc(utf8ToBytes(key), utf8ToBytes(iv)).encrypt(utf8ToBytes(plain)));
+      expect(EncryptUtil.encryptAES(plain, { key, iv })).toBe(expected);
+      expect(EncryptUtil.encryptAES(plain, { key, iv })).toBe(expected);
+    }
   });
 
   it('returns the input unchanged for a bad key or cipher text', () => {

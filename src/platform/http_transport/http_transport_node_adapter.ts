@@ -52,12 +52,10 @@ function tracking(target: RequestModule, body: RequestBodyTracker): RequestModul
   };
 }
 
+/** The scheme of the address the request goes to: its own when absolute, else its base's. */
 function isHttpsTarget(config: InternalAxiosRequestConfig): boolean {
-  try {
-    return new URL(config.url ?? '', config.baseURL || undefined).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  const url = config.url ?? '';
+  return /^https:/i.test(/^[a-z][a-z\d+.-]*:/i.test(url) ? url : (config.baseURL ?? ''));
 }
 
 /** Real sockets through Node's http/https, with the proxy applied per client. */

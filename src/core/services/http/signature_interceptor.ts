@@ -4,7 +4,7 @@ import { gatewayBindings } from './gateway_bindings';
 import type { GatewayInterceptor } from './gateway_interceptor';
 import type { LogUtil } from '../../utils/log_util';
 import { MetadataKey, metadataOf } from './request_metadata';
-import { fullUrlOf } from './request_url';
+import { fullUrlOf, hostOf } from './request_url';
 
 function signable(config: InternalAxiosRequestConfig): SignableRequest {
   return { method: config.method, url: config.url, baseURL: config.baseURL, params: config.params, data: config.data, headers: config.headers.toJSON() };
@@ -37,15 +37,7 @@ export class SignatureInterceptor implements GatewayInterceptor {
     if (metadataOf(config)[MetadataKey.skipSignature] === true) return true;
     const path = (config.url ?? '').toLowerCase();
     if (path.includes('/file/') || path.includes('/upload/')) return true;
-    const host = hostOf(fullUrlOf(config));
+    const host = hostOf(config);
     return host !== '' && (host.includes('file.') || host.includes('official'));
-  }
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname.toLowerCase();
-  } catch {
-    return '';
   }
 }
