@@ -1,16 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { installPlatformAdapters } from './platform/install_adapters';
 import { holdNativeSplash, registerAppRoot, releaseNativeSplash } from './platform/app_shell/app_root';
+import { releaseLaunchPicture } from './platform/app_shell/launch_picture';
 import { systemBarsPort } from './platform/system_bars/system_bars_port';
 import { AppStartupService } from './features/startup/services/app_startup_service';
 import { RootErrorBoundary } from './features/startup/views/root_error_boundary';
-import { SplashPicture } from './features/startup/views/splash_picture';
 import { OrvexApp } from './app/orvex_app';
+import { afterShellFirstFrame } from './features/tab/services/shell_first_frame';
 import { Get } from './core/base/service_container';
 import { bootstrapDebugLogBridge, reportUncaughtError } from './core/services/debug_log_bridge';
 import { installTextCodecFallbacks } from './core/utils/text_codec_fallbacks';
 
-function AppRoot(): React.JSX.Element {
+function AppRoot(): React.JSX.Element | null {
   const startup = AppStartupService.to;
   const [coreReady, setCoreReady] = useState(startup.coreInitialized);
   useEffect(() => {
@@ -23,14 +24,12 @@ function AppRoot(): React.JSX.Element {
   useEffect(() => {
     if (coreReady) releaseNativeSplash();
   }, [coreReady]);
-  // The splash picture covers the core phase, so the first frame is never a blank page.
+  // The launch screen (the native splash, or the picture index.html paints) covers the core phase.
   return coreReady ? (
     <RootErrorBoundary>
       <OrvexApp />
     </RootErrorBoundary>
-  ) : (
-    <SplashPicture />
-  );
+  ) : null;
 }
 
 /** Process entry: text codecs where the engine lacks them, adapters, the debug log, the launch screen held, then the root component. */
@@ -42,5 +41,6 @@ export function main(): void {
   // Edge-to-edge and portrait come from the app config; dark icons over the light splash.
   systemBarsPort().setNavigationBarIconBrightness('dark');
   Get.put(AppStartupService, new AppStartupService(), { permanent: true });
+  void afterShellFirstFrame().then(releaseLaunchPicture);
   registerAppRoot(AppRoot);
 }
