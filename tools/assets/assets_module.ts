@@ -40,7 +40,7 @@ export function buildAssetsModule(files: readonly AssetFile[]): string {
     const name = accessorName(fileNameOf(file.assetPath));
     const value = file.svg !== undefined
       ? `new SvgGenImage(${JSON.stringify(file.assetPath)}, ${JSON.stringify(file.svg)})`
-      : `new AssetGenImage(${JSON.stringify(file.assetPath)}, require(${JSON.stringify(`../../${file.assetPath}`)}))`;
+      : `new AssetGenImage(${JSON.stringify(file.assetPath)}, () => require(${JSON.stringify(`../../${file.assetPath}`)}))`;
     const lines = groups.get(group) ?? [];
     lines.push(`    ${name}: ${value},`);
     groups.set(group, lines);

@@ -49,7 +49,15 @@ class ScreenUtil {
   }
 }
 
-export const screenUtil = new ScreenUtil();
+let current: ScreenUtil | null = null;
+
+/** The window's design scale, measured when first read rather than when the module loads. */
+export const screenUtil = {
+  get scale(): DesignScale {
+    current ??= new ScreenUtil();
+    return current.scale;
+  },
+};
 
 /** Width units of the design frame. */
 export const w = (value: number): number => screenUtil.scale.w(value);

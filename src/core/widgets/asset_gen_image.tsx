@@ -4,14 +4,20 @@ import { SvgXml } from 'react-native-svg';
 import { resizeModeOf, svgAspectOf, type ImageFit } from './image_fit';
 import { tintSvg } from './svg_tint';
 
-/** One bundled raster asset of the app. */
+/** One bundled raster asset of the app; its module is loaded on first use, not with the table. */
 export class AssetGenImage {
   readonly format = 'raster' as const;
+  private loaded: ImageSourcePropType | undefined;
 
   constructor(
     readonly path: string,
-    private readonly module: ImageSourcePropType,
+    private readonly load: () => ImageSourcePropType,
   ) {}
+
+  private get module(): ImageSourcePropType {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
 
   /** The picture at the given size; a local asset needs no fade, so a replaced picture never flashes. */
   image(width?: number, height?: number, fit: ImageFit = 'contain'): React.JSX.Element {

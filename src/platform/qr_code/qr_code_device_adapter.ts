@@ -1,5 +1,5 @@
 import type { QrCodePort } from './qr_code_port';
-import { QrCodeSvg } from './qr_code_svg';
+import { LazyQrCode } from './lazy_qr_code';
 
 /** react-native-svg draws natively on the device. */
-export const deviceQrCodeAdapter: QrCodePort = { QrCode: QrCodeSvg };
+export const deviceQrCodeAdapter: QrCodePort = { QrCode: LazyQrCode };

@@ -19,8 +19,13 @@ import { ProfileView } from '../../profile';
 import { GlassTabBar, type GlassTabBarEntry } from './glass_tab_bar';
 import { barPositionOfTab, tabOfBarPosition } from './tab_bar_mirroring';
 
-// In tab order; each view is constant, its page component made once.
-const tabPages = [new HomeView().Page, new CardView().Page, new AssetsView().Page, new ProfileView().Page];
+let tabPageComponents: React.ComponentType[] | null = null;
+
+/** In tab order; each view is constant, its page component made once, when the shell first builds. */
+function tabPages(): React.ComponentType[] {
+  tabPageComponents ??= [new HomeView().Page, new CardView().Page, new AssetsView().Page, new ProfileView().Page];
+  return tabPageComponents;
+}
 
 /** Dark only when the stored mode is dark; following the system counts as light. */
 function isDarkMode(): boolean {
@@ -61,7 +66,7 @@ export const TabShellView = observer(function TabShellView() {
   return (
     <View style={[styles.fill, { backgroundColor: navigationTheme.backgroundColor ?? theme.colorScheme.surface }]}>
       <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} translucent backgroundColor="transparent" />
-      {tabPages.map((Page, index) => (
+      {tabPages().map((Page, index) => (
         <View key={`${themeMode}:${index}`} testID={`tab-body:${index}`} style={[styles.fill, index === controller.currentIndex ? null : styles.hidden]}>
           <Page />
         </View>
