@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { accessorName, buildAssetsModule, collectAssetFiles, generatedAssetsPath } from './assets_module';
+import { accessorName, buildAssetsModule, collectAssetFiles, generatedAssetsPath, launchPicture } from './assets_module';
 import { iconDrawings } from './drawings/icons';
 import { pictureDrawings } from './drawings/images';
 
@@ -19,6 +19,10 @@ describe('asset accessors', () => {
   it('keeps the generated module in step with the asset folders', () => {
     const generated = fs.readFileSync(path.join(root, generatedAssetsPath), 'utf8');
     expect(generated).toBe(buildAssetsModule(collectAssetFiles(root)));
+  });
+
+  it('keeps the picture index.html paints the same as the splash asset', () => {
+    expect(fs.readFileSync(path.join(root, launchPicture.copy)).equals(fs.readFileSync(path.join(root, launchPicture.asset)))).toBe(true);
   });
 
   it('has every drawing on disk and in the map', () => {

@@ -5,6 +5,8 @@ export type AssetFile = { assetPath: string; svg?: string };
 
 export const assetFolders = ['assets/images', 'assets/icons'];
 export const generatedAssetsPath = 'src/gen/assets.gen.ts';
+/** index.html paints the splash picture before the app's script runs: a copy of the asset, served as it is. */
+export const launchPicture = { asset: 'assets/images/splash_bg.png', copy: 'public/splash_bg.png' } as const;
 
 /** The bundleable files of the asset folders, in a stable order. */
 export function collectAssetFiles(root: string): AssetFile[] {
