@@ -1,5 +1,5 @@
 import type { QrCodePort } from './qr_code_port';
-import { LazyQrCode } from './lazy_qr_code';
+import { QrCodeSvg } from './qr_code_svg';
 
 /** react-native-svg draws natively on the device. */
-export const deviceQrCodeAdapter: QrCodePort = { QrCode: LazyQrCode };
+export const deviceQrCodeAdapter: QrCodePort = { QrCode: QrCodeSvg };

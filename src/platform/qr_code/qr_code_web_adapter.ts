@@ -1,5 +1,5 @@
 import type { QrCodePort } from './qr_code_port';
-import { LazyQrCode } from './lazy_qr_code';
+import { QrCodeSvg } from './qr_code_svg';
 
 /** react-native-svg renders an inline <svg> in the browser, which the view capture also paints. */
-export const webQrCodeAdapter: QrCodePort = { QrCode: LazyQrCode };
+export const webQrCodeAdapter: QrCodePort = { QrCode: QrCodeSvg };
