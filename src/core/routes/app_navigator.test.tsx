@@ -13,6 +13,7 @@ import { showCustomDialog } from '../widgets/overlay/show_custom_dialog';
 import { appNavigator } from './app_navigator';
 import { AppRoutes } from './app_routes';
 import { RouteTypes } from './route_type';
+import { doubleTapTimeoutMs } from './tap_shield';
 import { flush, renderNavigator, testPage } from './testing/render_navigator';
 
 class ProbeController extends BaseGetController {
@@ -206,6 +207,24 @@ describe('AppNavigator', () => {
     expect(appNavigator.stackPaths).toEqual([AppRoutes.tab, AppRoutes.transactionDetail, AppRoutes.login]);
     await expect(second).resolves.toBeUndefined();
     expect(ProbeBinding.runs.filter((path) => path === AppRoutes.login)).toHaveLength(1);
+  });
+
+  it("a page a tap opens takes no taps for the rest of that tap's double-tap window", () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      fireEvent(screen.getByTestId('app-navigator'), 'startShouldSetResponderCapture');
+      act(() => {
+        void appNavigator.goTo(AppRoutes.transactionDetail);
+      });
+      // The double tap's second tap, on the new page that is already drawn where the first one landed.
+      fireEvent.press(screen.getByTestId('probe:detail'));
+      expect(appNavigator.stackPaths).toEqual([AppRoutes.tab, AppRoutes.transactionDetail]);
+      act(() => jest.advanceTimersByTime(doubleTapTimeoutMs));
+      fireEvent.press(screen.getByTestId('probe:detail'));
+      expect(appNavigator.stackPaths).toEqual([AppRoutes.tab]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a child page of "/tab" opens under the parent path without a binding', async () => {

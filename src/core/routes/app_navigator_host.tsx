@@ -11,6 +11,7 @@ import { appNavigator, type RouteParams } from './app_navigator';
 import { flattenPages, type PageEntry, type PagePresentation } from './page_entry';
 import { RouteScopeContext, type RouteScope } from './route_scope';
 import { systemBackChain } from './system_back_chain';
+import { tapShield } from './tap_shield';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -19,10 +20,16 @@ function RouteScreen({ route }: { route: RouteProp<ParamListBase> }): React.JSX.
   const scopeId = (route.params as RouteParams | undefined)?.scope ?? route.key;
   const scope = useMemo<RouteScope>(() => ({ id: scopeId, path: route.name }), [scopeId, route.name]);
   const Page = appNavigator.pageOf(route.name)?.page;
+  const [shielded, setShielded] = useState(() => tapShield.remainingMs() > 0);
+  useEffect(() => {
+    if (!shielded) return;
+    const timer = setTimeout(() => setShielded(false), tapShield.remainingMs());
+    return () => clearTimeout(timer);
+  }, [shielded]);
   if (!Page) return null;
   return (
     <RouteScopeContext.Provider value={scope}>
-      <View style={styles.fill} testID={`route:${route.name}`}>
+      <View style={styles.fill} testID={`route:${route.name}`} pointerEvents={shielded ? 'none' : 'auto'}>
         <Page />
       </View>
     </RouteScopeContext.Provider>
@@ -63,25 +70,28 @@ export function AppNavigatorHost({ pages, initialRoute, onReady }: Props): React
     return () => {
       stopListening();
       appNavigator.detach();
+      tapShield.reset();
     };
   }, [ref]);
   return (
-    <NavigationContainer
-      ref={ref}
-      initialState={initialState}
-      onStateChange={appNavigator.onStateChange}
-      onReady={() => {
-        appNavigator.onReady();
-        onReady?.();
-      }}
-      documentTitle={{ formatter: () => 'Orvex' }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {screens.map((page) => (
-          <Stack.Screen key={page.path} name={page.path} component={RouteScreen} options={presentationOptions(page.presentation)} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={styles.fill} testID="app-navigator" onStartShouldSetResponderCapture={tapShield.noteTouchStart}>
+      <NavigationContainer
+        ref={ref}
+        initialState={initialState}
+        onStateChange={appNavigator.onStateChange}
+        onReady={() => {
+          appNavigator.onReady();
+          onReady?.();
+        }}
+        documentTitle={{ formatter: () => 'Orvex' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {screens.map((page) => (
+            <Stack.Screen key={page.path} name={page.path} component={RouteScreen} options={presentationOptions(page.presentation)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
   );
 }
 
