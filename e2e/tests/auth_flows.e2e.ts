@@ -106,6 +106,8 @@ async function signOut(page: Page): Promise<void> {
 async function clickAndType(page: Page, id: string, text: string): Promise<void> {
   const field = visible(page, `${id}-field`);
   const before = await field.inputValue();
+  // A page that a tap has just opened takes no pointer for that tap's double-tap window; wait until the field does.
+  await field.click({ trial: true });
   const box = await field.boundingBox();
   assert.ok(box, `${id} is on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
