@@ -117,8 +117,9 @@ describe('FileUploadService', () => {
     };
 
     const upload = service.uploadPublicImage('', file('a.png', 100));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    gate.get('progress')?.();
+    // Wait for the held progress write itself, not for a fixed time: a busy machine may take longer to reach it.
+    while (!gate.has('progress')) await new Promise((resolve) => setTimeout(resolve, 5));
+    gate.get('progress')!();
     const result = await upload;
     report!(100, 100);
     await new Promise((resolve) => setTimeout(resolve, 10));
