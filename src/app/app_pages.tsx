@@ -71,44 +71,50 @@ function tabChild(path: string): PageEntry {
 
 const guarded = { guarded: true };
 
+// Pages that share controllers load as one chunk each.
+const authPages = () => import('../features/auth/views/auth_pages');
+const paymentPages = () => import('./payment_pages');
+const transactionPages = () => import('../features/transaction/views/transaction_pages');
+const settingsPages = () => import('../features/settings/views/settings_pages');
+
 /** The one route table. */
 export const AppPages = {
   /** Built anew on each read. */
   get routes(): PageEntry[] {
     return [
       entry(AppRoutes.splash, SplashView, () => new SplashBinding()),
-      lazyPage(AppRoutes.login, () => import('../features/auth/views/auth_pages'), 'AuthView', 'AuthBinding', { presentation: 'fullScreenDialog' }),
-      lazyPage(AppRoutes.forgotPassword, () => import('../features/auth/views/auth_pages'), 'ForgotPasswordView', 'ForgotPasswordBinding'),
-      lazyPage(AppRoutes.verifyCode, () => import('../features/auth/views/auth_pages'), 'VerifyCodeView', 'VerifyCodeBinding'),
-      lazyPage(AppRoutes.setPassword, () => import('../features/auth/views/auth_pages'), 'SetPasswordView', 'SetPasswordBinding'),
+      lazyPage(AppRoutes.login, authPages, 'AuthView', 'AuthBinding', { presentation: 'fullScreenDialog' }),
+      lazyPage(AppRoutes.forgotPassword, authPages, 'ForgotPasswordView', 'ForgotPasswordBinding'),
+      lazyPage(AppRoutes.verifyCode, authPages, 'VerifyCodeView', 'VerifyCodeBinding'),
+      lazyPage(AppRoutes.setPassword, authPages, 'SetPasswordView', 'SetPasswordBinding'),
       entry(AppRoutes.tab, TabShellView, () => new TabShellBinding(), {
         children: [tabChild('/home'), tabChild('/card'), tabChild('/assets'), tabChild('/profile')],
       }),
       lazyPage(AppRoutes.deposit, () => import('../features/assets/views/deposit_view'), 'DepositView', 'DepositBinding'),
       lazyPage(AppRoutes.assetDetail, () => import('../features/assets/views/asset_detail_view'), 'AssetDetailView', 'AssetDetailBinding'),
-      lazyPage(AppRoutes.withdraw, () => import('./payment_pages'), 'WithdrawView', 'WithdrawBinding', guarded),
-      lazyPage(AppRoutes.withdrawConfirm, () => import('./payment_pages'), 'WithdrawConfirmView', 'WithdrawConfirmBinding', guarded),
-      lazyPage(AppRoutes.withdrawVerify, () => import('./payment_pages'), 'WithdrawVerifyView', 'WithdrawVerifyBinding', guarded),
-      lazyPage(AppRoutes.withdrawSuccess, () => import('./payment_pages'), 'WithdrawSuccessView', 'WithdrawSuccessBinding', guarded),
+      lazyPage(AppRoutes.withdraw, paymentPages, 'WithdrawView', 'WithdrawBinding', guarded),
+      lazyPage(AppRoutes.withdrawConfirm, paymentPages, 'WithdrawConfirmView', 'WithdrawConfirmBinding', guarded),
+      lazyPage(AppRoutes.withdrawVerify, paymentPages, 'WithdrawVerifyView', 'WithdrawVerifyBinding', guarded),
+      lazyPage(AppRoutes.withdrawSuccess, paymentPages, 'WithdrawSuccessView', 'WithdrawSuccessBinding', guarded),
       lazyPage(AppRoutes.scan, () => import('../features/scan/views/scan_view'), 'ScanView', 'ScanBinding'),
-      lazyPage(AppRoutes.transactionRecords, () => import('../features/transaction/views/transaction_pages'), 'TransactionRecordsView', 'TransactionBinding'),
-      lazyPage(AppRoutes.transactionDetail, () => import('../features/transaction/views/transaction_pages'), 'TransactionDetailView', 'TransactionBinding', guarded),
-      lazyPage(AppRoutes.depositDetail, () => import('../features/transaction/views/transaction_pages'), 'DepositDetailView', 'TransactionBinding'),
-      lazyPage(AppRoutes.withdrawDetail, () => import('../features/transaction/views/transaction_pages'), 'WithdrawDetailView', 'TransactionBinding'),
-      lazyPage(AppRoutes.securitySettings, () => import('./payment_pages'), 'SecuritySettingsView', 'SecuritySettingsBinding', guarded),
-      lazyPage(AppRoutes.accountManagement, () => import('./payment_pages'), 'AccountManagementView', 'AccountManagementBinding', guarded),
-      lazyPage(AppRoutes.accountClosure, () => import('./payment_pages'), 'AccountClosureView', 'AccountClosureBinding', guarded),
-      lazyPage(AppRoutes.changePassword, () => import('./payment_pages'), 'ChangePasswordView', 'ChangePasswordBinding', guarded),
-      lazyPage(AppRoutes.securityEmail, () => import('./payment_pages'), 'SecurityEmailDetailView', 'SecurityEmailDetailBinding', guarded),
-      lazyPage(AppRoutes.deviceManage, () => import('./payment_pages'), 'DeviceManageView', 'DeviceManageBinding', guarded),
-      lazyPage(AppRoutes.loginLog, () => import('./payment_pages'), 'LoginLogView', 'LoginLogBinding', guarded),
+      lazyPage(AppRoutes.transactionRecords, transactionPages, 'TransactionRecordsView', 'TransactionBinding'),
+      lazyPage(AppRoutes.transactionDetail, transactionPages, 'TransactionDetailView', 'TransactionBinding', guarded),
+      lazyPage(AppRoutes.depositDetail, transactionPages, 'DepositDetailView', 'TransactionBinding'),
+      lazyPage(AppRoutes.withdrawDetail, transactionPages, 'WithdrawDetailView', 'TransactionBinding'),
+      lazyPage(AppRoutes.securitySettings, paymentPages, 'SecuritySettingsView', 'SecuritySettingsBinding', guarded),
+      lazyPage(AppRoutes.accountManagement, paymentPages, 'AccountManagementView', 'AccountManagementBinding', guarded),
+      lazyPage(AppRoutes.accountClosure, paymentPages, 'AccountClosureView', 'AccountClosureBinding', guarded),
+      lazyPage(AppRoutes.changePassword, paymentPages, 'ChangePasswordView', 'ChangePasswordBinding', guarded),
+      lazyPage(AppRoutes.securityEmail, paymentPages, 'SecurityEmailDetailView', 'SecurityEmailDetailBinding', guarded),
+      lazyPage(AppRoutes.deviceManage, paymentPages, 'DeviceManageView', 'DeviceManageBinding', guarded),
+      lazyPage(AppRoutes.loginLog, paymentPages, 'LoginLogView', 'LoginLogBinding', guarded),
       lazyPage(AppRoutes.editProfile, () => import('../features/profile/views/edit_profile_view'), 'EditProfileView', 'EditProfileBinding', guarded),
       lazyPage(AppRoutes.profileAvatar, () => import('../features/profile/views/profile_avatar_view'), 'ProfileAvatarView', 'ProfileAvatarBinding', guarded),
       lazyPage(AppRoutes.profile, () => import('../features/profile/views/profile_view'), 'ProfileView', 'ProfileBinding', guarded),
       lazyPage(AppRoutes.kyc, () => import('../features/kyc/views/kyc_view'), 'KycView', 'KycBinding', guarded),
-      lazyPage(AppRoutes.settings, () => import('../features/settings/views/settings_pages'), 'SettingsView', 'SettingsBinding'),
-      lazyPage(AppRoutes.about, () => import('../features/settings/views/settings_pages'), 'AboutView', 'AboutBinding'),
-      lazyPage(AppRoutes.theme, () => import('../features/settings/views/settings_pages'), 'ThemeView', 'ThemeBinding'),
+      lazyPage(AppRoutes.settings, settingsPages, 'SettingsView', 'SettingsBinding'),
+      lazyPage(AppRoutes.about, settingsPages, 'AboutView', 'AboutBinding'),
+      lazyPage(AppRoutes.theme, settingsPages, 'ThemeView', 'ThemeBinding'),
       // Builds without the debug tools have no such route.
       ...(BuildSettings.debugToolsEnabled
         ? [
