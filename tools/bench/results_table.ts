@@ -28,5 +28,15 @@ export function renderResults(rows: BenchRow[], notes: string[], now = new Date(
   return lines.join('\n') + '\n';
 }
 
+// Written by hand below the table; a new run replaces only what is above it.
+const KEPT_FROM = '## Before and after, per change';
+
+/** The new results with everything from the previous file's hand-written section on kept after them. */
+export function keepHandWritten(results: string, previous: string | null): string {
+  const lines = previous?.split('\n') ?? [];
+  const from = lines.findIndex((line) => line.trimEnd() === KEPT_FROM);
+  return from < 0 ? results : `${results}\n${lines.slice(from).join('\n')}`;
+}
+
 export const ms = (value: number): string => `${Math.round(value)} ms`;
 export const kb = (bytes: number): string => `${Math.round(bytes / 1024)} KB`;

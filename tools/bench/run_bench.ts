@@ -13,7 +13,7 @@ import { appShell, coldStartPair, floorFirstScreen } from './cold_start';
 import { cachedBalanceDelay } from './cached_balance';
 import { evaluatedBeforeMark } from './evaluated_bytes';
 import { CPU_THROTTLING } from './page_timing';
-import { kb, ms, renderResults, type BenchRow } from './results_table';
+import { kb, keepHandWritten, ms, renderResults, type BenchRow } from './results_table';
 
 // Prints one table of Orvex against the stack's floor and reference tools, and writes it to bench/RESULTS.md.
 const root = path.resolve(__dirname, '..', '..');
@@ -120,8 +120,9 @@ export async function runBench(ports: BenchPorts): Promise<void> {
   ];
   const results = renderResults(rows, notes);
   console.log('\n' + results);
-  fs.mkdirSync(path.join(root, 'bench'), { recursive: true });
-  fs.writeFileSync(path.join(root, 'bench', 'RESULTS.md'), results);
+  const resultsFile = path.join(root, 'bench', 'RESULTS.md');
+  fs.mkdirSync(path.dirname(resultsFile), { recursive: true });
+  fs.writeFileSync(resultsFile, keepHandWritten(results, fs.existsSync(resultsFile) ? fs.readFileSync(resultsFile, 'utf8') : null));
   fs.rmSync(work, { recursive: true, force: true });
   process.exit(0);
 }
