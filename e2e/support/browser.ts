@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080';
 export const gatewayUrl = process.env.E2E_GATEWAY_URL ?? 'http://127.0.0.1:18787';
@@ -25,21 +25,31 @@ function chromiumPath(): string {
   }).trim();
 }
 
+const launchOptions = (extraArgs: string[]): LaunchOptions => ({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...extraArgs,
+  ],
+});
+
 /** Headless Chromium; `extraArgs` adds switches such as a fake camera. */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
+  return chromium.launch(launchOptions(extraArgs));
+}
+
+/**
+ * Headless Chromium with a profile on disk in `userDataDir`: unlike the browser's fresh contexts, which
+ * keep everything in memory, it keeps the compiled-code cache from one load to the next.
+ */
+export async function launchProfile(userDataDir: string, contextOptions: BrowserContextOptions): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { ...launchOptions([]), ...contextOptions });
 }
 
 /** A fresh page in its own context at the design frame of 390 x 844. */

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { median, openThrottledPage, waitForMarks, type ShownMark } from './page_timing';
+import { median, openThrottledPage, waitForMarks, watchOutsideRequests, type ShownMark } from './page_timing';
 
 export type ColdStartTarget = { url: string; mark: ShownMark };
 
@@ -18,10 +18,7 @@ export async function coldStartPair(
   for (let run = 0; run < runs; run += 1) {
     for (const [side, target] of [['app', app], ['floor', floor]] as const) {
       const page = await openThrottledPage(browser, [target.mark]);
-      page.on('request', (request) => {
-        const host = new URL(request.url()).hostname;
-        if (host !== '127.0.0.1' && !request.url().startsWith('data:') && !request.url().startsWith('blob:')) outsideRequests.add(request.url());
-      });
+      watchOutsideRequests(page, outsideRequests);
       await page.goto(target.url);
       const shown = await waitForMarks(page, [target.mark]);
       times[side].push(shown[target.mark.testId]);

@@ -5,13 +5,13 @@ describe('selectedGroups', () => {
     [undefined, [...FIGURE_GROUPS]],
     ['', [...FIGURE_GROUPS]],
     ['node', ['request', 'package']],
-    ['browser', ['cold', 'balance', 'bytes']],
+    ['browser', ['cold', 'cached', 'balance', 'bytes']],
     [' cold , request', ['cold', 'request']],
   ])('reads ORVEX_BENCH_ONLY=%p', (only, groups) => {
     expect([...selectedGroups(only)].sort()).toEqual([...groups].sort());
   });
 
   it('refuses a name it does not know, naming the known ones', () => {
-    expect(() => selectedGroups('cold,startup')).toThrow(/"startup".*cold, balance/);
+    expect(() => selectedGroups('cold,startup')).toThrow(/"startup".*cold, cached, balance/);
   });
 });

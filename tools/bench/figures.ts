@@ -1,10 +1,10 @@
 import { CPU_THROTTLING } from './page_timing';
 
 // Groups of figures that `ORVEX_BENCH_ONLY` can pick; each group is measured by one step of the bench.
-export const FIGURE_GROUPS = ['cold', 'balance', 'bytes', 'request', 'package'] as const;
+export const FIGURE_GROUPS = ['cold', 'cached', 'balance', 'bytes', 'request', 'package'] as const;
 export type FigureGroup = (typeof FIGURE_GROUPS)[number];
 const GROUP_ALIASES: Record<string, readonly FigureGroup[]> = {
-  browser: ['cold', 'balance', 'bytes'],
+  browser: ['cold', 'cached', 'balance', 'bytes'],
   node: ['request', 'package'],
 };
 export const BROWSER_GROUPS: readonly FigureGroup[] = GROUP_ALIASES.browser;
@@ -15,6 +15,7 @@ const kb = (bytes: number): string => `${Math.round(bytes / 1024)} KB`;
 export type FigureId =
   | 'coldOnline'
   | 'coldBlackHoled'
+  | 'cachedCodeStart'
   | 'cachedBalance'
   | 'initialRaw'
   | 'initialGzip'
@@ -39,6 +40,14 @@ export function figureSpecs(runs: number): FigureSpec[] {
   return [
     { id: 'coldOnline', group: 'cold', label: `cold start to the tab shell, gateway up (${timed})`, format: ms, target: '≤ 1.6×', meets: (ratio) => ratio <= 1.6 },
     { id: 'coldBlackHoled', group: 'cold', label: `cold start to the tab shell, gateway black-holed (${timed})`, format: ms, target: '≤ 1.7×', meets: (ratio) => ratio <= 1.7 },
+    {
+      id: 'cachedCodeStart',
+      group: 'cached',
+      label: `cold start to the tab shell, gateway up, compiled code cached: the third load of a new profile, its storage cleared as on a first run (${timed})`,
+      format: ms,
+      target: '≤ 1.4×',
+      meets: (ratio) => ratio <= 1.4,
+    },
     {
       id: 'cachedBalance',
       group: 'balance',

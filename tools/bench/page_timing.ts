@@ -52,6 +52,14 @@ export async function waitForMarks(page: Page, marks: ShownMark[], timeoutMs = 3
   return page.evaluate(() => ({ ...(window as MarkWindow).__benchShownAt }));
 }
 
+/** Adds to `outside` every request of the page that leaves 127.0.0.1. */
+export function watchOutsideRequests(page: Page, outside: Set<string>): void {
+  page.on('request', (request) => {
+    const url = request.url();
+    if (new URL(url).hostname !== '127.0.0.1' && !url.startsWith('data:') && !url.startsWith('blob:')) outside.add(url);
+  });
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

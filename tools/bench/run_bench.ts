@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { serveStatic } from '../../e2e/support/static_server';
 import { measureBrowserFigures } from './browser_figures';
+import type { CodeCacheCheck } from './cached_code_start';
+import { codeCacheNote } from './code_cache_note';
 import { benchWorkDir, buildAppExport, buildFloorExport } from './build_exports';
 import { readBenchFigures } from './bench_result_file';
 import { initialJavaScript } from './bundle_size';
@@ -11,7 +13,7 @@ import { keepHandWritten, renderResults, summarize, type Measured } from './resu
 
 // Prints one table of Orvex against the stack's floor and reference tools, and writes it to bench/RESULTS.md.
 const root = path.resolve(__dirname, '..', '..');
-export type BenchPorts = { gateway: number; app: number; floor: number };
+export type BenchPorts = { gateway: number; app: number; floor: number; cachedApp: number; cachedFloor: number };
 const RUNS = Number(process.env.ORVEX_BENCH_RUNS ?? 5);
 // Whole bench runs over one build of the two exports; each figure is the median of theirs.
 const REPEATS = Number(process.env.ORVEX_BENCH_REPEAT ?? 1);
@@ -56,6 +58,10 @@ export async function runBench(ports: BenchPorts): Promise<void> {
     for (const [id, figure] of Object.entries(figures) as [FigureId, Measured][]) (measured[id] ??= []).push(figure);
   };
   const outside = new Set<string>();
+  const codeCacheChecks: { app: CodeCacheCheck; floor: CodeCacheCheck }[] = [];
+  const profilesDir = path.join(work, 'profiles');
+  fs.mkdirSync(profilesDir);
+  const setup = { appPort: ports.app, floorPort: ports.floor, gatewayPort: ports.gateway, cachedAppPort: ports.cachedApp, cachedFloorPort: ports.cachedFloor, profilesDir };
   const servers: { close(): void }[] = [];
   const withBrowser = BROWSER_GROUPS.some((group) => groups.has(group));
   try {
@@ -64,6 +70,9 @@ export async function runBench(ports: BenchPorts): Promise<void> {
       const appDir = buildAppExport(path.join(work, 'app'), `http://127.0.0.1:${ports.gateway}`);
       const floorDir = buildFloorExport(work);
       servers.push(await serveStatic(appDir, ports.app), await serveStatic(floorDir, ports.floor));
+      if (groups.has('cached')) {
+        servers.push(await serveStatic(appDir, ports.cachedApp, { cacheable: true }), await serveStatic(floorDir, ports.cachedFloor, { cacheable: true }));
+      }
       if (groups.has('bytes')) {
         const appJs = initialJavaScript(appDir);
         const floorJs = initialJavaScript(floorDir);
@@ -74,8 +83,9 @@ export async function runBench(ports: BenchPorts): Promise<void> {
     for (let repeat = 1; repeat <= REPEATS; repeat += 1) {
       if (REPEATS > 1) console.log(`[bench] run ${repeat} of ${REPEATS}`);
       if (withBrowser) {
-        const setup = { appPort: ports.app, floorPort: ports.floor, gatewayPort: ports.gateway, runs: RUNS, outside };
-        record(await measureBrowserFigures(setup, groups, repeat === 1));
+        const browserRun = await measureBrowserFigures({ ...setup, runs: RUNS, outside }, groups, repeat === 1);
+        record(browserRun.figures);
+        if (browserRun.codeCache) codeCacheChecks.push(browserRun.codeCache);
       }
       if (nodeFiles.length) {
         console.log('[bench] Node benchmarks');
@@ -97,6 +107,7 @@ export async function runBench(ports: BenchPorts): Promise<void> {
     ? [
         'Floor: `../shared/bench/baseline-app`, exported and served beside the app; cold start is navigation to its first screen ("Count 0") against navigation to the tab shell.',
         outside.size ? `Requests beyond 127.0.0.1 during the runs: ${[...outside].join(', ')}` : 'No request left 127.0.0.1 during the browser runs.',
+        ...(codeCacheChecks.length ? [codeCacheNote(codeCacheChecks)] : []),
       ]
     : [];
   const results = renderResults(rows, notes, REPEATS);
