@@ -13,6 +13,7 @@ import { SplashView } from '../features/startup/views/splash_view';
 import { TabShellView } from '../features/tab/views/tab_shell_view';
 import { TabShellBinding } from '../features/tab/bindings/tab_shell_binding';
 import { loadWebContainers } from '../features/mini_program/services/web_containers';
+import { qrCodePort } from '../platform/qr_code/qr_code_port';
 type ViewClass = new () => BaseGetView<BaseGetController>;
 type Page = React.ComponentType | ViewClass;
 
@@ -76,6 +77,8 @@ const authPages = () => import('../features/auth/views/auth_pages');
 const paymentPages = () => import('./payment_pages');
 const transactionPages = () => import('../features/transaction/views/transaction_pages');
 const settingsPages = () => import('../features/settings/views/settings_pages');
+// The deposit page draws its address's code on its first frame: the QR encoder loads with the page.
+const depositPage = () => Promise.all([import('../features/assets/views/deposit_view'), qrCodePort().prepare()]).then(([page]) => page);
 
 /** The one route table. */
 export const AppPages = {
@@ -90,7 +93,7 @@ export const AppPages = {
       entry(AppRoutes.tab, TabShellView, () => new TabShellBinding(), {
         children: [tabChild('/home'), tabChild('/card'), tabChild('/assets'), tabChild('/profile')],
       }),
-      lazyPage(AppRoutes.deposit, () => import('../features/assets/views/deposit_view'), 'DepositView', 'DepositBinding'),
+      lazyPage(AppRoutes.deposit, depositPage, 'DepositView', 'DepositBinding'),
       lazyPage(AppRoutes.assetDetail, () => import('../features/assets/views/asset_detail_view'), 'AssetDetailView', 'AssetDetailBinding'),
       lazyPage(AppRoutes.withdraw, paymentPages, 'WithdrawView', 'WithdrawBinding', guarded),
       lazyPage(AppRoutes.withdrawConfirm, paymentPages, 'WithdrawConfirmView', 'WithdrawConfirmBinding', guarded),

@@ -22,6 +22,11 @@ export type QrCodeProps = {
 /** Draws QR codes. */
 export interface QrCodePort {
   readonly QrCode: React.ComponentType<QrCodeProps>;
+  /**
+   * Resolves once `QrCode` draws on its first render: its encoder may load on first use, so a page
+   * that shows a code waits for this before it shows.
+   */
+  prepare(): Promise<void>;
 }
 
 let installed: QrCodePort | null = null;
