@@ -14,6 +14,7 @@ import { TabShellView } from '../features/tab/views/tab_shell_view';
 import { TabShellBinding } from '../features/tab/bindings/tab_shell_binding';
 import { loadWebContainers } from '../features/mini_program/services/web_containers';
 import { qrCodePort } from '../platform/qr_code/qr_code_port';
+import { imagePickerPort } from '../platform/image_picker/image_picker_port';
 type ViewClass = new () => BaseGetView<BaseGetController>;
 type Page = React.ComponentType | ViewClass;
 
@@ -77,8 +78,13 @@ const authPages = () => import('../features/auth/views/auth_pages');
 const paymentPages = () => import('./payment_pages');
 const transactionPages = () => import('../features/transaction/views/transaction_pages');
 const settingsPages = () => import('../features/settings/views/settings_pages');
+/** A page's module fetched together with the platform code the page needs from its first frame or first tap. */
+const withPrepared = <M,>(load: () => Promise<M>, prepare: () => Promise<void>) => () => Promise.all([load(), prepare()]).then(([page]) => page);
 // The deposit page draws its address's code on its first frame: the QR encoder loads with the page.
-const depositPage = () => Promise.all([import('../features/assets/views/deposit_view'), qrCodePort().prepare()]).then(([page]) => page);
+const depositPage = withPrepared(() => import('../features/assets/views/deposit_view'), () => qrCodePort().prepare());
+// A pick opens the browser's file chooser, which needs the tap that asks for it: the picker loads with the page, not on the tap.
+const profileAvatarPage = withPrepared(() => import('../features/profile/views/profile_avatar_view'), () => imagePickerPort().prepare());
+const kycPage = withPrepared(() => import('../features/kyc/views/kyc_view'), () => imagePickerPort().prepare());
 
 /** The one route table. */
 export const AppPages = {
@@ -112,9 +118,9 @@ export const AppPages = {
       lazyPage(AppRoutes.deviceManage, paymentPages, 'DeviceManageView', 'DeviceManageBinding', guarded),
       lazyPage(AppRoutes.loginLog, paymentPages, 'LoginLogView', 'LoginLogBinding', guarded),
       lazyPage(AppRoutes.editProfile, () => import('../features/profile/views/edit_profile_view'), 'EditProfileView', 'EditProfileBinding', guarded),
-      lazyPage(AppRoutes.profileAvatar, () => import('../features/profile/views/profile_avatar_view'), 'ProfileAvatarView', 'ProfileAvatarBinding', guarded),
+      lazyPage(AppRoutes.profileAvatar, profileAvatarPage, 'ProfileAvatarView', 'ProfileAvatarBinding', guarded),
       lazyPage(AppRoutes.profile, () => import('../features/profile/views/profile_view'), 'ProfileView', 'ProfileBinding', guarded),
-      lazyPage(AppRoutes.kyc, () => import('../features/kyc/views/kyc_view'), 'KycView', 'KycBinding', guarded),
+      lazyPage(AppRoutes.kyc, kycPage, 'KycView', 'KycBinding', guarded),
       lazyPage(AppRoutes.settings, settingsPages, 'SettingsView', 'SettingsBinding'),
       lazyPage(AppRoutes.about, settingsPages, 'AboutView', 'AboutBinding'),
       lazyPage(AppRoutes.theme, settingsPages, 'ThemeView', 'ThemeBinding'),

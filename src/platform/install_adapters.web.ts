@@ -51,8 +51,7 @@ import { webWebViewAdapter } from './web_view/web_view_web_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
 import { UrlLauncherWebAdapter } from './url_launcher/url_launcher_web_adapter';
 import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
-import { webImagePickerAdapter } from './image_picker/image_picker_web_adapter';
-import { setImagePickerPort } from './image_picker/image_picker_port';
+import { lazyImagePickerPort, setImagePickerPort } from './image_picker/image_picker_port';
 import { webImageCodecAdapter } from './image_codec/image_codec_web_adapter';
 import { setImageCodecPort } from './image_codec/image_codec_port';
 import { lazyCameraPort, setCameraPort } from './camera/camera_port';
@@ -66,7 +65,8 @@ export function installPlatformAdapters(): void {
   setLoopbackPort(null); // no listening sockets in a browser: pages load from their web address
   const files = new WebFilesAdapter();
   setFilesPort(files);
-  setImagePickerPort(webImagePickerAdapter);
+  // expo-image-picker loads with the pages that offer a pick, not at start-up.
+  setImagePickerPort(lazyImagePickerPort(async () => (await import('./image_picker/image_picker_web_adapter')).webImagePickerAdapter));
   setImageCodecPort(webImageCodecAdapter);
   // expo-camera loads with the camera page, not at start-up.
   setCameraPort(lazyCameraPort(async () => (await import('./expo_camera_web_chunk')).webCameraAdapter));

@@ -25,6 +25,7 @@ async function pick(mediaTypes: MediaType[]): Promise<PickedLibraryFile | null> 
 
 /** The Android photo picker through expo-image-picker. */
 export const deviceImagePickerAdapter: ImagePickerPort = {
+  prepare: () => Promise.resolve(),
   pickImage: () => pick(['images']),
   pickVideo: () => pick(['videos']),
   pickMedia: () => pick(['images', 'videos']),

@@ -4,6 +4,10 @@ import type { ImagePickerPort, PickedLibraryFile } from './image_picker_port';
 export class NodeImagePickerAdapter implements ImagePickerPort {
   readonly nextPicks: (PickedLibraryFile | null)[] = [];
 
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   pickImage(): Promise<PickedLibraryFile | null> {
     return this.next();
   }

@@ -1,15 +1,41 @@
 /** One file the photo library handed over. */
 export type PickedLibraryFile = { path: string; kind: 'image' | 'video' };
 
-/**
- * The system photo library, one item at a time, in full quality and with its metadata. A file it
- * hands over is the app's own copy in the temporary directory, free to delete.
- */
-export interface ImagePickerPort {
+/** The picks themselves. */
+export interface ImagePicks {
   pickImage(): Promise<PickedLibraryFile | null>;
   pickVideo(): Promise<PickedLibraryFile | null>;
   /** An image or a video. */
   pickMedia(): Promise<PickedLibraryFile | null>;
+}
+
+/**
+ * The system photo library, one item at a time, in full quality and with its metadata. A file it
+ * hands over is the app's own copy in the temporary directory, free to delete.
+ */
+export interface ImagePickerPort extends ImagePicks {
+  /**
+   * Resolves once a pick needs no more code: the picker may load on first use, and a browser opens
+   * its file chooser only within the tap that asks for it, so a page that offers a pick waits for
+   * this before it shows.
+   */
+  prepare(): Promise<void>;
+}
+
+/** A port whose picker (and the library under it) loads on first use, not at start-up. */
+export function lazyImagePickerPort(load: () => Promise<ImagePicks>): ImagePickerPort {
+  let loading: Promise<ImagePicks> | null = null;
+  const picks = (): Promise<ImagePicks> =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  return {
+    prepare: async () => void (await picks()),
+    pickImage: async () => (await picks()).pickImage(),
+    pickVideo: async () => (await picks()).pickVideo(),
+    pickMedia: async () => (await picks()).pickMedia(),
+  };
 }
 
 let installed: ImagePickerPort | null = null;

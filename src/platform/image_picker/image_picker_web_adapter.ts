@@ -1,5 +1,5 @@
 import { launchImageLibraryAsync, type MediaType } from 'expo-image-picker';
-import type { ImagePickerPort, PickedLibraryFile } from './image_picker_port';
+import type { ImagePicks, PickedLibraryFile } from './image_picker_port';
 
 async function pick(mediaTypes: MediaType[]): Promise<PickedLibraryFile | null> {
   const result = await launchImageLibraryAsync({ mediaTypes, allowsMultipleSelection: false, quality: 1 });
@@ -11,7 +11,7 @@ async function pick(mediaTypes: MediaType[]): Promise<PickedLibraryFile | null> 
 }
 
 /** The browser's file chooser; a chosen file becomes a blob: address. */
-export const webImagePickerAdapter: ImagePickerPort = {
+export const webImagePickerAdapter: ImagePicks = {
   pickImage: () => pick(['images']),
   pickVideo: () => pick(['videos']),
   pickMedia: () => pick(['images', 'videos']),
