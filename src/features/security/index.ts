@@ -2,5 +2,4 @@
 export { PaymentPasswordController } from './controllers/payment_password_controller';
 export { PAYMENT_PASSWORD_LENGTH } from './models/payment_password_flow';
 export { setUpPaymentPassword } from './services/payment_password_setup';
-export { errorTextOf } from './utils/error_text';
 export { showPaymentPasswordSheet } from './views/payment_password_dialog';

@@ -6,7 +6,7 @@ import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
 import { AuthService } from '../../auth';
-import { errorTextOf } from '../../security';
+import { errorTextOf } from '../../../core/utils/error_text';
 
 /** Nickname limit in user-perceived characters. */
 export const NICKNAME_MAX_CHARACTERS = 20;

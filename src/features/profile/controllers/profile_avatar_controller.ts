@@ -6,7 +6,7 @@ import { AppMediaPickStatus } from '../../../core/types/app_media_pick_status';
 import { releasePickedFile } from '../../../core/services/media_picker_service/picked_media_files';
 import { S } from '../../../gen/l10n/s';
 import { AuthService } from '../../auth';
-import { errorTextOf } from '../../security';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { avatarPickerConfig } from '../models/avatar_picker_config';
 
 /** "/profile/avatar": the avatar large, replaced by a square photo from the camera or the library. */

@@ -12,7 +12,7 @@ import { S } from '../../../gen/l10n/s';
 import { type SecurityVerificationResult, AuthService } from '../../auth';
 import type { AccountClosureService } from '../services/account_closure_service';
 import { dispatchSecurityCode, hasLiveVerificationSession, openSecurityCodePage, verificationAccountOf } from '../services/security_verification';
-import { errorTextOf } from '../utils/error_text';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { VerificationSource } from '../../../core/models/gateway_codes';
 
 const SOURCE = VerificationSource.cancelAccount;

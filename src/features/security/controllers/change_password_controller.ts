@@ -6,7 +6,7 @@ import { FocusNode } from '../../../core/widgets/focus_node';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { S } from '../../../gen/l10n/s';
 import { ChangeLoginPasswordRequest, SecurityVerificationResult, AuthService } from '../../auth';
-import { errorTextOf } from '../utils/error_text';
+import { errorTextOf } from '../../../core/utils/error_text';
 import { AppRoutes } from '../../../core/routes/app_routes';
 
 /** The route argument counts only with both a token and an account. */

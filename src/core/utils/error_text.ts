@@ -1,4 +1,4 @@
-import { S } from '../../../gen/l10n/s';
+import { S } from '../../gen/l10n/s';
 
 /** An exception's text for a toast: trimmed, without a leading "Exception:", else the generic failure. */
 export function errorTextOf(error: unknown): string {
