@@ -85,6 +85,7 @@ const depositPage = withPrepared(() => import('../features/assets/views/deposit_
 // A pick opens the browser's file chooser, which needs the tap that asks for it: the picker loads with the page, not on the tap.
 const profileAvatarPage = withPrepared(() => import('../features/profile/views/profile_avatar_view'), () => imagePickerPort().prepare());
 const kycPage = withPrepared(() => import('../features/kyc/views/kyc_view'), () => imagePickerPort().prepare());
+const scanPage = withPrepared(() => import('../features/scan/views/scan_view'), () => imagePickerPort().prepare());
 
 /** The one route table. */
 export const AppPages = {
@@ -105,7 +106,7 @@ export const AppPages = {
       lazyPage(AppRoutes.withdrawConfirm, paymentPages, 'WithdrawConfirmView', 'WithdrawConfirmBinding', guarded),
       lazyPage(AppRoutes.withdrawVerify, paymentPages, 'WithdrawVerifyView', 'WithdrawVerifyBinding', guarded),
       lazyPage(AppRoutes.withdrawSuccess, paymentPages, 'WithdrawSuccessView', 'WithdrawSuccessBinding', guarded),
-      lazyPage(AppRoutes.scan, () => import('../features/scan/views/scan_view'), 'ScanView', 'ScanBinding'),
+      lazyPage(AppRoutes.scan, scanPage, 'ScanView', 'ScanBinding'),
       lazyPage(AppRoutes.transactionRecords, transactionPages, 'TransactionRecordsView', 'TransactionBinding'),
       lazyPage(AppRoutes.transactionDetail, transactionPages, 'TransactionDetailView', 'TransactionBinding', guarded),
       lazyPage(AppRoutes.depositDetail, transactionPages, 'DepositDetailView', 'TransactionBinding'),

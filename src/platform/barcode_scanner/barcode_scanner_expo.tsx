@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CameraView, scanFromURLAsync, type BarcodeScanningResult } from 'expo-camera';
-import * as ImagePicker from 'expo-image-picker';
+import { imagePickerPort } from '../image_picker/image_picker_port';
 import type { BarcodeScanner, ScannerCameraProps } from './barcode_scanner_port';
 
 function ExpoScannerCamera({ onCodes, active, onUnavailable }: ScannerCameraProps): React.JSX.Element {
@@ -17,14 +17,14 @@ function ExpoScannerCamera({ onCodes, active, onUnavailable }: ScannerCameraProp
   );
 }
 
-/** expo-camera's preview and reader (the device's scanner, or its web scanner in a browser) and expo-image-picker. */
+/** expo-camera's preview and reader (the device's scanner, or its web scanner in a browser) and the photo library's picker. */
 export const expoBarcodeScanner: BarcodeScanner = {
   Camera: ExpoScannerCamera,
   // A phone has one; a preview that still fails to start reports it through `onUnavailable`.
   hasCamera: async () => true,
+  // Through the picker's port, so the web export carries expo-image-picker in one chunk only.
   async pickImage() {
-    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
-    return picked.canceled ? null : (picked.assets[0]?.uri ?? null);
+    return (await imagePickerPort().pickImage())?.path ?? null;
   },
   async scanImage(uri) {
     try {
