@@ -65,10 +65,13 @@ export function offlineEngineClassNames(): string[] {
 
 // Texts only the engine's libraries carry: fflate's unzip and mime's type table.
 const engineLibraryMarkers: Record<string, string> = { fflate: 'invalid zip data', mime: 'application/andrew-inset' };
+// Texts only the libraries that load with the pages using them carry: the QR encoder and the photo picker.
+const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'expo-image-picker': 'video/mp4,video/quicktime,video/x-m4v,video/*' };
 
 /**
- * What the scripts index.html loads hold of the offline engine (its classes and libraries) and of the
- * lazily loaded pages' controllers; class names survive minification in release builds.
+ * What the scripts index.html loads hold of the offline engine (its classes and libraries), of the
+ * lazily loaded pages' controllers and of the libraries those pages load; class names survive
+ * minification in release builds.
  */
 export function startupBundleIntruders(exportDir: string): string[] {
   const bundle = initialScripts(exportDir).map((bytes) => bytes.toString('utf8')).join('\n');
@@ -76,6 +79,7 @@ export function startupBundleIntruders(exportDir: string): string[] {
   return [
     ...offlineEngineClassNames().filter(declared).map((name) => `offline engine: ${name}`),
     ...Object.entries(engineLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `offline engine: ${library}`),
+    ...Object.entries(pageLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `page library: ${library}`),
     ...pageControllerNames().filter(declared).map((name) => `page controller: ${name}`),
   ];
 }
