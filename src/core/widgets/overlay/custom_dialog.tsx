@@ -35,10 +35,10 @@ const DialogBody = observer(function DialogBody(props: CustomDialogProps) {
   const title = props.title?.trim() ? props.title : '';
   const buttonText = dark ? AppTextStyles.buttonLarge(theme.colorScheme) : undefined;
   return (
-    <View style={[styles.card, { backgroundColor: theme.dialogTheme.backgroundColor, borderRadius: theme.dialogTheme.borderRadius }]} testID="custom-dialog">
+    <View style={{ padding: w(24), gap: h(16), backgroundColor: theme.dialogTheme.backgroundColor, borderRadius: theme.dialogTheme.borderRadius }} testID="custom-dialog">
       {title ? <Text style={[theme.dialogTheme.titleTextStyle, styles.title]}>{title}</Text> : null}
       <Text style={[theme.dialogTheme.contentTextStyle, { textAlign: props.contentTextAlign ?? 'center' }]}>{props.content}</Text>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { gap: w(12), marginTop: h(8) }]}>
         {props.showCancel !== false ? (
           <View style={styles.cell}>
             <CustomButton
@@ -86,7 +86,7 @@ export const CustomDialog = observer(function CustomDialog(props: CustomDialogPr
     <AppThemeScope mode={mode}>
       {/* The barrier swallows taps: only a button or the back action closes a dialog. */}
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity }]} onStartShouldSetResponder={() => true}>
-        <SafeAreaView style={styles.center}>
+        <SafeAreaView style={[styles.center, { paddingHorizontal: w(40) }]}>
           <DialogBody {...props} />
         </SafeAreaView>
       </Animated.View>
@@ -96,9 +96,9 @@ export const CustomDialog = observer(function CustomDialog(props: CustomDialogPr
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: withAlpha('#000000FF', 0.7) },
-  center: { flex: 1, justifyContent: 'center', paddingHorizontal: w(40) },
-  card: { padding: w(24), gap: h(16) },
+  // Sizes that follow the screen are set where drawn, not when the module loads.
+  center: { flex: 1, justifyContent: 'center' },
   title: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: w(12), marginTop: h(8) },
+  buttons: { flexDirection: 'row' },
   cell: { flex: 1 },
 });

@@ -41,7 +41,7 @@ const CardTab = observer(function CardTab({ context }: { context: Context }) {
         </Text>
         <CardPreviewPager controller={controller} />
         {controller.previewIndicatorCount > 1 ? <PreviewIndicator count={controller.previewIndicatorCount} current={controller.currentPreviewIndex} /> : null}
-        <Text testID="card-subtitle" style={[theme.textTheme.bodyMedium, styles.centre, { color: appColorsOf(theme).secondaryTextColor, paddingHorizontal: w(32) }]}>
+        <Text testID="card-subtitle" style={[theme.textTheme.bodyMedium, styles.centre, { fontSize: sp(14), color: appColorsOf(theme).secondaryTextColor, paddingHorizontal: w(32) }]}>
           {controller.currentCardSubtitle}
         </Text>
       </View>
@@ -101,7 +101,7 @@ const CardPreviewPager = observer(function CardPreviewPager({ controller }: { co
       {pages.map((_, page) => {
         const slot = controller.pageToCardSlot(page);
         return (
-          <View key={page} testID={`card-page:${page}`} style={[styles.page, { width: pageWidth }]}>
+          <View key={page} testID={`card-page:${page}`} style={[styles.page, { width: pageWidth, paddingTop: h(24), paddingBottom: h(88) }]}>
             {slot === null ? null : <CardPreviewItem item={pages[slot]} />}
           </View>
         );
@@ -182,10 +182,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   title: { fontWeight: '700', textAlign: 'center' },
-  centre: { textAlign: 'center', fontSize: sp(14) },
+  centre: { textAlign: 'center' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pager: { flexGrow: 0 },
-  // Room for the shadow, which falls down and to the right.
-  page: { alignItems: 'center', justifyContent: 'center', paddingTop: h(24), paddingBottom: h(88) },
+  // Its padding, set where drawn, leaves room for the shadow, which falls down and to the right.
+  page: { alignItems: 'center', justifyContent: 'center' },
   indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -43,11 +43,11 @@ const ScanPage = observer(function ScanPage({ context }: { context: Context }) {
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centered]}>
         <ScanOverlay />
         {controller.cameraUnavailable ? (
-          <Text testID="scan-no-camera" accessibilityRole="alert" style={styles.hint}>
+          <Text testID="scan-no-camera" accessibilityRole="alert" style={[styles.hint, hintSize()]}>
             {s.scanNoCamera}
           </Text>
         ) : (
-          <Text style={styles.hint}>{s.withdrawScanHint}</Text>
+          <Text style={[styles.hint, hintSize()]}>{s.withdrawScanHint}</Text>
         )}
       </View>
       <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} pointerEvents="box-none">
@@ -100,5 +100,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   fill: { flex: 1 },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  hint: { color: WHITE, fontSize: sp(15), lineHeight: sp(15) * 1.35, textAlign: 'center', paddingHorizontal: w(24) },
+  hint: { color: WHITE, textAlign: 'center' },
 });
+
+// Follows the screen, so it is worked out where drawn, not when the module loads.
+const hintSize = () => ({ fontSize: sp(15), lineHeight: sp(15) * 1.35, paddingHorizontal: w(24) });
