@@ -31,11 +31,15 @@ export function readEnglishMessages(dir = messagesDir): MessageDefinition[] {
 
 const docComment = (text: string): string => `/** ${JSON.stringify(text).slice(1, -1).replace(/\*\//g, '*\\/')} */`;
 
-function member(message: MessageDefinition): string {
-  const doc = `  ${docComment(message.english)}\n`;
-  if (message.params.length === 0) return `${doc}  get ${message.key}(): string {\n    return this.template('${message.key}');\n  }\n`;
+/** A text without arguments: a member of the catalogue's interface, its getter made at run time. */
+function plainMember(message: MessageDefinition): string {
+  return `  ${docComment(message.english)}\n  readonly ${message.key}: string;\n`;
+}
+
+/** A text with arguments: a method that fills them in. */
+function templateMember(message: MessageDefinition): string {
   const params = message.params.map((name) => `${name}: string`).join(', ');
-  return `${doc}  ${message.key}(${params}): string {\n    return fill(this.template('${message.key}'), { ${message.params.join(', ')} });\n  }\n`;
+  return `  ${docComment(message.english)}\n  ${message.key}(${params}): string {\n    return fill(this.template('${message.key}'), { ${message.params.join(', ')} });\n  }\n`;
 }
 
 export function renderCatalogue(messages: MessageDefinition[]): string {
@@ -106,9 +110,17 @@ function fill(template: string, args: Readonly<Record<string, string>>): string 
   return template.replace(/\\{(\\w+)\\}/g, (whole, name: string) => (name in args ? args[name] : whole));
 }
 
+/** The texts without arguments, read as members (\`s.appName\`); their getters are made with the first catalogue. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the class below defines each member as a getter
+export interface S {
+${messages.filter((m) => m.params.length === 0).map(plainMember).join('\n')}}
+
 /** The message catalogue: one member per key, in the locale of the implementation. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export abstract class S {
-  protected constructor(readonly localeCode: SupportedLocaleCode) {}
+  protected constructor(readonly localeCode: SupportedLocaleCode) {
+    definePlainTexts();
+  }
 
   /** The current locale's catalogue, for code without a view around it. */
   static get current(): S {
@@ -125,7 +137,25 @@ export abstract class S {
     return ownValue(englishTexts, key) ?? key;
   }
 
-${messages.map(member).join('\n')}}
+${messages.filter((m) => m.params.length > 0).map(templateMember).join('\n')}}
+
+let plainTextsDefined = false;
+
+// One getter per text without arguments, on the catalogue's prototype: written out, they would make
+// this module as long as the English texts themselves.
+function definePlainTexts(): void {
+  if (plainTextsDefined) return;
+  plainTextsDefined = true;
+  for (const key of messageKeys) {
+    if (/\\{\\w+\\}/.test(englishTexts[key])) continue;
+    Object.defineProperty(S.prototype, key, {
+      configurable: true,
+      get(this: S): string {
+        return this.template(key);
+      },
+    });
+  }
+}
 
 export class SEn extends S {
   constructor() {

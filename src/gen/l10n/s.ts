@@ -483,9 +483,1204 @@ function fill(template: string, args: Readonly<Record<string, string>>): string 
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in args ? args[name] : whole));
 }
 
+/** The texts without arguments, read as members (`s.appName`); their getters are made with the first catalogue. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the class below defines each member as a getter
+export interface S {
+  /** & */
+  readonly agreementJoiner: string;
+
+  /** Orvex */
+  readonly appName: string;
+
+  /** Back */
+  readonly backAction: string;
+
+  /** Clear */
+  readonly clearTextAction: string;
+
+  /** Close */
+  readonly closeAction: string;
+
+  /** Delete */
+  readonly deleteAction: string;
+
+  /** Hide password */
+  readonly hidePasswordAction: string;
+
+  /** Show password */
+  readonly showPasswordAction: string;
+
+  /** Hide amounts */
+  readonly hideAmountsAction: string;
+
+  /** Show amounts */
+  readonly showAmountsAction: string;
+
+  /** Cancel */
+  readonly cancel: string;
+
+  /** Done */
+  readonly completeAction: string;
+
+  /** Confirm */
+  readonly confirm: string;
+
+  /** Are you sure you want to leave this page? */
+  readonly confirmLeavePage: string;
+
+  /** Complete */
+  readonly confirmReset: string;
+
+  /** Successfully copied */
+  readonly copySuccess: string;
+
+  /** Copy */
+  readonly copyAction: string;
+
+  /** Disabled */
+  readonly disabled: string;
+
+  /** Enabled */
+  readonly enabled: string;
+
+  /** Exchange */
+  readonly exchange: string;
+
+  /** Coming soon */
+  readonly featureComingSoon: string;
+
+  /** Got it */
+  readonly gotIt: string;
+
+  /** Info */
+  readonly info: string;
+
+  /** Language */
+  readonly language: string;
+
+  /** Failed to load, please try again later */
+  readonly loadFailed: string;
+
+  /** Loading... */
+  readonly loading: string;
+
+  /** Change */
+  readonly modifyAction: string;
+
+  /** More */
+  readonly more: string;
+
+  /** Network connection failed, please check your network */
+  readonly networkError: string;
+
+  /** Next */
+  readonly nextStep: string;
+
+  /** No data available */
+  readonly noData: string;
+
+  /** Notice */
+  readonly notice: string;
+
+  /** Not Set */
+  readonly notSet: string;
+
+  /** OK */
+  readonly ok: string;
+
+  /** Operation failed */
+  readonly operationFailed: string;
+
+  /** Permission denied */
+  readonly permissionDenied: string;
+
+  /** Reload */
+  readonly reload: string;
+
+  /** Request failed */
+  readonly requestFailed: string;
+
+  /** Save */
+  readonly save: string;
+
+  /** Success */
+  readonly success: string;
+
+  /** Transfer */
+  readonly transfer: string;
+
+  /** Uploading... */
+  readonly uploading: string;
+
+  /** Assets */
+  readonly assetTab: string;
+
+  /** Card */
+  readonly cardTab: string;
+
+  /** Home */
+  readonly homeTab: string;
+
+  /** My */
+  readonly profileTab: string;
+
+  /** Certificate error */
+  readonly apiBadCertificate: string;
+
+  /** Bad gateway */
+  readonly apiBadGateway: string;
+
+  /** Invalid request parameters */
+  readonly apiBadRequest: string;
+
+  /** Connection timed out, please check your network */
+  readonly apiConnectionTimeout: string;
+
+  /** Access denied */
+  readonly apiForbidden: string;
+
+  /** Gateway timed out */
+  readonly apiGatewayTimeout: string;
+
+  /** Internal server error */
+  readonly apiInternalServerError: string;
+
+  /** The requested resource was not found */
+  readonly apiNotFound: string;
+
+  /** Incorrect password */
+  readonly apiPasswordIncorrect: string;
+
+  /** Response timed out, please try again later */
+  readonly apiReceiveTimeout: string;
+
+  /** Request was cancelled */
+  readonly apiRequestCancelled: string;
+
+  /** Request timed out */
+  readonly apiRequestTimeout: string;
+
+  /** Request timed out, please try again later */
+  readonly apiSendTimeout: string;
+
+  /** Service is temporarily unavailable */
+  readonly apiServiceUnavailable: string;
+
+  /** Unauthorized, please sign in again */
+  readonly apiUnauthorized: string;
+
+  /** Network error, please try again later */
+  readonly apiUnknownError: string;
+
+  /** Release to load more */
+  readonly refreshFooterArmedText: string;
+
+  /** Pull to load more */
+  readonly refreshFooterDragText: string;
+
+  /** Load failed */
+  readonly refreshFooterFailedText: string;
+
+  /** Load complete */
+  readonly refreshFooterProcessedText: string;
+
+  /** Loading... */
+  readonly refreshFooterReadyText: string;
+
+  /** Release to refresh */
+  readonly refreshHeaderArmedText: string;
+
+  /** Pull to refresh */
+  readonly refreshHeaderDragText: string;
+
+  /** Refresh failed */
+  readonly refreshHeaderFailedText: string;
+
+  /** Refresh complete */
+  readonly refreshHeaderProcessedText: string;
+
+  /** Refreshing... */
+  readonly refreshHeaderReadyText: string;
+
+  /** No more data */
+  readonly refreshIndicatorNoMoreText: string;
+
+  /** Camera access is required to continue using related features. Please enable camera permission in Settings. */
+  readonly permissionCameraDeniedMessage: string;
+
+  /** Enable Camera Access */
+  readonly permissionCameraDialogTitle: string;
+
+  /** Camera permission has been denied. Please enable camera permission in Settings and try again. */
+  readonly permissionCameraPermanentlyDeniedMessage: string;
+
+  /** This action requires additional permission. Please enable it in Settings and try again. */
+  readonly permissionGenericDeniedMessage: string;
+
+  /** Enable Permission */
+  readonly permissionGenericDialogTitle: string;
+
+  /** Required permission has been denied. Please enable it in Settings and try again. */
+  readonly permissionGenericPermanentlyDeniedMessage: string;
+
+  /** Go to Settings */
+  readonly permissionGoToSettings: string;
+
+  /** Microphone access is required to continue using related features. Please enable microphone permission in Settings. */
+  readonly permissionMicrophoneDeniedMessage: string;
+
+  /** Enable Microphone Access */
+  readonly permissionMicrophoneDialogTitle: string;
+
+  /** Microphone permission has been denied. Please enable microphone permission in Settings and try again. */
+  readonly permissionMicrophonePermanentlyDeniedMessage: string;
+
+  /** Notification access is required to continue using related features. Please enable notification permission in Settings. */
+  readonly permissionNotificationDeniedMessage: string;
+
+  /** Enable Notification Access */
+  readonly permissionNotificationDialogTitle: string;
+
+  /** Notification permission has been denied. Please enable notification permission in Settings and try again. */
+  readonly permissionNotificationPermanentlyDeniedMessage: string;
+
+  /** Photo access is required to continue using related features. Please enable photo permission in Settings. */
+  readonly permissionPhotosDeniedMessage: string;
+
+  /** Enable Photo Access */
+  readonly permissionPhotosDialogTitle: string;
+
+  /** Photo permission has been denied. Please enable photo permission in Settings and try again. */
+  readonly permissionPhotosPermanentlyDeniedMessage: string;
+
+  /** Choose from Gallery */
+  readonly mediaPickerChooseFromGallery: string;
+
+  /** Choose from Media Library */
+  readonly mediaPickerChooseFromMediaLibrary: string;
+
+  /** Crop Image */
+  readonly mediaPickerCropTitle: string;
+
+  /** Open Camera */
+  readonly mediaPickerOpenCamera: string;
+
+  /** Select Source */
+  readonly mediaPickerSheetTitle: string;
+
+  /** Take Photo */
+  readonly mediaPickerTakePhoto: string;
+
+  /** Human verification failed to load. Please try again later. */
+  readonly turnstileLoadFailedMessage: string;
+
+  /** Network error while loading human verification. Please check your connection and try again. */
+  readonly turnstileNetworkErrorMessage: string;
+
+  /** Human verification is temporarily unavailable. Please try again later. */
+  readonly turnstileServiceUnavailableMessage: string;
+
+  /** Human verification timed out. Please try again later. */
+  readonly turnstileTimeoutMessage: string;
+
+  /** Please complete the human verification */
+  readonly turnstileVerifySubtitle: string;
+
+  /** Delete Account */
+  readonly accountClosureAction: string;
+
+  /** Please check the agreement */
+  readonly accountClosureAgreementRequired: string;
+
+  /** Delete */
+  readonly accountClosureConfirmAction: string;
+
+  /** After submitting an account deletion request, you have a 15-day withdrawal period. If you log in again within 15 days after the deletion request, the request will be canceled and your account can continue to be used normally. */
+  readonly accountClosureFinalConfirmMessage: string;
+
+  /** I understand that after deleting a verified account, the related identity documents cannot be used to open a new account again. */
+  readonly accountClosureIdentityRestrictionAgreement: string;
+
+  /** Confirm to delete your account and please click “Confirm”. */
+  readonly accountClosureInitialConfirmMessage: string;
+
+  /** Confirm delete account? */
+  readonly accountClosureInitialConfirmTitle: string;
+
+  /** Unclaimed assets will be deemed abandoned. */
+  readonly accountClosureNoticeAssetForfeited: string;
+
+  /** Account with outstanding balance cannot be deleted. */
+  readonly accountClosureNoticeBalanceRestriction: string;
+
+  /** Grace period: Log in within 15 days to cancel deletion request. */
+  readonly accountClosureNoticeBufferPeriod: string;
+
+  /** If your account is linked to Calvaro, it will be unlinked after termination. */
+  readonly accountClosureNoticeCalvaroUnlinked: string;
+
+  /** All linked cards will be cancelled. */
+  readonly accountClosureNoticeCardsCancelled: string;
+
+  /** Verified identity cannot register a new account after deletion. */
+  readonly accountClosureNoticeIdentityRestriction: string;
+
+  /** No refund after account closure. */
+  readonly accountClosureNoticeNoRefund: string;
+
+  /** Wallet, assets and transaction records will be permanently deleted after account cancellation. */
+  readonly accountClosureNoticeRecordsDeleted: string;
+
+  /** Account cannot be recovered */
+  readonly accountClosureNoticeUnrecoverableWithoutEmail: string;
+
+  /** I agree no refund after account cancellation. */
+  readonly accountClosureRefundAgreement: string;
+
+  /** Confirm deletion */
+  readonly accountClosureSecondaryConfirmTitle: string;
+
+  /** Account termination request submitted */
+  readonly accountClosureSubmitted: string;
+
+  /** Submitting termination request... */
+  readonly accountClosureSubmitting: string;
+
+  /** Withdraw */
+  readonly accountClosureWithdrawAction: string;
+
+  /** Account Management */
+  readonly accountManagementTitle: string;
+
+  /** Security Management */
+  readonly accountSecurityManagement: string;
+
+  /** Account Security */
+  readonly accountSecurityTitle: string;
+
+  /** Your passwords don't match. Please try again. */
+  readonly changePasswordConfirmMismatch: string;
+
+  /** Confirm New Password */
+  readonly changePasswordConfirmPasswordLabel: string;
+
+  /** Please enter new password */
+  readonly changePasswordNewPasswordHint: string;
+
+  /** New password must be 8-32 characters and include uppercase and lowercase letters, numbers, and special characters */
+  readonly changePasswordNewPasswordInvalid: string;
+
+  /** Set New Login Password */
+  readonly changePasswordNewPasswordLabel: string;
+
+  /** Change Password */
+  readonly changePasswordPageTitle: string;
+
+  /** Confirm Change */
+  readonly changePasswordSubmitButton: string;
+
+  /** Your password has been successfully changed. */
+  readonly changePasswordSuccessToast: string;
+
+  /** No device records */
+  readonly deviceManageEmptyMessage: string;
+
+  /** Device Management */
+  readonly deviceManageTitle: string;
+
+  /** Forgot Fund Password */
+  readonly forgotPaymentPassword: string;
+
+  /** No login records */
+  readonly loginLogEmptyMessage: string;
+
+  /** Login History */
+  readonly loginLogTitle: string;
+
+  /** Change Fund Password */
+  readonly paymentPasswordChangeTitle: string;
+
+  /** The confirmation password does not match. */
+  readonly paymentPasswordConfirmMismatchError: string;
+
+  /** Please enter fund password again */
+  readonly paymentPasswordConfirmPrompt: string;
+
+  /** Reset Now */
+  readonly paymentPasswordForgotResetAction: string;
+
+  /** Resetting your fund password requires one security verification. After it passes, you can set a new fund password directly. */
+  readonly paymentPasswordForgotResetMessage: string;
+
+  /** Password too simple */
+  readonly paymentPasswordIncompleteToast: string;
+
+  /** Tap delete again to re-enter the password. */
+  readonly paymentPasswordResetConfirmHint: string;
+
+  /** The new password cannot be the same as the current one. */
+  readonly paymentPasswordSameAsOldError: string;
+
+  /** Set New Fund Password */
+  readonly paymentPasswordSetNewTitle: string;
+
+  /** Please enter a 6-digit fund password */
+  readonly paymentPasswordSetPrompt: string;
+
+  /** Fund password set successfully */
+  readonly paymentPasswordSetSuccessToast: string;
+
+  /** Set Fund Password */
+  readonly paymentPasswordSetupTitle: string;
+
+  /** Please enter current fund password */
+  readonly paymentPasswordVerifyCurrentPrompt: string;
+
+  /** Account Management */
+  readonly securityAccountManagement: string;
+
+  /** Email */
+  readonly securityEmail: string;
+
+  /** My Email */
+  readonly securityEmailDetailTitle: string;
+
+  /** Login Password */
+  readonly securityLoginPassword: string;
+
+  /** Password Management */
+  readonly securityPasswordManagement: string;
+
+  /** Fund Password */
+  readonly securityPaymentPassword: string;
+
+  /** Already have an account? */
+  readonly alreadyHaveAccount: string;
+
+  /** Log out Orvex? */
+  readonly confirmLogout: string;
+
+  /** Please enter new password again */
+  readonly confirmNewPasswordHint: string;
+
+  /** Confirm new password */
+  readonly confirmPassword: string;
+
+  /** Enter email */
+  readonly emailHint: string;
+
+  /** Enter a valid email address */
+  readonly emailInvalidHint: string;
+
+  /** Forgot password */
+  readonly forgotPassword: string;
+
+  /** This account doesn't exist */
+  readonly forgotPasswordAccountNotFound: string;
+
+  /** Forgot Password */
+  readonly forgotPasswordPageTitle: string;
+
+  /** Log in */
+  readonly login: string;
+
+  /** This account doesn't exist, sign up now? */
+  readonly loginAccountNotFoundPrompt: string;
+
+  /** Log in */
+  readonly loginNow: string;
+
+  /** Password */
+  readonly loginPasswordLabel: string;
+
+  /** Register / Login */
+  readonly loginRegister: string;
+
+  /** Log in to Orvex */
+  readonly loginTitle: string;
+
+  /** Log Out */
+  readonly logout: string;
+
+  /** Are you sure you want to logout? */
+  readonly logoutMessage: string;
+
+  /** Don't have an account? */
+  readonly noAccount: string;
+
+  /** Enter password */
+  readonly passwordHint: string;
+
+  /** At least 1 number */
+  readonly passwordRuleDigit: string;
+
+  /** The length of the password must be 8 to 32 characters */
+  readonly passwordRuleLength: string;
+
+  /** At least 1 lower case English letter */
+  readonly passwordRuleLowercase: string;
+
+  /** At least 1 special charater */
+  readonly passwordRuleSpecialCharacter: string;
+
+  /** At least 1 upper case English letter */
+  readonly passwordRuleUppercase: string;
+
+  /** Privacy Policy */
+  readonly privacyPolicy: string;
+
+  /** To continue you agree to */
+  readonly readAgree: string;
+
+  /** This account already exist, log in now? */
+  readonly registerAccountExistsPrompt: string;
+
+  /** Sign up */
+  readonly registerNow: string;
+
+  /** Registration successful */
+  readonly registerSuccessToast: string;
+
+  /** Sign up for Orvex */
+  readonly registerTitle: string;
+
+  /** Forgot Password */
+  readonly resetPassword: string;
+
+  /** New password */
+  readonly resetPasswordNewPasswordHeading: string;
+
+  /** Password reset successfully */
+  readonly resetPasswordSuccessToast: string;
+
+  /** Set password */
+  readonly setPasswordPageHeading: string;
+
+  /** Password */
+  readonly setPasswordPageTitle: string;
+
+  /** Complete */
+  readonly setPasswordSubmitButton: string;
+
+  /** Password set successfully */
+  readonly setPasswordSuccessToast: string;
+
+  /** Please set a password that meets the requirements */
+  readonly setPasswordValidationToast: string;
+
+  /** Sign up */
+  readonly signUp: string;
+
+  /** Terms of Service */
+  readonly termsOfService: string;
+
+  /** Verification code sent */
+  readonly verificationCodeSentToast: string;
+
+  /** Verify */
+  readonly verifyCodeConfirmButton: string;
+
+  /** Your code is incorrect. Please check and try again. */
+  readonly verifyCodeInvalidMessageAccount: string;
+
+  /** Verification Code */
+  readonly verifyCodePageTitle: string;
+
+  /** Resend */
+  readonly verifyCodeResendAction: string;
+
+  /** All */
+  readonly assetDetailAllFilter: string;
+
+  /** Filter */
+  readonly assetDetailFilterTitle: string;
+
+  /** Freeze */
+  readonly assetDetailFrozenLabel: string;
+
+  /** Lastest history has been loaded. For more history please check more */
+  readonly assetDetailHistoryFooterPrefix: string;
+
+  /** History */
+  readonly assetDetailHistoryTitle: string;
+
+  /** View More */
+  readonly assetDetailViewMore: string;
+
+  /** No available address */
+  readonly assetEmptyAddressMessage: string;
+
+  /** Digital currency switch */
+  readonly assetsDigitalCurrencySwitchTitle: string;
+
+  /** Crypto */
+  readonly assetSegmentCrypto: string;
+
+  /** Fiat */
+  readonly assetSegmentFiat: string;
+
+  /** Est. total value */
+  readonly assetValuationTitle: string;
+
+  /** Currently no transactions */
+  readonly currentNoTransactions: string;
+
+  /** Est. total value */
+  readonly estimatedTotalAssets: string;
+
+  /** Withdraw */
+  readonly homeQuickWithdraw: string;
+
+  /** No transactions yet */
+  readonly noTransactions: string;
+
+  /** Apply for card now */
+  readonly openCardNow: string;
+
+  /** Physical card */
+  readonly physicalCardLabel: string;
+
+  /** No hidden fees, swipe and pay in person */
+  readonly physicalCardShowcaseSubtitle: string;
+
+  /** Transactions */
+  readonly transactionsSection: string;
+
+  /** Digital age smart wallet – link to the future, experience payments without limits. */
+  readonly unauthorizedHomeHeadline: string;
+
+  /** Virtual card */
+  readonly virtualCardLabel: string;
+
+  /** Ultra-low fees, accepted by merchants worldwide */
+  readonly virtualCardShowcaseSubtitle: string;
+
+  /** Deposit */
+  readonly deposit: string;
+
+  /** Address */
+  readonly depositAddress: string;
+
+  /** Address */
+  readonly depositAddressLabel: string;
+
+  /** Address label */
+  readonly depositAddressTag: string;
+
+  /** Completed */
+  readonly depositCompletedStatus: string;
+
+  /** block confirmations */
+  readonly depositConfirmBlockLabel: string;
+
+  /** Copy address */
+  readonly depositCopyAddress: string;
+
+  /** Date */
+  readonly depositDate: string;
+
+  /** Deposit Details */
+  readonly depositDetailTitle: string;
+
+  /** Image saved */
+  readonly depositImageSaved: string;
+
+  /** Network */
+  readonly depositNetworkLabel: string;
+
+  /** Min. deposit */
+  readonly depositNetworkMinimumLabel: string;
+
+  /** Please check the supported network for deposit on Orvex are shown, if you deposit via another network your assets will be lost. */
+  readonly depositNetworkRiskWarning: string;
+
+  /** Deposit Address */
+  readonly depositRechargeAddressLabel: string;
+
+  /** Save */
+  readonly depositSaveAndShareAddress: string;
+
+  /** Select asset */
+  readonly depositSelectAssetTitle: string;
+
+  /** Choose Network */
+  readonly depositSelectNetworkTitle: string;
+
+  /** Deposit and exchange, all at your fingertips */
+  readonly depositShareBrandSlogan: string;
+
+  /** Txn Hash */
+  readonly depositTransactionHash: string;
+
+  /** Network */
+  readonly depositTransferNetwork: string;
+
+  /** Minimum deposit amount */
+  readonly minimumDepositAmount: string;
+
+  /** Withdraw */
+  readonly withdraw: string;
+
+  /** Withdrawal Address */
+  readonly withdrawAddress: string;
+
+  /** Invalid format */
+  readonly withdrawAddressFormatError: string;
+
+  /** Long press to paste */
+  readonly withdrawAddressHint: string;
+
+  /** Address */
+  readonly withdrawAddressLabel: string;
+
+  /** Please enter a withdrawal address */
+  readonly withdrawAddressRequiredError: string;
+
+  /** Address label */
+  readonly withdrawAddressTag: string;
+
+  /** Withdraw again */
+  readonly withdrawAgainAction: string;
+
+  /** Max */
+  readonly withdrawAllAction: string;
+
+  /** The amount must be greater than the network fee */
+  readonly withdrawAmountBelowFeeError: string;
+
+  /** Enter the withdrawal amount */
+  readonly withdrawAmountHint: string;
+
+  /** Withdraw Amount */
+  readonly withdrawAmountLabel: string;
+
+  /** Please enter the amount */
+  readonly withdrawAmountRequiredError: string;
+
+  /** Available */
+  readonly withdrawAvailableLabel: string;
+
+  /** Back to assets */
+  readonly withdrawBackToAssetsAction: string;
+
+  /** Completed */
+  readonly withdrawCompletedStatus: string;
+
+  /** Confirm */
+  readonly withdrawConfirmAction: string;
+
+  /** Address */
+  readonly withdrawConfirmAddressLabel: string;
+
+  /** Confirm order */
+  readonly withdrawConfirmOrderTitle: string;
+
+  /** Please ensure that your withdrawal address is correct and matches the network. Otherwise you will lose your assets. */
+  readonly withdrawConfirmRiskWarning: string;
+
+  /** You will receive */
+  readonly withdrawConfirmSubtitle: string;
+
+  /** Date */
+  readonly withdrawDate: string;
+
+  /** Withdrawal Details */
+  readonly withdrawDetailTitle: string;
+
+  /** Rejected */
+  readonly withdrawFailedStatus: string;
+
+  /** Fee */
+  readonly withdrawFee: string;
+
+  /** Set now */
+  readonly withdrawGoToSetup: string;
+
+  /** Insufficient balance */
+  readonly withdrawInsufficientBalanceError: string;
+
+  /** MEMO */
+  readonly withdrawMemoLabel: string;
+
+  /** My QR code */
+  readonly withdrawMyQrCode: string;
+
+  /** Network fee */
+  readonly withdrawNetworkFeeLabel: string;
+
+  /** Network */
+  readonly withdrawNetworkLabel: string;
+
+  /** Fee */
+  readonly withdrawNetworkOptionFeeLabel: string;
+
+  /** Please check the supported network for deposit on Orvex are shown, if you deposit via another network your assets will be lost. */
+  readonly withdrawNetworkRiskWarning: string;
+
+  /** Withdraw order preview is missing. */
+  readonly withdrawOrderPreviewMissing: string;
+
+  /** Cancel */
+  readonly withdrawPasswordPromptCancel: string;
+
+  /** To keep your assets secure, please set the fund password. */
+  readonly withdrawPasswordPromptMessage: string;
+
+  /** Friendly Reminder */
+  readonly withdrawPasswordPromptTitle: string;
+
+  /** This crypto currency doesn't support to withdraw, please try other network */
+  readonly withdrawPausedDescription: string;
+
+  /** Withdrawal paused */
+  readonly withdrawPausedTag: string;
+
+  /** Photos */
+  readonly withdrawPhotoAlbum: string;
+
+  /** In progress */
+  readonly withdrawProcessingStatus: string;
+
+  /** Credited amount */
+  readonly withdrawReceiveAmountLabel: string;
+
+  /** Please keep your funds safe. Orvex will not ask for your account, passoword and other info. And also will not ask you to transfer or withdraw privately. */
+  readonly withdrawSafetyWarning: string;
+
+  /** Align with the QR code for automatic recognition */
+  readonly withdrawScanHint: string;
+
+  /** Change other verification methods */
+  readonly withdrawSecuritySwitchMethod: string;
+
+  /** Fund password is incorrect, please enter again */
+  readonly withdrawSecurityVerifyError: string;
+
+  /** Too many incorrect fund passwords. Please try again later. */
+  readonly withdrawFundPasswordLocked: string;
+
+  /** Please enter your fund password */
+  readonly withdrawSecurityVerifyPrompt: string;
+
+  /** Safety verification */
+  readonly withdrawSecurityVerifyTitle: string;
+
+  /** Select asset */
+  readonly withdrawSelectAssetTitle: string;
+
+  /** Choose network */
+  readonly withdrawSelectNetworkTitle: string;
+
+  /** Withdraw */
+  readonly withdrawSubmitAction: string;
+
+  /** You have submitted the order of crypto currency withdrawal which is in progress. Thanks for your patience. */
+  readonly withdrawSuccessDescription: string;
+
+  /** Order Successfully Submitted */
+  readonly withdrawSuccessTitle: string;
+
+  /** Txn Hash */
+  readonly withdrawTransactionHash: string;
+
+  /** - */
+  readonly withdrawTransactionHashPlaceholder: string;
+
+  /** Network */
+  readonly withdrawTransferNetwork: string;
+
+  /** Deposit */
+  readonly transactionDepositLabel: string;
+
+  /** Transaction Details */
+  readonly transactionDetailTitle: string;
+
+  /** Transactions */
+  readonly transactionRecordsTitle: string;
+
+  /** Withdraw */
+  readonly transactionWithdrawLabel: string;
+
+  /** About Orvex */
+  readonly aboutUs: string;
+
+  /** Edit Profile */
+  readonly editProfile: string;
+
+  /** My */
+  readonly personalInfo: string;
+
+  /** Profile */
+  readonly profile: string;
+
+  /** From Gallery */
+  readonly profileAvatarChooseFromGallery: string;
+
+  /** Edit Avatar */
+  readonly profileAvatarEditAction: string;
+
+  /** Choose Avatar */
+  readonly profileAvatarSheetTitle: string;
+
+  /** Take Photo */
+  readonly profileAvatarTakePhoto: string;
+
+  /** Avatar */
+  readonly profileAvatarTitle: string;
+
+  /** Enter nickname */
+  readonly profileNicknameHint: string;
+
+  /** Nickname can be up to 20 characters */
+  readonly profileNicknameLimit: string;
+
+  /** Saved successfully */
+  readonly profileSaveSuccess: string;
+
+  /** Set Avatar */
+  readonly profileSetAvatar: string;
+
+  /** Debug Panel */
+  readonly settingsDebugPanel: string;
+
+  /** Fiat Currency */
+  readonly settingsFiatCurrencyTitle: string;
+
+  /** Language */
+  readonly settingsLanguageTitle: string;
+
+  /** Privacy Policy */
+  readonly settingsPrivacyPolicyTitle: string;
+
+  /** System Settings */
+  readonly systemSettingsTitle: string;
+
+  /** System Theme */
+  readonly theme: string;
+
+  /** Night */
+  readonly themeDarkMode: string;
+
+  /** Follow System */
+  readonly themeFollowSystem: string;
+
+  /** Day */
+  readonly themeLightMode: string;
+
+  /** China Mainland */
+  readonly kycCountryChina: string;
+
+  /** Hong Kong, China */
+  readonly kycCountryHongKong: string;
+
+  /** Nationality/Region */
+  readonly kycCountryLabel: string;
+
+  /** Singapore */
+  readonly kycCountrySingapore: string;
+
+  /** Document number */
+  readonly kycDocumentNumberLabel: string;
+
+  /** Fill in document number */
+  readonly kycDocumentNumberPlaceholder: string;
+
+  /** ID Card */
+  readonly kycDocumentTypeIdCard: string;
+
+  /** Document type */
+  readonly kycDocumentTypeLabel: string;
+
+  /** Passport */
+  readonly kycDocumentTypePassport: string;
+
+  /** Residence Permit */
+  readonly kycDocumentTypeResidencePermit: string;
+
+  /** Next, face recognition */
+  readonly kycFaceRecognitionAction: string;
+
+  /** Please complete the verification information. */
+  readonly kycFormIncomplete: string;
+
+  /** Given name */
+  readonly kycGivenNameLabel: string;
+
+  /** Make sure it matches your document */
+  readonly kycNamePlaceholder: string;
+
+  /** Identity Verification */
+  readonly kycPageTitle: string;
+
+  /** Please select */
+  readonly kycSelectPlaceholder: string;
+
+  /** Verification information submitted. */
+  readonly kycSubmitSuccess: string;
+
+  /** Your verification information is under review. */
+  readonly kycReviewPendingMessage: string;
+
+  /** Your identity has been verified. */
+  readonly kycVerifiedMessage: string;
+
+  /** Your last submission was not approved. Please check your information and submit again. */
+  readonly kycRejectedMessage: string;
+
+  /** Surname */
+  readonly kycSurnameLabel: string;
+
+  /** Upload document photo back */
+  readonly kycUploadBackAction: string;
+
+  /** Document photo back */
+  readonly kycUploadBackTitle: string;
+
+  /** Upload document photo front */
+  readonly kycUploadFrontAction: string;
+
+  /** Document photo front */
+  readonly kycUploadFrontTitle: string;
+
+  /** Upload national emblem side */
+  readonly kycUploadIdCardNationalEmblemAction: string;
+
+  /** Upload portrait side */
+  readonly kycUploadIdCardPortraitAction: string;
+
+  /** Document portrait side */
+  readonly kycUploadIdCardPortraitLabel: string;
+
+  /** Upload passport information page */
+  readonly kycUploadPassportAction: string;
+
+  /** Passport information page */
+  readonly kycUploadPassportTitle: string;
+
+  /** Favorite */
+  readonly miniProgramFavoriteAction: string;
+
+  /** Share */
+  readonly miniProgramForwardAction: string;
+
+  /** Mini Programs */
+  readonly miniProgramListTitle: string;
+
+  /** API Environment */
+  readonly debugApiEnvironmentSectionTitle: string;
+
+  /** App Name */
+  readonly debugAppNameLabel: string;
+
+  /** App Version */
+  readonly debugAppVersionLabel: string;
+
+  /** Base URL */
+  readonly debugBaseUrlLabel: string;
+
+  /** Build Number */
+  readonly debugBuildNumberLabel: string;
+
+  /** Compile Env */
+  readonly debugCompileEnvironmentLabel: string;
+
+  /** Current Env */
+  readonly debugCurrentEnvironmentLabel: string;
+
+  /** Default */
+  readonly debugDefaultTag: string;
+
+  /** Device Model */
+  readonly debugDeviceModelLabel: string;
+
+  /** Device Name */
+  readonly debugDeviceNameLabel: string;
+
+  /** Environment Info */
+  readonly debugEnvironmentInfoSectionTitle: string;
+
+  /** Log */
+  readonly debugLogStatusLabel: string;
+
+  /** OS Version */
+  readonly debugOsVersionLabel: string;
+
+  /** Package / Bundle ID */
+  readonly debugPackageNameLabel: string;
+
+  /** Platform */
+  readonly debugPlatformLabel: string;
+
+  /** Proxy address */
+  readonly debugProxyAddressLabel: string;
+
+  /** Proxy disabled */
+  readonly debugProxyDisabledMessage: string;
+
+  /** Saved; this build connects directly */
+  readonly debugProxySavedDirectMessage: string;
+
+  /** Charles / Proxyman / Fiddler */
+  readonly debugProxyEnableSubtitle: string;
+
+  /** Enable proxy capture */
+  readonly debugProxyEnableTitle: string;
+
+  /** Network Proxy */
+  readonly debugProxySectionTitle: string;
+
+  /** Screen Density */
+  readonly debugScreenDensityLabel: string;
+
+  /** Screen Size */
+  readonly debugScreenSizeLabel: string;
+
+  /** System Info */
+  readonly debugSystemInfoSectionTitle: string;
+
+  /** Current web container cache cleared */
+  readonly debugWebviewCacheCleared: string;
+
+  /** Current page does not support clearing web container cache */
+  readonly debugWebviewCacheUnsupported: string;
+
+  /** Clear Current Web Cache */
+  readonly debugWebviewClearCurrentCacheAction: string;
+
+  /** Clear cookies, storage, and history for the current standard WebView container only. Mini program containers are not affected. */
+  readonly debugWebviewClearCurrentCacheHint: string;
+
+  /** WebView */
+  readonly debugWebviewSectionTitle: string;
+
+  /** 192.168.1.100:8888 */
+  readonly debugProxyAddressHint: string;
+
+  /** Enter your computer IP and port, such as 192.168.1.100:8888, then tap the apply button. */
+  readonly debugProxyAddressTip: string;
+
+  /** The network fee has changed. Please check the order again. */
+  readonly withdrawFeeChanged: string;
+
+  /** We could not confirm the withdrawal. It may have gone through: check Transactions before you try again. */
+  readonly withdrawOutcomeUnknown: string;
+
+  /** Test address: do not send real funds */
+  readonly depositTestAddressNote: string;
+
+  /** No camera is available */
+  readonly scanNoCamera: string;
+
+  /** The image was downloaded */
+  readonly shareImageDownloaded: string;
+}
+
 /** The message catalogue: one member per key, in the locale of the implementation. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export abstract class S {
-  protected constructor(readonly localeCode: SupportedLocaleCode) {}
+  protected constructor(readonly localeCode: SupportedLocaleCode) {
+    definePlainTexts();
+  }
 
   /** The current locale's catalogue, for code without a view around it. */
   static get current(): S {
@@ -502,469 +1697,9 @@ export abstract class S {
     return ownValue(englishTexts, key) ?? key;
   }
 
-  /** & */
-  get agreementJoiner(): string {
-    return this.template('agreementJoiner');
-  }
-
-  /** Orvex */
-  get appName(): string {
-    return this.template('appName');
-  }
-
-  /** Back */
-  get backAction(): string {
-    return this.template('backAction');
-  }
-
-  /** Clear */
-  get clearTextAction(): string {
-    return this.template('clearTextAction');
-  }
-
-  /** Close */
-  get closeAction(): string {
-    return this.template('closeAction');
-  }
-
-  /** Delete */
-  get deleteAction(): string {
-    return this.template('deleteAction');
-  }
-
-  /** Hide password */
-  get hidePasswordAction(): string {
-    return this.template('hidePasswordAction');
-  }
-
-  /** Show password */
-  get showPasswordAction(): string {
-    return this.template('showPasswordAction');
-  }
-
-  /** Hide amounts */
-  get hideAmountsAction(): string {
-    return this.template('hideAmountsAction');
-  }
-
-  /** Show amounts */
-  get showAmountsAction(): string {
-    return this.template('showAmountsAction');
-  }
-
-  /** Cancel */
-  get cancel(): string {
-    return this.template('cancel');
-  }
-
-  /** Done */
-  get completeAction(): string {
-    return this.template('completeAction');
-  }
-
-  /** Confirm */
-  get confirm(): string {
-    return this.template('confirm');
-  }
-
-  /** Are you sure you want to leave this page? */
-  get confirmLeavePage(): string {
-    return this.template('confirmLeavePage');
-  }
-
-  /** Complete */
-  get confirmReset(): string {
-    return this.template('confirmReset');
-  }
-
-  /** Successfully copied */
-  get copySuccess(): string {
-    return this.template('copySuccess');
-  }
-
-  /** Copy */
-  get copyAction(): string {
-    return this.template('copyAction');
-  }
-
-  /** Disabled */
-  get disabled(): string {
-    return this.template('disabled');
-  }
-
-  /** Enabled */
-  get enabled(): string {
-    return this.template('enabled');
-  }
-
-  /** Exchange */
-  get exchange(): string {
-    return this.template('exchange');
-  }
-
-  /** Coming soon */
-  get featureComingSoon(): string {
-    return this.template('featureComingSoon');
-  }
-
-  /** Got it */
-  get gotIt(): string {
-    return this.template('gotIt');
-  }
-
-  /** Info */
-  get info(): string {
-    return this.template('info');
-  }
-
-  /** Language */
-  get language(): string {
-    return this.template('language');
-  }
-
-  /** Failed to load, please try again later */
-  get loadFailed(): string {
-    return this.template('loadFailed');
-  }
-
-  /** Loading... */
-  get loading(): string {
-    return this.template('loading');
-  }
-
-  /** Change */
-  get modifyAction(): string {
-    return this.template('modifyAction');
-  }
-
-  /** More */
-  get more(): string {
-    return this.template('more');
-  }
-
-  /** Network connection failed, please check your network */
-  get networkError(): string {
-    return this.template('networkError');
-  }
-
-  /** Next */
-  get nextStep(): string {
-    return this.template('nextStep');
-  }
-
-  /** No data available */
-  get noData(): string {
-    return this.template('noData');
-  }
-
-  /** Notice */
-  get notice(): string {
-    return this.template('notice');
-  }
-
-  /** Not Set */
-  get notSet(): string {
-    return this.template('notSet');
-  }
-
-  /** OK */
-  get ok(): string {
-    return this.template('ok');
-  }
-
-  /** Operation failed */
-  get operationFailed(): string {
-    return this.template('operationFailed');
-  }
-
-  /** Permission denied */
-  get permissionDenied(): string {
-    return this.template('permissionDenied');
-  }
-
-  /** Reload */
-  get reload(): string {
-    return this.template('reload');
-  }
-
-  /** Request failed */
-  get requestFailed(): string {
-    return this.template('requestFailed');
-  }
-
-  /** Save */
-  get save(): string {
-    return this.template('save');
-  }
-
-  /** Success */
-  get success(): string {
-    return this.template('success');
-  }
-
-  /** Transfer */
-  get transfer(): string {
-    return this.template('transfer');
-  }
-
-  /** Uploading... */
-  get uploading(): string {
-    return this.template('uploading');
-  }
-
-  /** Assets */
-  get assetTab(): string {
-    return this.template('assetTab');
-  }
-
-  /** Card */
-  get cardTab(): string {
-    return this.template('cardTab');
-  }
-
-  /** Home */
-  get homeTab(): string {
-    return this.template('homeTab');
-  }
-
-  /** My */
-  get profileTab(): string {
-    return this.template('profileTab');
-  }
-
-  /** Certificate error */
-  get apiBadCertificate(): string {
-    return this.template('apiBadCertificate');
-  }
-
-  /** Bad gateway */
-  get apiBadGateway(): string {
-    return this.template('apiBadGateway');
-  }
-
-  /** Invalid request parameters */
-  get apiBadRequest(): string {
-    return this.template('apiBadRequest');
-  }
-
-  /** Connection timed out, please check your network */
-  get apiConnectionTimeout(): string {
-    return this.template('apiConnectionTimeout');
-  }
-
-  /** Access denied */
-  get apiForbidden(): string {
-    return this.template('apiForbidden');
-  }
-
-  /** Gateway timed out */
-  get apiGatewayTimeout(): string {
-    return this.template('apiGatewayTimeout');
-  }
-
-  /** Internal server error */
-  get apiInternalServerError(): string {
-    return this.template('apiInternalServerError');
-  }
-
-  /** The requested resource was not found */
-  get apiNotFound(): string {
-    return this.template('apiNotFound');
-  }
-
-  /** Incorrect password */
-  get apiPasswordIncorrect(): string {
-    return this.template('apiPasswordIncorrect');
-  }
-
-  /** Response timed out, please try again later */
-  get apiReceiveTimeout(): string {
-    return this.template('apiReceiveTimeout');
-  }
-
-  /** Request was cancelled */
-  get apiRequestCancelled(): string {
-    return this.template('apiRequestCancelled');
-  }
-
-  /** Request timed out */
-  get apiRequestTimeout(): string {
-    return this.template('apiRequestTimeout');
-  }
-
-  /** Request timed out, please try again later */
-  get apiSendTimeout(): string {
-    return this.template('apiSendTimeout');
-  }
-
-  /** Service is temporarily unavailable */
-  get apiServiceUnavailable(): string {
-    return this.template('apiServiceUnavailable');
-  }
-
-  /** Unauthorized, please sign in again */
-  get apiUnauthorized(): string {
-    return this.template('apiUnauthorized');
-  }
-
-  /** Network error, please try again later */
-  get apiUnknownError(): string {
-    return this.template('apiUnknownError');
-  }
-
-  /** Release to load more */
-  get refreshFooterArmedText(): string {
-    return this.template('refreshFooterArmedText');
-  }
-
-  /** Pull to load more */
-  get refreshFooterDragText(): string {
-    return this.template('refreshFooterDragText');
-  }
-
-  /** Load failed */
-  get refreshFooterFailedText(): string {
-    return this.template('refreshFooterFailedText');
-  }
-
-  /** Load complete */
-  get refreshFooterProcessedText(): string {
-    return this.template('refreshFooterProcessedText');
-  }
-
-  /** Loading... */
-  get refreshFooterReadyText(): string {
-    return this.template('refreshFooterReadyText');
-  }
-
-  /** Release to refresh */
-  get refreshHeaderArmedText(): string {
-    return this.template('refreshHeaderArmedText');
-  }
-
-  /** Pull to refresh */
-  get refreshHeaderDragText(): string {
-    return this.template('refreshHeaderDragText');
-  }
-
-  /** Refresh failed */
-  get refreshHeaderFailedText(): string {
-    return this.template('refreshHeaderFailedText');
-  }
-
-  /** Refresh complete */
-  get refreshHeaderProcessedText(): string {
-    return this.template('refreshHeaderProcessedText');
-  }
-
-  /** Refreshing... */
-  get refreshHeaderReadyText(): string {
-    return this.template('refreshHeaderReadyText');
-  }
-
   /** Last updated at {time} */
   refreshIndicatorLastUpdatedText(time: string): string {
     return fill(this.template('refreshIndicatorLastUpdatedText'), { time });
-  }
-
-  /** No more data */
-  get refreshIndicatorNoMoreText(): string {
-    return this.template('refreshIndicatorNoMoreText');
-  }
-
-  /** Camera access is required to continue using related features. Please enable camera permission in Settings. */
-  get permissionCameraDeniedMessage(): string {
-    return this.template('permissionCameraDeniedMessage');
-  }
-
-  /** Enable Camera Access */
-  get permissionCameraDialogTitle(): string {
-    return this.template('permissionCameraDialogTitle');
-  }
-
-  /** Camera permission has been denied. Please enable camera permission in Settings and try again. */
-  get permissionCameraPermanentlyDeniedMessage(): string {
-    return this.template('permissionCameraPermanentlyDeniedMessage');
-  }
-
-  /** This action requires additional permission. Please enable it in Settings and try again. */
-  get permissionGenericDeniedMessage(): string {
-    return this.template('permissionGenericDeniedMessage');
-  }
-
-  /** Enable Permission */
-  get permissionGenericDialogTitle(): string {
-    return this.template('permissionGenericDialogTitle');
-  }
-
-  /** Required permission has been denied. Please enable it in Settings and try again. */
-  get permissionGenericPermanentlyDeniedMessage(): string {
-    return this.template('permissionGenericPermanentlyDeniedMessage');
-  }
-
-  /** Go to Settings */
-  get permissionGoToSettings(): string {
-    return this.template('permissionGoToSettings');
-  }
-
-  /** Microphone access is required to continue using related features. Please enable microphone permission in Settings. */
-  get permissionMicrophoneDeniedMessage(): string {
-    return this.template('permissionMicrophoneDeniedMessage');
-  }
-
-  /** Enable Microphone Access */
-  get permissionMicrophoneDialogTitle(): string {
-    return this.template('permissionMicrophoneDialogTitle');
-  }
-
-  /** Microphone permission has been denied. Please enable microphone permission in Settings and try again. */
-  get permissionMicrophonePermanentlyDeniedMessage(): string {
-    return this.template('permissionMicrophonePermanentlyDeniedMessage');
-  }
-
-  /** Notification access is required to continue using related features. Please enable notification permission in Settings. */
-  get permissionNotificationDeniedMessage(): string {
-    return this.template('permissionNotificationDeniedMessage');
-  }
-
-  /** Enable Notification Access */
-  get permissionNotificationDialogTitle(): string {
-    return this.template('permissionNotificationDialogTitle');
-  }
-
-  /** Notification permission has been denied. Please enable notification permission in Settings and try again. */
-  get permissionNotificationPermanentlyDeniedMessage(): string {
-    return this.template('permissionNotificationPermanentlyDeniedMessage');
-  }
-
-  /** Photo access is required to continue using related features. Please enable photo permission in Settings. */
-  get permissionPhotosDeniedMessage(): string {
-    return this.template('permissionPhotosDeniedMessage');
-  }
-
-  /** Enable Photo Access */
-  get permissionPhotosDialogTitle(): string {
-    return this.template('permissionPhotosDialogTitle');
-  }
-
-  /** Photo permission has been denied. Please enable photo permission in Settings and try again. */
-  get permissionPhotosPermanentlyDeniedMessage(): string {
-    return this.template('permissionPhotosPermanentlyDeniedMessage');
-  }
-
-  /** Choose from Gallery */
-  get mediaPickerChooseFromGallery(): string {
-    return this.template('mediaPickerChooseFromGallery');
-  }
-
-  /** Choose from Media Library */
-  get mediaPickerChooseFromMediaLibrary(): string {
-    return this.template('mediaPickerChooseFromMediaLibrary');
-  }
-
-  /** Crop Image */
-  get mediaPickerCropTitle(): string {
-    return this.template('mediaPickerCropTitle');
   }
 
   /** Image size must not exceed {sizeLimit} */
@@ -972,554 +1707,9 @@ export abstract class S {
     return fill(this.template('mediaPickerFileTooLarge'), { sizeLimit });
   }
 
-  /** Open Camera */
-  get mediaPickerOpenCamera(): string {
-    return this.template('mediaPickerOpenCamera');
-  }
-
-  /** Select Source */
-  get mediaPickerSheetTitle(): string {
-    return this.template('mediaPickerSheetTitle');
-  }
-
-  /** Take Photo */
-  get mediaPickerTakePhoto(): string {
-    return this.template('mediaPickerTakePhoto');
-  }
-
-  /** Human verification failed to load. Please try again later. */
-  get turnstileLoadFailedMessage(): string {
-    return this.template('turnstileLoadFailedMessage');
-  }
-
-  /** Network error while loading human verification. Please check your connection and try again. */
-  get turnstileNetworkErrorMessage(): string {
-    return this.template('turnstileNetworkErrorMessage');
-  }
-
-  /** Human verification is temporarily unavailable. Please try again later. */
-  get turnstileServiceUnavailableMessage(): string {
-    return this.template('turnstileServiceUnavailableMessage');
-  }
-
-  /** Human verification timed out. Please try again later. */
-  get turnstileTimeoutMessage(): string {
-    return this.template('turnstileTimeoutMessage');
-  }
-
-  /** Please complete the human verification */
-  get turnstileVerifySubtitle(): string {
-    return this.template('turnstileVerifySubtitle');
-  }
-
-  /** Delete Account */
-  get accountClosureAction(): string {
-    return this.template('accountClosureAction');
-  }
-
-  /** Please check the agreement */
-  get accountClosureAgreementRequired(): string {
-    return this.template('accountClosureAgreementRequired');
-  }
-
-  /** Delete */
-  get accountClosureConfirmAction(): string {
-    return this.template('accountClosureConfirmAction');
-  }
-
-  /** After submitting an account deletion request, you have a 15-day withdrawal period. If you log in again within 15 days after the deletion request, the request will be canceled and your account can continue to be used normally. */
-  get accountClosureFinalConfirmMessage(): string {
-    return this.template('accountClosureFinalConfirmMessage');
-  }
-
-  /** I understand that after deleting a verified account, the related identity documents cannot be used to open a new account again. */
-  get accountClosureIdentityRestrictionAgreement(): string {
-    return this.template('accountClosureIdentityRestrictionAgreement');
-  }
-
-  /** Confirm to delete your account and please click “Confirm”. */
-  get accountClosureInitialConfirmMessage(): string {
-    return this.template('accountClosureInitialConfirmMessage');
-  }
-
-  /** Confirm delete account? */
-  get accountClosureInitialConfirmTitle(): string {
-    return this.template('accountClosureInitialConfirmTitle');
-  }
-
-  /** Unclaimed assets will be deemed abandoned. */
-  get accountClosureNoticeAssetForfeited(): string {
-    return this.template('accountClosureNoticeAssetForfeited');
-  }
-
-  /** Account with outstanding balance cannot be deleted. */
-  get accountClosureNoticeBalanceRestriction(): string {
-    return this.template('accountClosureNoticeBalanceRestriction');
-  }
-
-  /** Grace period: Log in within 15 days to cancel deletion request. */
-  get accountClosureNoticeBufferPeriod(): string {
-    return this.template('accountClosureNoticeBufferPeriod');
-  }
-
-  /** If your account is linked to Calvaro, it will be unlinked after termination. */
-  get accountClosureNoticeCalvaroUnlinked(): string {
-    return this.template('accountClosureNoticeCalvaroUnlinked');
-  }
-
-  /** All linked cards will be cancelled. */
-  get accountClosureNoticeCardsCancelled(): string {
-    return this.template('accountClosureNoticeCardsCancelled');
-  }
-
-  /** Verified identity cannot register a new account after deletion. */
-  get accountClosureNoticeIdentityRestriction(): string {
-    return this.template('accountClosureNoticeIdentityRestriction');
-  }
-
-  /** No refund after account closure. */
-  get accountClosureNoticeNoRefund(): string {
-    return this.template('accountClosureNoticeNoRefund');
-  }
-
-  /** Wallet, assets and transaction records will be permanently deleted after account cancellation. */
-  get accountClosureNoticeRecordsDeleted(): string {
-    return this.template('accountClosureNoticeRecordsDeleted');
-  }
-
   /** This account will never be recovered {maskedEmail} */
   accountClosureNoticeUnrecoverable(maskedEmail: string): string {
     return fill(this.template('accountClosureNoticeUnrecoverable'), { maskedEmail });
-  }
-
-  /** Account cannot be recovered */
-  get accountClosureNoticeUnrecoverableWithoutEmail(): string {
-    return this.template('accountClosureNoticeUnrecoverableWithoutEmail');
-  }
-
-  /** I agree no refund after account cancellation. */
-  get accountClosureRefundAgreement(): string {
-    return this.template('accountClosureRefundAgreement');
-  }
-
-  /** Confirm deletion */
-  get accountClosureSecondaryConfirmTitle(): string {
-    return this.template('accountClosureSecondaryConfirmTitle');
-  }
-
-  /** Account termination request submitted */
-  get accountClosureSubmitted(): string {
-    return this.template('accountClosureSubmitted');
-  }
-
-  /** Submitting termination request... */
-  get accountClosureSubmitting(): string {
-    return this.template('accountClosureSubmitting');
-  }
-
-  /** Withdraw */
-  get accountClosureWithdrawAction(): string {
-    return this.template('accountClosureWithdrawAction');
-  }
-
-  /** Account Management */
-  get accountManagementTitle(): string {
-    return this.template('accountManagementTitle');
-  }
-
-  /** Security Management */
-  get accountSecurityManagement(): string {
-    return this.template('accountSecurityManagement');
-  }
-
-  /** Account Security */
-  get accountSecurityTitle(): string {
-    return this.template('accountSecurityTitle');
-  }
-
-  /** Your passwords don't match. Please try again. */
-  get changePasswordConfirmMismatch(): string {
-    return this.template('changePasswordConfirmMismatch');
-  }
-
-  /** Confirm New Password */
-  get changePasswordConfirmPasswordLabel(): string {
-    return this.template('changePasswordConfirmPasswordLabel');
-  }
-
-  /** Please enter new password */
-  get changePasswordNewPasswordHint(): string {
-    return this.template('changePasswordNewPasswordHint');
-  }
-
-  /** New password must be 8-32 characters and include uppercase and lowercase letters, numbers, and special characters */
-  get changePasswordNewPasswordInvalid(): string {
-    return this.template('changePasswordNewPasswordInvalid');
-  }
-
-  /** Set New Login Password */
-  get changePasswordNewPasswordLabel(): string {
-    return this.template('changePasswordNewPasswordLabel');
-  }
-
-  /** Change Password */
-  get changePasswordPageTitle(): string {
-    return this.template('changePasswordPageTitle');
-  }
-
-  /** Confirm Change */
-  get changePasswordSubmitButton(): string {
-    return this.template('changePasswordSubmitButton');
-  }
-
-  /** Your password has been successfully changed. */
-  get changePasswordSuccessToast(): string {
-    return this.template('changePasswordSuccessToast');
-  }
-
-  /** No device records */
-  get deviceManageEmptyMessage(): string {
-    return this.template('deviceManageEmptyMessage');
-  }
-
-  /** Device Management */
-  get deviceManageTitle(): string {
-    return this.template('deviceManageTitle');
-  }
-
-  /** Forgot Fund Password */
-  get forgotPaymentPassword(): string {
-    return this.template('forgotPaymentPassword');
-  }
-
-  /** No login records */
-  get loginLogEmptyMessage(): string {
-    return this.template('loginLogEmptyMessage');
-  }
-
-  /** Login History */
-  get loginLogTitle(): string {
-    return this.template('loginLogTitle');
-  }
-
-  /** Change Fund Password */
-  get paymentPasswordChangeTitle(): string {
-    return this.template('paymentPasswordChangeTitle');
-  }
-
-  /** The confirmation password does not match. */
-  get paymentPasswordConfirmMismatchError(): string {
-    return this.template('paymentPasswordConfirmMismatchError');
-  }
-
-  /** Please enter fund password again */
-  get paymentPasswordConfirmPrompt(): string {
-    return this.template('paymentPasswordConfirmPrompt');
-  }
-
-  /** Reset Now */
-  get paymentPasswordForgotResetAction(): string {
-    return this.template('paymentPasswordForgotResetAction');
-  }
-
-  /** Resetting your fund password requires one security verification. After it passes, you can set a new fund password directly. */
-  get paymentPasswordForgotResetMessage(): string {
-    return this.template('paymentPasswordForgotResetMessage');
-  }
-
-  /** Password too simple */
-  get paymentPasswordIncompleteToast(): string {
-    return this.template('paymentPasswordIncompleteToast');
-  }
-
-  /** Tap delete again to re-enter the password. */
-  get paymentPasswordResetConfirmHint(): string {
-    return this.template('paymentPasswordResetConfirmHint');
-  }
-
-  /** The new password cannot be the same as the current one. */
-  get paymentPasswordSameAsOldError(): string {
-    return this.template('paymentPasswordSameAsOldError');
-  }
-
-  /** Set New Fund Password */
-  get paymentPasswordSetNewTitle(): string {
-    return this.template('paymentPasswordSetNewTitle');
-  }
-
-  /** Please enter a 6-digit fund password */
-  get paymentPasswordSetPrompt(): string {
-    return this.template('paymentPasswordSetPrompt');
-  }
-
-  /** Fund password set successfully */
-  get paymentPasswordSetSuccessToast(): string {
-    return this.template('paymentPasswordSetSuccessToast');
-  }
-
-  /** Set Fund Password */
-  get paymentPasswordSetupTitle(): string {
-    return this.template('paymentPasswordSetupTitle');
-  }
-
-  /** Please enter current fund password */
-  get paymentPasswordVerifyCurrentPrompt(): string {
-    return this.template('paymentPasswordVerifyCurrentPrompt');
-  }
-
-  /** Account Management */
-  get securityAccountManagement(): string {
-    return this.template('securityAccountManagement');
-  }
-
-  /** Email */
-  get securityEmail(): string {
-    return this.template('securityEmail');
-  }
-
-  /** My Email */
-  get securityEmailDetailTitle(): string {
-    return this.template('securityEmailDetailTitle');
-  }
-
-  /** Login Password */
-  get securityLoginPassword(): string {
-    return this.template('securityLoginPassword');
-  }
-
-  /** Password Management */
-  get securityPasswordManagement(): string {
-    return this.template('securityPasswordManagement');
-  }
-
-  /** Fund Password */
-  get securityPaymentPassword(): string {
-    return this.template('securityPaymentPassword');
-  }
-
-  /** Already have an account? */
-  get alreadyHaveAccount(): string {
-    return this.template('alreadyHaveAccount');
-  }
-
-  /** Log out Orvex? */
-  get confirmLogout(): string {
-    return this.template('confirmLogout');
-  }
-
-  /** Please enter new password again */
-  get confirmNewPasswordHint(): string {
-    return this.template('confirmNewPasswordHint');
-  }
-
-  /** Confirm new password */
-  get confirmPassword(): string {
-    return this.template('confirmPassword');
-  }
-
-  /** Enter email */
-  get emailHint(): string {
-    return this.template('emailHint');
-  }
-
-  /** Enter a valid email address */
-  get emailInvalidHint(): string {
-    return this.template('emailInvalidHint');
-  }
-
-  /** Forgot password */
-  get forgotPassword(): string {
-    return this.template('forgotPassword');
-  }
-
-  /** This account doesn't exist */
-  get forgotPasswordAccountNotFound(): string {
-    return this.template('forgotPasswordAccountNotFound');
-  }
-
-  /** Forgot Password */
-  get forgotPasswordPageTitle(): string {
-    return this.template('forgotPasswordPageTitle');
-  }
-
-  /** Log in */
-  get login(): string {
-    return this.template('login');
-  }
-
-  /** This account doesn't exist, sign up now? */
-  get loginAccountNotFoundPrompt(): string {
-    return this.template('loginAccountNotFoundPrompt');
-  }
-
-  /** Log in */
-  get loginNow(): string {
-    return this.template('loginNow');
-  }
-
-  /** Password */
-  get loginPasswordLabel(): string {
-    return this.template('loginPasswordLabel');
-  }
-
-  /** Register / Login */
-  get loginRegister(): string {
-    return this.template('loginRegister');
-  }
-
-  /** Log in to Orvex */
-  get loginTitle(): string {
-    return this.template('loginTitle');
-  }
-
-  /** Log Out */
-  get logout(): string {
-    return this.template('logout');
-  }
-
-  /** Are you sure you want to logout? */
-  get logoutMessage(): string {
-    return this.template('logoutMessage');
-  }
-
-  /** Don't have an account? */
-  get noAccount(): string {
-    return this.template('noAccount');
-  }
-
-  /** Enter password */
-  get passwordHint(): string {
-    return this.template('passwordHint');
-  }
-
-  /** At least 1 number */
-  get passwordRuleDigit(): string {
-    return this.template('passwordRuleDigit');
-  }
-
-  /** The length of the password must be 8 to 32 characters */
-  get passwordRuleLength(): string {
-    return this.template('passwordRuleLength');
-  }
-
-  /** At least 1 lower case English letter */
-  get passwordRuleLowercase(): string {
-    return this.template('passwordRuleLowercase');
-  }
-
-  /** At least 1 special charater */
-  get passwordRuleSpecialCharacter(): string {
-    return this.template('passwordRuleSpecialCharacter');
-  }
-
-  /** At least 1 upper case English letter */
-  get passwordRuleUppercase(): string {
-    return this.template('passwordRuleUppercase');
-  }
-
-  /** Privacy Policy */
-  get privacyPolicy(): string {
-    return this.template('privacyPolicy');
-  }
-
-  /** To continue you agree to */
-  get readAgree(): string {
-    return this.template('readAgree');
-  }
-
-  /** This account already exist, log in now? */
-  get registerAccountExistsPrompt(): string {
-    return this.template('registerAccountExistsPrompt');
-  }
-
-  /** Sign up */
-  get registerNow(): string {
-    return this.template('registerNow');
-  }
-
-  /** Registration successful */
-  get registerSuccessToast(): string {
-    return this.template('registerSuccessToast');
-  }
-
-  /** Sign up for Orvex */
-  get registerTitle(): string {
-    return this.template('registerTitle');
-  }
-
-  /** Forgot Password */
-  get resetPassword(): string {
-    return this.template('resetPassword');
-  }
-
-  /** New password */
-  get resetPasswordNewPasswordHeading(): string {
-    return this.template('resetPasswordNewPasswordHeading');
-  }
-
-  /** Password reset successfully */
-  get resetPasswordSuccessToast(): string {
-    return this.template('resetPasswordSuccessToast');
-  }
-
-  /** Set password */
-  get setPasswordPageHeading(): string {
-    return this.template('setPasswordPageHeading');
-  }
-
-  /** Password */
-  get setPasswordPageTitle(): string {
-    return this.template('setPasswordPageTitle');
-  }
-
-  /** Complete */
-  get setPasswordSubmitButton(): string {
-    return this.template('setPasswordSubmitButton');
-  }
-
-  /** Password set successfully */
-  get setPasswordSuccessToast(): string {
-    return this.template('setPasswordSuccessToast');
-  }
-
-  /** Please set a password that meets the requirements */
-  get setPasswordValidationToast(): string {
-    return this.template('setPasswordValidationToast');
-  }
-
-  /** Sign up */
-  get signUp(): string {
-    return this.template('signUp');
-  }
-
-  /** Terms of Service */
-  get termsOfService(): string {
-    return this.template('termsOfService');
-  }
-
-  /** Verification code sent */
-  get verificationCodeSentToast(): string {
-    return this.template('verificationCodeSentToast');
-  }
-
-  /** Verify */
-  get verifyCodeConfirmButton(): string {
-    return this.template('verifyCodeConfirmButton');
-  }
-
-  /** Your code is incorrect. Please check and try again. */
-  get verifyCodeInvalidMessageAccount(): string {
-    return this.template('verifyCodeInvalidMessageAccount');
-  }
-
-  /** Verification Code */
-  get verifyCodePageTitle(): string {
-    return this.template('verifyCodePageTitle');
-  }
-
-  /** Resend */
-  get verifyCodeResendAction(): string {
-    return this.template('verifyCodeResendAction');
   }
 
   /** Resend {seconds} */
@@ -1532,214 +1722,14 @@ export abstract class S {
     return fill(this.template('verifyCodeResetDescription'), { maskedAccount });
   }
 
-  /** All */
-  get assetDetailAllFilter(): string {
-    return this.template('assetDetailAllFilter');
-  }
-
-  /** Filter */
-  get assetDetailFilterTitle(): string {
-    return this.template('assetDetailFilterTitle');
-  }
-
-  /** Freeze */
-  get assetDetailFrozenLabel(): string {
-    return this.template('assetDetailFrozenLabel');
-  }
-
-  /** Lastest history has been loaded. For more history please check more */
-  get assetDetailHistoryFooterPrefix(): string {
-    return this.template('assetDetailHistoryFooterPrefix');
-  }
-
-  /** History */
-  get assetDetailHistoryTitle(): string {
-    return this.template('assetDetailHistoryTitle');
-  }
-
-  /** View More */
-  get assetDetailViewMore(): string {
-    return this.template('assetDetailViewMore');
-  }
-
-  /** No available address */
-  get assetEmptyAddressMessage(): string {
-    return this.template('assetEmptyAddressMessage');
-  }
-
-  /** Digital currency switch */
-  get assetsDigitalCurrencySwitchTitle(): string {
-    return this.template('assetsDigitalCurrencySwitchTitle');
-  }
-
-  /** Crypto */
-  get assetSegmentCrypto(): string {
-    return this.template('assetSegmentCrypto');
-  }
-
-  /** Fiat */
-  get assetSegmentFiat(): string {
-    return this.template('assetSegmentFiat');
-  }
-
-  /** Est. total value */
-  get assetValuationTitle(): string {
-    return this.template('assetValuationTitle');
-  }
-
-  /** Currently no transactions */
-  get currentNoTransactions(): string {
-    return this.template('currentNoTransactions');
-  }
-
-  /** Est. total value */
-  get estimatedTotalAssets(): string {
-    return this.template('estimatedTotalAssets');
-  }
-
-  /** Withdraw */
-  get homeQuickWithdraw(): string {
-    return this.template('homeQuickWithdraw');
-  }
-
-  /** No transactions yet */
-  get noTransactions(): string {
-    return this.template('noTransactions');
-  }
-
-  /** Apply for card now */
-  get openCardNow(): string {
-    return this.template('openCardNow');
-  }
-
-  /** Physical card */
-  get physicalCardLabel(): string {
-    return this.template('physicalCardLabel');
-  }
-
-  /** No hidden fees, swipe and pay in person */
-  get physicalCardShowcaseSubtitle(): string {
-    return this.template('physicalCardShowcaseSubtitle');
-  }
-
-  /** Transactions */
-  get transactionsSection(): string {
-    return this.template('transactionsSection');
-  }
-
-  /** Digital age smart wallet – link to the future, experience payments without limits. */
-  get unauthorizedHomeHeadline(): string {
-    return this.template('unauthorizedHomeHeadline');
-  }
-
-  /** Virtual card */
-  get virtualCardLabel(): string {
-    return this.template('virtualCardLabel');
-  }
-
-  /** Ultra-low fees, accepted by merchants worldwide */
-  get virtualCardShowcaseSubtitle(): string {
-    return this.template('virtualCardShowcaseSubtitle');
-  }
-
-  /** Deposit */
-  get deposit(): string {
-    return this.template('deposit');
-  }
-
-  /** Address */
-  get depositAddress(): string {
-    return this.template('depositAddress');
-  }
-
-  /** Address */
-  get depositAddressLabel(): string {
-    return this.template('depositAddressLabel');
-  }
-
-  /** Address label */
-  get depositAddressTag(): string {
-    return this.template('depositAddressTag');
-  }
-
-  /** Completed */
-  get depositCompletedStatus(): string {
-    return this.template('depositCompletedStatus');
-  }
-
   /** {count} block confirmations */
   depositConfirmBlockCount(count: string): string {
     return fill(this.template('depositConfirmBlockCount'), { count });
   }
 
-  /** block confirmations */
-  get depositConfirmBlockLabel(): string {
-    return this.template('depositConfirmBlockLabel');
-  }
-
-  /** Copy address */
-  get depositCopyAddress(): string {
-    return this.template('depositCopyAddress');
-  }
-
-  /** Date */
-  get depositDate(): string {
-    return this.template('depositDate');
-  }
-
-  /** Deposit Details */
-  get depositDetailTitle(): string {
-    return this.template('depositDetailTitle');
-  }
-
-  /** Image saved */
-  get depositImageSaved(): string {
-    return this.template('depositImageSaved');
-  }
-
   /** ≥{amount} {symbol} */
   depositMinimumAmountValue(amount: string, symbol: string): string {
     return fill(this.template('depositMinimumAmountValue'), { amount, symbol });
-  }
-
-  /** Network */
-  get depositNetworkLabel(): string {
-    return this.template('depositNetworkLabel');
-  }
-
-  /** Min. deposit */
-  get depositNetworkMinimumLabel(): string {
-    return this.template('depositNetworkMinimumLabel');
-  }
-
-  /** Please check the supported network for deposit on Orvex are shown, if you deposit via another network your assets will be lost. */
-  get depositNetworkRiskWarning(): string {
-    return this.template('depositNetworkRiskWarning');
-  }
-
-  /** Deposit Address */
-  get depositRechargeAddressLabel(): string {
-    return this.template('depositRechargeAddressLabel');
-  }
-
-  /** Save */
-  get depositSaveAndShareAddress(): string {
-    return this.template('depositSaveAndShareAddress');
-  }
-
-  /** Select asset */
-  get depositSelectAssetTitle(): string {
-    return this.template('depositSelectAssetTitle');
-  }
-
-  /** Choose Network */
-  get depositSelectNetworkTitle(): string {
-    return this.template('depositSelectNetworkTitle');
-  }
-
-  /** Deposit and exchange, all at your fingertips */
-  get depositShareBrandSlogan(): string {
-    return this.template('depositShareBrandSlogan');
   }
 
   /** Deposit {symbol} to Orvex */
@@ -1752,89 +1742,9 @@ export abstract class S {
     return fill(this.template('depositTitle'), { symbol });
   }
 
-  /** Txn Hash */
-  get depositTransactionHash(): string {
-    return this.template('depositTransactionHash');
-  }
-
-  /** Network */
-  get depositTransferNetwork(): string {
-    return this.template('depositTransferNetwork');
-  }
-
-  /** Minimum deposit amount */
-  get minimumDepositAmount(): string {
-    return this.template('minimumDepositAmount');
-  }
-
-  /** Withdraw */
-  get withdraw(): string {
-    return this.template('withdraw');
-  }
-
-  /** Withdrawal Address */
-  get withdrawAddress(): string {
-    return this.template('withdrawAddress');
-  }
-
-  /** Invalid format */
-  get withdrawAddressFormatError(): string {
-    return this.template('withdrawAddressFormatError');
-  }
-
-  /** Long press to paste */
-  get withdrawAddressHint(): string {
-    return this.template('withdrawAddressHint');
-  }
-
-  /** Address */
-  get withdrawAddressLabel(): string {
-    return this.template('withdrawAddressLabel');
-  }
-
-  /** Please enter a withdrawal address */
-  get withdrawAddressRequiredError(): string {
-    return this.template('withdrawAddressRequiredError');
-  }
-
-  /** Address label */
-  get withdrawAddressTag(): string {
-    return this.template('withdrawAddressTag');
-  }
-
-  /** Withdraw again */
-  get withdrawAgainAction(): string {
-    return this.template('withdrawAgainAction');
-  }
-
-  /** Max */
-  get withdrawAllAction(): string {
-    return this.template('withdrawAllAction');
-  }
-
-  /** The amount must be greater than the network fee */
-  get withdrawAmountBelowFeeError(): string {
-    return this.template('withdrawAmountBelowFeeError');
-  }
-
-  /** Enter the withdrawal amount */
-  get withdrawAmountHint(): string {
-    return this.template('withdrawAmountHint');
-  }
-
-  /** Withdraw Amount */
-  get withdrawAmountLabel(): string {
-    return this.template('withdrawAmountLabel');
-  }
-
   /** Minimum {minimumAmount} */
   withdrawAmountPlaceholder(minimumAmount: string): string {
     return fill(this.template('withdrawAmountPlaceholder'), { minimumAmount });
-  }
-
-  /** Please enter the amount */
-  get withdrawAmountRequiredError(): string {
-    return this.template('withdrawAmountRequiredError');
   }
 
   /** {amount} {symbol} */
@@ -1842,89 +1752,14 @@ export abstract class S {
     return fill(this.template('withdrawAvailableBalance'), { amount, symbol });
   }
 
-  /** Available */
-  get withdrawAvailableLabel(): string {
-    return this.template('withdrawAvailableLabel');
-  }
-
-  /** Back to assets */
-  get withdrawBackToAssetsAction(): string {
-    return this.template('withdrawBackToAssetsAction');
-  }
-
-  /** Completed */
-  get withdrawCompletedStatus(): string {
-    return this.template('withdrawCompletedStatus');
-  }
-
-  /** Confirm */
-  get withdrawConfirmAction(): string {
-    return this.template('withdrawConfirmAction');
-  }
-
-  /** Address */
-  get withdrawConfirmAddressLabel(): string {
-    return this.template('withdrawConfirmAddressLabel');
-  }
-
   /** {count} block confirmations */
   withdrawConfirmBlockCount(count: string): string {
     return fill(this.template('withdrawConfirmBlockCount'), { count });
   }
 
-  /** Confirm order */
-  get withdrawConfirmOrderTitle(): string {
-    return this.template('withdrawConfirmOrderTitle');
-  }
-
-  /** Please ensure that your withdrawal address is correct and matches the network. Otherwise you will lose your assets. */
-  get withdrawConfirmRiskWarning(): string {
-    return this.template('withdrawConfirmRiskWarning');
-  }
-
-  /** You will receive */
-  get withdrawConfirmSubtitle(): string {
-    return this.template('withdrawConfirmSubtitle');
-  }
-
-  /** Date */
-  get withdrawDate(): string {
-    return this.template('withdrawDate');
-  }
-
-  /** Withdrawal Details */
-  get withdrawDetailTitle(): string {
-    return this.template('withdrawDetailTitle');
-  }
-
-  /** Rejected */
-  get withdrawFailedStatus(): string {
-    return this.template('withdrawFailedStatus');
-  }
-
-  /** Fee */
-  get withdrawFee(): string {
-    return this.template('withdrawFee');
-  }
-
   /** Total withdrawal amount * {rate}% */
   withdrawFeeFormula(rate: string): string {
     return fill(this.template('withdrawFeeFormula'), { rate });
-  }
-
-  /** Set now */
-  get withdrawGoToSetup(): string {
-    return this.template('withdrawGoToSetup');
-  }
-
-  /** Insufficient balance */
-  get withdrawInsufficientBalanceError(): string {
-    return this.template('withdrawInsufficientBalanceError');
-  }
-
-  /** MEMO */
-  get withdrawMemoLabel(): string {
-    return this.template('withdrawMemoLabel');
   }
 
   /** The minimum withdrawal amount is {amount} */
@@ -1937,174 +1772,9 @@ export abstract class S {
     return fill(this.template('withdrawMinimumNetworkAmount'), { amount, symbol });
   }
 
-  /** My QR code */
-  get withdrawMyQrCode(): string {
-    return this.template('withdrawMyQrCode');
-  }
-
-  /** Network fee */
-  get withdrawNetworkFeeLabel(): string {
-    return this.template('withdrawNetworkFeeLabel');
-  }
-
-  /** Network */
-  get withdrawNetworkLabel(): string {
-    return this.template('withdrawNetworkLabel');
-  }
-
-  /** Fee */
-  get withdrawNetworkOptionFeeLabel(): string {
-    return this.template('withdrawNetworkOptionFeeLabel');
-  }
-
-  /** Please check the supported network for deposit on Orvex are shown, if you deposit via another network your assets will be lost. */
-  get withdrawNetworkRiskWarning(): string {
-    return this.template('withdrawNetworkRiskWarning');
-  }
-
-  /** Withdraw order preview is missing. */
-  get withdrawOrderPreviewMissing(): string {
-    return this.template('withdrawOrderPreviewMissing');
-  }
-
-  /** Cancel */
-  get withdrawPasswordPromptCancel(): string {
-    return this.template('withdrawPasswordPromptCancel');
-  }
-
-  /** To keep your assets secure, please set the fund password. */
-  get withdrawPasswordPromptMessage(): string {
-    return this.template('withdrawPasswordPromptMessage');
-  }
-
-  /** Friendly Reminder */
-  get withdrawPasswordPromptTitle(): string {
-    return this.template('withdrawPasswordPromptTitle');
-  }
-
-  /** This crypto currency doesn't support to withdraw, please try other network */
-  get withdrawPausedDescription(): string {
-    return this.template('withdrawPausedDescription');
-  }
-
-  /** Withdrawal paused */
-  get withdrawPausedTag(): string {
-    return this.template('withdrawPausedTag');
-  }
-
-  /** Photos */
-  get withdrawPhotoAlbum(): string {
-    return this.template('withdrawPhotoAlbum');
-  }
-
-  /** In progress */
-  get withdrawProcessingStatus(): string {
-    return this.template('withdrawProcessingStatus');
-  }
-
-  /** Credited amount */
-  get withdrawReceiveAmountLabel(): string {
-    return this.template('withdrawReceiveAmountLabel');
-  }
-
-  /** Please keep your funds safe. Orvex will not ask for your account, passoword and other info. And also will not ask you to transfer or withdraw privately. */
-  get withdrawSafetyWarning(): string {
-    return this.template('withdrawSafetyWarning');
-  }
-
-  /** Align with the QR code for automatic recognition */
-  get withdrawScanHint(): string {
-    return this.template('withdrawScanHint');
-  }
-
-  /** Change other verification methods */
-  get withdrawSecuritySwitchMethod(): string {
-    return this.template('withdrawSecuritySwitchMethod');
-  }
-
-  /** Fund password is incorrect, please enter again */
-  get withdrawSecurityVerifyError(): string {
-    return this.template('withdrawSecurityVerifyError');
-  }
-
-  /** Too many incorrect fund passwords. Please try again later. */
-  get withdrawFundPasswordLocked(): string {
-    return this.template('withdrawFundPasswordLocked');
-  }
-
-  /** Please enter your fund password */
-  get withdrawSecurityVerifyPrompt(): string {
-    return this.template('withdrawSecurityVerifyPrompt');
-  }
-
-  /** Safety verification */
-  get withdrawSecurityVerifyTitle(): string {
-    return this.template('withdrawSecurityVerifyTitle');
-  }
-
-  /** Select asset */
-  get withdrawSelectAssetTitle(): string {
-    return this.template('withdrawSelectAssetTitle');
-  }
-
-  /** Choose network */
-  get withdrawSelectNetworkTitle(): string {
-    return this.template('withdrawSelectNetworkTitle');
-  }
-
-  /** Withdraw */
-  get withdrawSubmitAction(): string {
-    return this.template('withdrawSubmitAction');
-  }
-
-  /** You have submitted the order of crypto currency withdrawal which is in progress. Thanks for your patience. */
-  get withdrawSuccessDescription(): string {
-    return this.template('withdrawSuccessDescription');
-  }
-
-  /** Order Successfully Submitted */
-  get withdrawSuccessTitle(): string {
-    return this.template('withdrawSuccessTitle');
-  }
-
   /** Withdraw {symbol} */
   withdrawTitle(symbol: string): string {
     return fill(this.template('withdrawTitle'), { symbol });
-  }
-
-  /** Txn Hash */
-  get withdrawTransactionHash(): string {
-    return this.template('withdrawTransactionHash');
-  }
-
-  /** - */
-  get withdrawTransactionHashPlaceholder(): string {
-    return this.template('withdrawTransactionHashPlaceholder');
-  }
-
-  /** Network */
-  get withdrawTransferNetwork(): string {
-    return this.template('withdrawTransferNetwork');
-  }
-
-  /** Deposit */
-  get transactionDepositLabel(): string {
-    return this.template('transactionDepositLabel');
-  }
-
-  /** Transaction Details */
-  get transactionDetailTitle(): string {
-    return this.template('transactionDetailTitle');
-  }
-
-  /** Transactions */
-  get transactionRecordsTitle(): string {
-    return this.template('transactionRecordsTitle');
-  }
-
-  /** Withdraw */
-  get transactionWithdrawLabel(): string {
-    return this.template('transactionWithdrawLabel');
   }
 
   /** About {appName} */
@@ -2112,284 +1782,9 @@ export abstract class S {
     return fill(this.template('aboutAppTitle'), { appName });
   }
 
-  /** About Orvex */
-  get aboutUs(): string {
-    return this.template('aboutUs');
-  }
-
   /** Version V{version} */
   aboutVersionLabel(version: string): string {
     return fill(this.template('aboutVersionLabel'), { version });
-  }
-
-  /** Edit Profile */
-  get editProfile(): string {
-    return this.template('editProfile');
-  }
-
-  /** My */
-  get personalInfo(): string {
-    return this.template('personalInfo');
-  }
-
-  /** Profile */
-  get profile(): string {
-    return this.template('profile');
-  }
-
-  /** From Gallery */
-  get profileAvatarChooseFromGallery(): string {
-    return this.template('profileAvatarChooseFromGallery');
-  }
-
-  /** Edit Avatar */
-  get profileAvatarEditAction(): string {
-    return this.template('profileAvatarEditAction');
-  }
-
-  /** Choose Avatar */
-  get profileAvatarSheetTitle(): string {
-    return this.template('profileAvatarSheetTitle');
-  }
-
-  /** Take Photo */
-  get profileAvatarTakePhoto(): string {
-    return this.template('profileAvatarTakePhoto');
-  }
-
-  /** Avatar */
-  get profileAvatarTitle(): string {
-    return this.template('profileAvatarTitle');
-  }
-
-  /** Enter nickname */
-  get profileNicknameHint(): string {
-    return this.template('profileNicknameHint');
-  }
-
-  /** Nickname can be up to 20 characters */
-  get profileNicknameLimit(): string {
-    return this.template('profileNicknameLimit');
-  }
-
-  /** Saved successfully */
-  get profileSaveSuccess(): string {
-    return this.template('profileSaveSuccess');
-  }
-
-  /** Set Avatar */
-  get profileSetAvatar(): string {
-    return this.template('profileSetAvatar');
-  }
-
-  /** Debug Panel */
-  get settingsDebugPanel(): string {
-    return this.template('settingsDebugPanel');
-  }
-
-  /** Fiat Currency */
-  get settingsFiatCurrencyTitle(): string {
-    return this.template('settingsFiatCurrencyTitle');
-  }
-
-  /** Language */
-  get settingsLanguageTitle(): string {
-    return this.template('settingsLanguageTitle');
-  }
-
-  /** Privacy Policy */
-  get settingsPrivacyPolicyTitle(): string {
-    return this.template('settingsPrivacyPolicyTitle');
-  }
-
-  /** System Settings */
-  get systemSettingsTitle(): string {
-    return this.template('systemSettingsTitle');
-  }
-
-  /** System Theme */
-  get theme(): string {
-    return this.template('theme');
-  }
-
-  /** Night */
-  get themeDarkMode(): string {
-    return this.template('themeDarkMode');
-  }
-
-  /** Follow System */
-  get themeFollowSystem(): string {
-    return this.template('themeFollowSystem');
-  }
-
-  /** Day */
-  get themeLightMode(): string {
-    return this.template('themeLightMode');
-  }
-
-  /** China Mainland */
-  get kycCountryChina(): string {
-    return this.template('kycCountryChina');
-  }
-
-  /** Hong Kong, China */
-  get kycCountryHongKong(): string {
-    return this.template('kycCountryHongKong');
-  }
-
-  /** Nationality/Region */
-  get kycCountryLabel(): string {
-    return this.template('kycCountryLabel');
-  }
-
-  /** Singapore */
-  get kycCountrySingapore(): string {
-    return this.template('kycCountrySingapore');
-  }
-
-  /** Document number */
-  get kycDocumentNumberLabel(): string {
-    return this.template('kycDocumentNumberLabel');
-  }
-
-  /** Fill in document number */
-  get kycDocumentNumberPlaceholder(): string {
-    return this.template('kycDocumentNumberPlaceholder');
-  }
-
-  /** ID Card */
-  get kycDocumentTypeIdCard(): string {
-    return this.template('kycDocumentTypeIdCard');
-  }
-
-  /** Document type */
-  get kycDocumentTypeLabel(): string {
-    return this.template('kycDocumentTypeLabel');
-  }
-
-  /** Passport */
-  get kycDocumentTypePassport(): string {
-    return this.template('kycDocumentTypePassport');
-  }
-
-  /** Residence Permit */
-  get kycDocumentTypeResidencePermit(): string {
-    return this.template('kycDocumentTypeResidencePermit');
-  }
-
-  /** Next, face recognition */
-  get kycFaceRecognitionAction(): string {
-    return this.template('kycFaceRecognitionAction');
-  }
-
-  /** Please complete the verification information. */
-  get kycFormIncomplete(): string {
-    return this.template('kycFormIncomplete');
-  }
-
-  /** Given name */
-  get kycGivenNameLabel(): string {
-    return this.template('kycGivenNameLabel');
-  }
-
-  /** Make sure it matches your document */
-  get kycNamePlaceholder(): string {
-    return this.template('kycNamePlaceholder');
-  }
-
-  /** Identity Verification */
-  get kycPageTitle(): string {
-    return this.template('kycPageTitle');
-  }
-
-  /** Please select */
-  get kycSelectPlaceholder(): string {
-    return this.template('kycSelectPlaceholder');
-  }
-
-  /** Verification information submitted. */
-  get kycSubmitSuccess(): string {
-    return this.template('kycSubmitSuccess');
-  }
-
-  /** Your verification information is under review. */
-  get kycReviewPendingMessage(): string {
-    return this.template('kycReviewPendingMessage');
-  }
-
-  /** Your identity has been verified. */
-  get kycVerifiedMessage(): string {
-    return this.template('kycVerifiedMessage');
-  }
-
-  /** Your last submission was not approved. Please check your information and submit again. */
-  get kycRejectedMessage(): string {
-    return this.template('kycRejectedMessage');
-  }
-
-  /** Surname */
-  get kycSurnameLabel(): string {
-    return this.template('kycSurnameLabel');
-  }
-
-  /** Upload document photo back */
-  get kycUploadBackAction(): string {
-    return this.template('kycUploadBackAction');
-  }
-
-  /** Document photo back */
-  get kycUploadBackTitle(): string {
-    return this.template('kycUploadBackTitle');
-  }
-
-  /** Upload document photo front */
-  get kycUploadFrontAction(): string {
-    return this.template('kycUploadFrontAction');
-  }
-
-  /** Document photo front */
-  get kycUploadFrontTitle(): string {
-    return this.template('kycUploadFrontTitle');
-  }
-
-  /** Upload national emblem side */
-  get kycUploadIdCardNationalEmblemAction(): string {
-    return this.template('kycUploadIdCardNationalEmblemAction');
-  }
-
-  /** Upload portrait side */
-  get kycUploadIdCardPortraitAction(): string {
-    return this.template('kycUploadIdCardPortraitAction');
-  }
-
-  /** Document portrait side */
-  get kycUploadIdCardPortraitLabel(): string {
-    return this.template('kycUploadIdCardPortraitLabel');
-  }
-
-  /** Upload passport information page */
-  get kycUploadPassportAction(): string {
-    return this.template('kycUploadPassportAction');
-  }
-
-  /** Passport information page */
-  get kycUploadPassportTitle(): string {
-    return this.template('kycUploadPassportTitle');
-  }
-
-  /** Favorite */
-  get miniProgramFavoriteAction(): string {
-    return this.template('miniProgramFavoriteAction');
-  }
-
-  /** Share */
-  get miniProgramForwardAction(): string {
-    return this.template('miniProgramForwardAction');
-  }
-
-  /** Mini Programs */
-  get miniProgramListTitle(): string {
-    return this.template('miniProgramListTitle');
   }
 
   /** Default compile environment: {environment}. Selecting another environment switches the current API base URL immediately. */
@@ -2397,194 +1792,32 @@ export abstract class S {
     return fill(this.template('debugApiEnvironmentHint'), { environment });
   }
 
-  /** API Environment */
-  get debugApiEnvironmentSectionTitle(): string {
-    return this.template('debugApiEnvironmentSectionTitle');
-  }
-
   /** API environment switched to {environment} */
   debugApiEnvironmentSwitchedMessage(environment: string): string {
     return fill(this.template('debugApiEnvironmentSwitchedMessage'), { environment });
-  }
-
-  /** App Name */
-  get debugAppNameLabel(): string {
-    return this.template('debugAppNameLabel');
-  }
-
-  /** App Version */
-  get debugAppVersionLabel(): string {
-    return this.template('debugAppVersionLabel');
-  }
-
-  /** Base URL */
-  get debugBaseUrlLabel(): string {
-    return this.template('debugBaseUrlLabel');
-  }
-
-  /** Build Number */
-  get debugBuildNumberLabel(): string {
-    return this.template('debugBuildNumberLabel');
-  }
-
-  /** Compile Env */
-  get debugCompileEnvironmentLabel(): string {
-    return this.template('debugCompileEnvironmentLabel');
-  }
-
-  /** Current Env */
-  get debugCurrentEnvironmentLabel(): string {
-    return this.template('debugCurrentEnvironmentLabel');
-  }
-
-  /** Default */
-  get debugDefaultTag(): string {
-    return this.template('debugDefaultTag');
-  }
-
-  /** Device Model */
-  get debugDeviceModelLabel(): string {
-    return this.template('debugDeviceModelLabel');
-  }
-
-  /** Device Name */
-  get debugDeviceNameLabel(): string {
-    return this.template('debugDeviceNameLabel');
-  }
-
-  /** Environment Info */
-  get debugEnvironmentInfoSectionTitle(): string {
-    return this.template('debugEnvironmentInfoSectionTitle');
-  }
-
-  /** Log */
-  get debugLogStatusLabel(): string {
-    return this.template('debugLogStatusLabel');
-  }
-
-  /** OS Version */
-  get debugOsVersionLabel(): string {
-    return this.template('debugOsVersionLabel');
-  }
-
-  /** Package / Bundle ID */
-  get debugPackageNameLabel(): string {
-    return this.template('debugPackageNameLabel');
-  }
-
-  /** Platform */
-  get debugPlatformLabel(): string {
-    return this.template('debugPlatformLabel');
-  }
-
-  /** Proxy address */
-  get debugProxyAddressLabel(): string {
-    return this.template('debugProxyAddressLabel');
-  }
-
-  /** Proxy disabled */
-  get debugProxyDisabledMessage(): string {
-    return this.template('debugProxyDisabledMessage');
   }
 
   /** Proxy enabled: {proxyAddress} */
   debugProxyEnabledMessage(proxyAddress: string): string {
     return fill(this.template('debugProxyEnabledMessage'), { proxyAddress });
   }
+}
 
-  /** Saved; this build connects directly */
-  get debugProxySavedDirectMessage(): string {
-    return this.template('debugProxySavedDirectMessage');
-  }
+let plainTextsDefined = false;
 
-  /** Charles / Proxyman / Fiddler */
-  get debugProxyEnableSubtitle(): string {
-    return this.template('debugProxyEnableSubtitle');
-  }
-
-  /** Enable proxy capture */
-  get debugProxyEnableTitle(): string {
-    return this.template('debugProxyEnableTitle');
-  }
-
-  /** Network Proxy */
-  get debugProxySectionTitle(): string {
-    return this.template('debugProxySectionTitle');
-  }
-
-  /** Screen Density */
-  get debugScreenDensityLabel(): string {
-    return this.template('debugScreenDensityLabel');
-  }
-
-  /** Screen Size */
-  get debugScreenSizeLabel(): string {
-    return this.template('debugScreenSizeLabel');
-  }
-
-  /** System Info */
-  get debugSystemInfoSectionTitle(): string {
-    return this.template('debugSystemInfoSectionTitle');
-  }
-
-  /** Current web container cache cleared */
-  get debugWebviewCacheCleared(): string {
-    return this.template('debugWebviewCacheCleared');
-  }
-
-  /** Current page does not support clearing web container cache */
-  get debugWebviewCacheUnsupported(): string {
-    return this.template('debugWebviewCacheUnsupported');
-  }
-
-  /** Clear Current Web Cache */
-  get debugWebviewClearCurrentCacheAction(): string {
-    return this.template('debugWebviewClearCurrentCacheAction');
-  }
-
-  /** Clear cookies, storage, and history for the current standard WebView container only. Mini program containers are not affected. */
-  get debugWebviewClearCurrentCacheHint(): string {
-    return this.template('debugWebviewClearCurrentCacheHint');
-  }
-
-  /** WebView */
-  get debugWebviewSectionTitle(): string {
-    return this.template('debugWebviewSectionTitle');
-  }
-
-  /** 192.168.1.100:8888 */
-  get debugProxyAddressHint(): string {
-    return this.template('debugProxyAddressHint');
-  }
-
-  /** Enter your computer IP and port, such as 192.168.1.100:8888, then tap the apply button. */
-  get debugProxyAddressTip(): string {
-    return this.template('debugProxyAddressTip');
-  }
-
-  /** The network fee has changed. Please check the order again. */
-  get withdrawFeeChanged(): string {
-    return this.template('withdrawFeeChanged');
-  }
-
-  /** We could not confirm the withdrawal. It may have gone through: check Transactions before you try again. */
-  get withdrawOutcomeUnknown(): string {
-    return this.template('withdrawOutcomeUnknown');
-  }
-
-  /** Test address: do not send real funds */
-  get depositTestAddressNote(): string {
-    return this.template('depositTestAddressNote');
-  }
-
-  /** No camera is available */
-  get scanNoCamera(): string {
-    return this.template('scanNoCamera');
-  }
-
-  /** The image was downloaded */
-  get shareImageDownloaded(): string {
-    return this.template('shareImageDownloaded');
+// One getter per text without arguments, on the catalogue's prototype: written out, they would make
+// this module as long as the English texts themselves.
+function definePlainTexts(): void {
+  if (plainTextsDefined) return;
+  plainTextsDefined = true;
+  for (const key of messageKeys) {
+    if (/\{\w+\}/.test(englishTexts[key])) continue;
+    Object.defineProperty(S.prototype, key, {
+      configurable: true,
+      get(this: S): string {
+        return this.template(key);
+      },
+    });
   }
 }
 
