@@ -15,6 +15,7 @@ import { TabShellBinding } from '../features/tab/bindings/tab_shell_binding';
 import { loadWebContainers } from '../features/mini_program/services/web_containers';
 import { qrCodePort } from '../platform/qr_code/qr_code_port';
 import { imagePickerPort } from '../platform/image_picker/image_picker_port';
+import { prepareMediaPicker } from '../core/services/media_picker_service/media_picker_loader';
 type ViewClass = new () => BaseGetView<BaseGetController>;
 type Page = React.ComponentType | ViewClass;
 
@@ -83,8 +84,8 @@ const withPrepared = <M,>(load: () => Promise<M>, prepare: () => Promise<void>) 
 // The deposit page draws its address's code on its first frame: the QR encoder loads with the page.
 const depositPage = withPrepared(() => import('../features/assets/views/deposit_view'), () => qrCodePort().prepare());
 // A pick opens the browser's file chooser, which needs the tap that asks for it: the picker loads with the page, not on the tap.
-const profileAvatarPage = withPrepared(() => import('../features/profile/views/profile_avatar_view'), () => imagePickerPort().prepare());
-const kycPage = withPrepared(() => import('../features/kyc/views/kyc_view'), () => imagePickerPort().prepare());
+const profileAvatarPage = withPrepared(() => import('../features/profile/views/profile_avatar_view'), prepareMediaPicker);
+const kycPage = withPrepared(() => import('../features/kyc/views/kyc_view'), prepareMediaPicker);
 const scanPage = withPrepared(() => import('../features/scan/views/scan_view'), () => imagePickerPort().prepare());
 
 /** The one route table. */

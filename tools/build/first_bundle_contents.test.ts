@@ -21,11 +21,11 @@ describe('startupBundleIntruders', () => {
     expect(offlineEngineClassNames()).toEqual(expect.arrayContaining(['OfflineWebManager', 'LocalServer']));
   });
 
-  it('reports engine classes, engine libraries, page controllers and page libraries in any script index.html loads', () => {
+  it('reports engine classes, engine libraries, page controllers, page libraries and page services in any script index.html loads', () => {
     const dir = exportWith({
       'runtime.js': 'var a=1;',
       '__common.js': 'class WithdrawController extends B{}class OfflineWebManager{}const v="video/mp4,video/quicktime,video/x-m4v,video/*";',
-      'index.js': 'class HomeController extends B{}const e=["invalid zip data"];class WithdrawControllerHelper{}throw new Error("No input text")',
+      'index.js': 'class HomeController extends B{}const e=["invalid zip data"];class WithdrawControllerHelper{}class MediaPickerService{}throw new Error("No input text")',
     });
     expect(startupBundleIntruders(dir).sort()).toEqual([
       'offline engine: OfflineWebManager',
@@ -33,6 +33,7 @@ describe('startupBundleIntruders', () => {
       'page controller: WithdrawController',
       'page library: expo-image-picker',
       'page library: qrcode',
+      'page service: MediaPickerService',
     ]);
     expect(startupBundleIntruders(exportWith({ 'index.js': 'class HomeController extends B{}class TabShellController{}' }))).toEqual([]);
   });

@@ -67,6 +67,8 @@ export function offlineEngineClassNames(): string[] {
 const engineLibraryMarkers: Record<string, string> = { fflate: 'invalid zip data', mime: 'application/andrew-inset' };
 // Texts only the libraries that load with the pages using them carry: the QR encoder and the photo picker.
 const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'expo-image-picker': 'video/mp4,video/quicktime,video/x-m4v,video/*' };
+// Services of the pages that offer a pick, loaded with those pages.
+const pageServiceClassNames = ['MediaPickerService'];
 
 /**
  * What the scripts index.html loads hold of the offline engine (its classes and libraries), of the
@@ -80,6 +82,7 @@ export function startupBundleIntruders(exportDir: string): string[] {
     ...offlineEngineClassNames().filter(declared).map((name) => `offline engine: ${name}`),
     ...Object.entries(engineLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `offline engine: ${library}`),
     ...Object.entries(pageLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `page library: ${library}`),
+    ...pageServiceClassNames.filter(declared).map((name) => `page service: ${name}`),
     ...pageControllerNames().filter(declared).map((name) => `page controller: ${name}`),
   ];
 }

@@ -1,7 +1,7 @@
 import type { Constructor, GetController } from '../get_controller';
 import type { SelectionItem } from '../selection_item';
 import { S } from '../../../gen/l10n/s';
-import { MediaPickerService } from '../../services/media_picker_service/media_picker_service';
+import { loadMediaPickerService } from '../../services/media_picker_service/media_picker_loader';
 import { AppMediaPickResponse } from '../../types/app_media_pick_response';
 import type { AppMediaPickerConfig } from '../../types/app_media_picker_config';
 import { AppMediaPickStatus } from '../../types/app_media_pick_status';
@@ -41,7 +41,7 @@ export function MediaPickerMixin<TBase extends Constructor<SheetAndDialog>>(Base
           texts.title,
         );
         if (source === undefined || source === null) return AppMediaPickResponse.cancelled();
-        const response = await MediaPickerService.pick(config, source);
+        const response = await (await loadMediaPickerService()).pick(config, source);
         if (response.status === AppMediaPickStatus.invalidSelection) {
           const message = response.message === null || response.message === undefined ? S.current.operationFailed : String(response.message);
           await this.alert(message, S.current.notice);
