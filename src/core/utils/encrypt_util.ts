@@ -1,10 +1,9 @@
 import { cbc, unsafe as aesBlocks } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { md5 as md5Hash } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { BuildSettings } from '../config/build_settings';
 import { LogUtil } from './log_util';
 import { decodeBase64, encodeBase64 } from './base64_codec';
+import { md5Hex } from './md5';
 
 const log = new LogUtil('EncryptUtil', { enableFileLineNumber: false });
 
@@ -76,6 +75,6 @@ export const EncryptUtil = {
 
   /** 32 lower-case hex digits of the MD5 of the text's UTF-8 bytes; how passwords travel. */
   md5(text: string): string {
-    return bytesToHex(md5Hash(utf8ToBytes(text)));
+    return md5Hex(utf8ToBytes(text));
   },
 };

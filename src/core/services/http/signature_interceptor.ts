@@ -6,8 +6,11 @@ import type { LogUtil } from '../../utils/log_util';
 import { MetadataKey, metadataOf } from './request_metadata';
 import { fullUrlOf, hostOf } from './request_url';
 
+// Signing reads only the content type of the headers: it is looked up once, not copied out with every header.
 function signable(config: InternalAxiosRequestConfig): SignableRequest {
-  return { method: config.method, url: config.url, baseURL: config.baseURL, params: config.params, data: config.data, headers: config.headers.toJSON() };
+  const contentType = config.headers.get('content-type');
+  const headers = contentType === undefined || contentType === null ? {} : { 'content-type': contentType };
+  return { method: config.method, url: config.url, baseURL: config.baseURL, params: config.params, data: config.data, headers };
 }
 
 /** Time stamp, encrypted "api-version"/"from" and the MD5 signature of every non-file request. */
