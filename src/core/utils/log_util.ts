@@ -38,6 +38,23 @@ function enqueueAppend(path: string, text: string): Promise<void> {
   return next;
 }
 
+type PendingLine = { listener: GlobalLogListener; level: Level; build: () => string };
+
+// Network lines built after the current task, in order; any line given straight away goes after them.
+const pendingLines: PendingLine[] = [];
+let pendingFlush: ReturnType<typeof setTimeout> | null = null;
+
+function deliver(listener: GlobalLogListener | null, level: Level, message: string): void {
+  const trimmed = message.trimEnd();
+  if (trimmed) listener?.(LogUtil.networkTag, level, trimmed);
+}
+
+function flushPendingLines(): void {
+  if (pendingFlush !== null) clearTimeout(pendingFlush);
+  pendingFlush = null;
+  for (const line of pendingLines.splice(0)) deliver(line.listener, line.level, line.build());
+}
+
 type StackFrame = { path: string; line: string };
 
 const FRAME = /(?:\(|@|\bat\s+|\s)((?:[a-z]+:\/\/|\/)?[^\s()@]*?):(\d+)(?::\d+)?\)?\s*$/i;
@@ -105,9 +122,20 @@ export class LogUtil {
 
   /** Network lines of the gateway client: no level rule, no file, no decoration. */
   static dispatchToGlobalListener(level: Level, message: string): void {
-    const trimmed = message.trimEnd();
-    if (!trimmed) return;
-    LogUtil.globalListener?.(LogUtil.networkTag, level, trimmed);
+    flushPendingLines();
+    deliver(LogUtil.globalListener, level, message);
+  }
+
+  /**
+   * As dispatchToGlobalListener, with the text built after the current task (while a request is
+   * out, say) for the listener in place now; nothing is built when there is none. Every later line
+   * of any logger comes after it.
+   */
+  static dispatchLaterToGlobalListener(level: Level, build: () => string): void {
+    const listener = LogUtil.globalListener;
+    if (!listener) return;
+    pendingLines.push({ listener, level, build });
+    pendingFlush ??= setTimeout(flushPendingLines, 0);
   }
 
   d(message: string): void {
@@ -143,6 +171,7 @@ export class LogUtil {
     const time = formatDateMs(nowMs, 'yyyy-MM-dd HH:mm:ss');
     const line = `[${this.tag}] ${levelText(level)} [${source}] [${time}] ${message}`;
     void this.appendToDayFile(line, nowMs);
+    flushPendingLines();
     LogUtil.globalListener?.(this.tag, level, line);
   }
 

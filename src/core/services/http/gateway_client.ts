@@ -253,7 +253,7 @@ export class GatewayClient {
   }
 
   private async send<T>(base: AxiosRequestConfig, decode: PayloadDecoder<T>, signal: AbortSignal | undefined): Promise<Result<T>> {
-    const context = new RetryRequestContext(signal ?? new AbortController().signal);
+    const context = new RetryRequestContext(signal);
     const config: AxiosRequestConfig = {
       ...base,
       signal: context.attemptSignal,

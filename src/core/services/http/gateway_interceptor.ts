@@ -17,10 +17,13 @@ export type GatewayError = AxiosError | Error;
 export class InterceptorChain {
   constructor(readonly interceptors: GatewayInterceptor[]) {}
 
+  // A hook that answers at once is not waited for: each wait costs a turn of the job queue.
   async request(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     let current = config;
     for (const interceptor of this.interceptors) {
-      if (interceptor.onRequest) current = await interceptor.onRequest(current);
+      if (!interceptor.onRequest) continue;
+      const next = interceptor.onRequest(current);
+      current = next instanceof Promise ? await next : next;
     }
     return current;
   }
@@ -28,7 +31,9 @@ export class InterceptorChain {
   async response(response: AxiosResponse): Promise<AxiosResponse> {
     let current = response;
     for (const interceptor of this.interceptors) {
-      if (interceptor.onResponse) current = await interceptor.onResponse(current);
+      if (!interceptor.onResponse) continue;
+      const next = interceptor.onResponse(current);
+      current = next instanceof Promise ? await next : next;
     }
     return current;
   }
@@ -38,7 +43,8 @@ export class InterceptorChain {
     let current = error;
     for (const interceptor of this.interceptors) {
       if (!interceptor.onError) continue;
-      const decision = await interceptor.onError(current);
+      const pending = interceptor.onError(current);
+      const decision = pending instanceof Promise ? await pending : pending;
       if ('resolve' in decision) return decision.resolve;
       current = decision.reject;
     }

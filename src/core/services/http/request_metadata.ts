@@ -35,13 +35,13 @@ export function metadataOf(config: AxiosRequestConfig | undefined): RequestMetad
 const LIFECYCLE_CANCELLED = 'request lifecycle cancelled';
 
 /**
- * One per call: the caller's lifecycle signal and the current attempt's controller. Cancelling
- * the lifecycle cancels the attempt in flight.
+ * One per call: the caller's lifecycle signal (none for a call nobody cancels) and the current
+ * attempt's controller. Cancelling the lifecycle cancels the attempt in flight.
  */
 export class RetryRequestContext {
   private attempt: AbortController;
 
-  constructor(readonly lifecycle: AbortSignal) {
+  constructor(readonly lifecycle?: AbortSignal) {
     this.attempt = this.linkedAttempt();
   }
 
@@ -50,11 +50,11 @@ export class RetryRequestContext {
   }
 
   get lifecycleCancelled(): boolean {
-    return this.lifecycle.aborted;
+    return this.lifecycle?.aborted === true;
   }
 
   get lifecycleReason(): string {
-    const reason: unknown = this.lifecycle.reason;
+    const reason: unknown = this.lifecycle?.reason;
     if (typeof reason === 'string' && reason.trim()) return reason;
     if (reason instanceof Error && reason.message.trim()) return reason.message.trim();
     return LIFECYCLE_CANCELLED;
@@ -72,8 +72,8 @@ export class RetryRequestContext {
 
   private linkedAttempt(): AbortController {
     const controller = new AbortController();
-    if (this.lifecycle.aborted) controller.abort(this.lifecycleReason);
-    else this.lifecycle.addEventListener('abort', () => controller.abort(this.lifecycleReason), { once: true });
+    if (this.lifecycle?.aborted) controller.abort(this.lifecycleReason);
+    else this.lifecycle?.addEventListener('abort', () => controller.abort(this.lifecycleReason), { once: true });
     return controller;
   }
 }

@@ -35,8 +35,25 @@ function statusText(response: AxiosResponse | undefined): string {
   return [String(response.status ?? ''), (response.statusText ?? '').trim()].filter(Boolean).join(' ');
 }
 
-function requestHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
-  const raw: Record<string, unknown> = { ...(config.headers?.toJSON?.() ?? {}) };
+/** What an entry shows of the request, taken when the entry is due: the transport changes the options later. */
+type RequestView = { line: string; headers: Record<string, unknown>; params: unknown; data: unknown; omitBody: boolean };
+
+function requestLine(config: InternalAxiosRequestConfig): string {
+  return `│ ${(config.method ?? 'get').toUpperCase()} ${withoutCredentialQuery(fullUrlOf(config))}`;
+}
+
+function viewOf(config: InternalAxiosRequestConfig): RequestView {
+  return {
+    line: requestLine(config),
+    headers: config.headers?.toJSON?.() ?? {},
+    params: config.params,
+    data: config.data,
+    omitBody: metadataOf(config)[MetadataKey.omitLoggedRequestBody] === true,
+  };
+}
+
+function requestHeaders(view: RequestView): Record<string, string> {
+  const raw: Record<string, unknown> = { ...view.headers };
   for (const key of Object.keys(raw)) if (key.toLowerCase() === 'authorization') delete raw[key];
   const contentTypeKey = Object.keys(raw).find((key) => key.toLowerCase() === 'content-type');
   const contentType = contentTypeKey ? raw[contentTypeKey] : undefined;
@@ -44,33 +61,32 @@ function requestHeaders(config: InternalAxiosRequestConfig): Record<string, stri
   return sortedTextMap(raw);
 }
 
-function writeRequestContext(lines: string[], config: InternalAxiosRequestConfig): void {
-  const headers = requestHeaders(config);
+function writeRequestContext(lines: string[], view: RequestView): void {
+  const headers = requestHeaders(view);
   if (Object.keys(headers).length > 0) writeSection(lines, 'Request Headers', JSON.stringify(headers, null, 2));
-  const params = config.params as Record<string, unknown> | undefined;
+  const params = view.params as Record<string, unknown> | undefined;
   if (params && typeof params === 'object' && Object.keys(params).length > 0) {
     const shown = clean(params, 'request', true) as Record<string, unknown>;
     if (Object.keys(shown).length > 0) writeSection(lines, 'Request Query', JSON.stringify(sortedTextMap(shown), null, 2));
   }
-  const omitted = metadataOf(config)[MetadataKey.omitLoggedRequestBody] === true;
-  writeSection(lines, 'Request Body', omitted ? OMITTED_BODY : formatStructuredData(config.data, 'request'));
+  writeSection(lines, 'Request Body', view.omitBody ? OMITTED_BODY : formatStructuredData(view.data, 'request'));
 }
 
-function requestLine(config: InternalAxiosRequestConfig): string {
-  return `│ ${(config.method ?? 'get').toUpperCase()} ${withoutCredentialQuery(fullUrlOf(config))}`;
+function requestLogOf(view: RequestView, id: string): string {
+  const lines = [`┌─ HTTP Request [${id}]`, view.line];
+  writeRequestContext(lines, view);
+  lines.push(`└─ End Request [${id}]`);
+  return lines.join('\n');
 }
 
 export function buildRequestLog(config: InternalAxiosRequestConfig, id: string): string {
-  const lines = [`┌─ HTTP Request [${id}]`, requestLine(config)];
-  writeRequestContext(lines, config);
-  lines.push(`└─ End Request [${id}]`);
-  return lines.join('\n');
+  return requestLogOf(viewOf(config), id);
 }
 
 export function buildResponseLog(response: AxiosResponse, id: string): string {
   const config = response.config;
   const lines = [`┌─ HTTP Response [${id}]`, requestLine(config), `│ Status: ${statusText(response)} | Time: ${elapsedMs(config)} ms`];
-  writeRequestContext(lines, config);
+  writeRequestContext(lines, viewOf(config));
   writeSection(lines, 'Body', formatStructuredData(response.data, 'response'));
   lines.push(`└─ End Response [${id}]`);
   return lines.join('\n');
@@ -84,7 +100,7 @@ export function buildErrorLog(error: { config?: InternalAxiosRequestConfig; resp
     requestLine(config),
     `│ Type: ${classifyTransportError(error)} | Time: ${elapsedMs(config)} ms${status ? ` | Status: ${status}` : ''}`,
   ];
-  writeRequestContext(lines, config);
+  writeRequestContext(lines, viewOf(config));
   writeSection(lines, 'Message', (error.message ?? '').trim());
   writeSection(lines, 'Response', formatStructuredData(error.response?.data, 'response'));
   lines.push(`└─ End Error [${id}]`);
@@ -105,7 +121,13 @@ export class StructuredLogInterceptor implements GatewayInterceptor {
     metadata[MetadataKey.logRequestStartUs] = nowMicros();
     const id = resolveRequestId(config);
     metadata[MetadataKey.logRequestId] = id;
-    this.emit(Level.debug, buildRequestLog(config, id));
+    // Written while the request is out: only what the entry shows is taken now.
+    const view = viewOf(config);
+    LogUtil.dispatchLaterToGlobalListener(Level.debug, () => {
+      const entry = requestLogOf(view, id);
+      if (this.alsoToLogger) this.log.d(entry);
+      return entry;
+    });
     return config;
   }
 
