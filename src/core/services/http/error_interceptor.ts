@@ -21,13 +21,16 @@ export class ErrorInterceptor implements GatewayInterceptor {
     private readonly handleUnauthorized: (sentAuthorization: string) => Promise<void>,
   ) {}
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  // Waits only for an unauthorised reply: the rest of the chain goes on at once for every other one.
+  onResponse(response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse {
     const body: unknown = response.data;
     if (!isMap(body)) return response;
     const code = normalizeBusinessStatusCode(body.code);
-    if (isUnauthorizedBusinessStatusCode(code)) await this.runUnauthorizedHandling(response.config);
-    if (code !== null && !isBusinessSuccessStatusCode(code)) this.log.e(`API Error: ${boundedServerMessage(body.message)}`);
-    return response;
+    const report = (): AxiosResponse => {
+      if (code !== null && !isBusinessSuccessStatusCode(code)) this.log.e(`API Error: ${boundedServerMessage(body.message)}`);
+      return response;
+    };
+    return isUnauthorizedBusinessStatusCode(code) ? this.runUnauthorizedHandling(response.config).then(report) : report();
   }
 
   async onError(error: unknown): Promise<ErrorDecision> {

@@ -52,13 +52,18 @@ function viewOf(config: InternalAxiosRequestConfig): RequestView {
   };
 }
 
+/** The headers without the authorization, plus the first content type again as "contentType". */
 function requestHeaders(view: RequestView): Record<string, string> {
-  const raw: Record<string, unknown> = { ...view.headers };
-  for (const key of Object.keys(raw)) if (key.toLowerCase() === 'authorization') delete raw[key];
-  const contentTypeKey = Object.keys(raw).find((key) => key.toLowerCase() === 'content-type');
-  const contentType = contentTypeKey ? raw[contentTypeKey] : undefined;
-  if (typeof contentType === 'string' && contentType && !('contentType' in raw)) raw.contentType = contentType;
-  return sortedTextMap(raw);
+  const shown: Record<string, unknown> = {};
+  let contentType: unknown;
+  for (const key of Object.keys(view.headers)) {
+    const lower = key.toLowerCase();
+    if (lower === 'authorization') continue;
+    if (lower === 'content-type' && contentType === undefined) contentType = view.headers[key] ?? null;
+    shown[key] = view.headers[key];
+  }
+  if (typeof contentType === 'string' && contentType && !('contentType' in shown)) shown.contentType = contentType;
+  return sortedTextMap(shown);
 }
 
 function writeRequestContext(lines: string[], view: RequestView): void {
