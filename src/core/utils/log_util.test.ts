@@ -156,3 +156,36 @@ describe('LogUtil.dispatchToGlobalListener', () => {
     expect(() => LogUtil.dispatchToGlobalListener(Level.error, 'x')).not.toThrow();
   });
 });
+
+describe('LogUtil.dispatchLaterToGlobalListener', () => {
+  it('builds the line after the current task, for the listener in place when it was given', async () => {
+    const build = jest.fn(() => 'request entry\n');
+    LogUtil.dispatchLaterToGlobalListener(Level.debug, build);
+    const later: string[] = [];
+    LogUtil.globalListener = (_tag, _level, line) => later.push(line);
+    expect(build).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([{ tag: LogUtil.networkTag, level: Level.debug, line: 'request entry' }]);
+    expect(later).toEqual([]);
+  });
+
+  it('delivers waiting lines before any line given straight away, in the order given', async () => {
+    const log = await readyLogger();
+    LogUtil.dispatchLaterToGlobalListener(Level.debug, () => 'first');
+    LogUtil.dispatchLaterToGlobalListener(Level.debug, () => 'second');
+    LogUtil.dispatchToGlobalListener(Level.debug, 'third');
+    LogUtil.dispatchLaterToGlobalListener(Level.debug, () => 'fourth');
+    log.e('fifth');
+    expect(heard.map((entry) => entry.line)).toEqual(['first', 'second', 'third', 'fourth', expect.stringContaining('fifth')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toHaveLength(5);
+  });
+
+  it('builds nothing without a listener', async () => {
+    LogUtil.globalListener = null;
+    const build = jest.fn(() => 'x');
+    LogUtil.dispatchLaterToGlobalListener(Level.debug, build);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(build).not.toHaveBeenCalled();
+  });
+});

@@ -42,7 +42,14 @@ type PendingLine = { listener: GlobalLogListener; level: Level; build: () => str
 
 // Network lines built after the current task, in order; any line given straight away goes after them.
 const pendingLines: PendingLine[] = [];
-let pendingFlush: ReturnType<typeof setTimeout> | null = null;
+let flushScheduled = false;
+
+// Soon after the current task, while a request it sent is out: setImmediate where the runtime has
+// it (Node, React Native), else a zero timer (browsers).
+function afterCurrentTask(run: () => void): void {
+  if (typeof setImmediate === 'function') setImmediate(run);
+  else setTimeout(run, 0);
+}
 
 function deliver(listener: GlobalLogListener | null, level: Level, message: string): void {
   const trimmed = message.trimEnd();
@@ -50,8 +57,6 @@ function deliver(listener: GlobalLogListener | null, level: Level, message: stri
 }
 
 function flushPendingLines(): void {
-  if (pendingFlush !== null) clearTimeout(pendingFlush);
-  pendingFlush = null;
   for (const line of pendingLines.splice(0)) deliver(line.listener, line.level, line.build());
 }
 
@@ -135,7 +140,12 @@ export class LogUtil {
     const listener = LogUtil.globalListener;
     if (!listener) return;
     pendingLines.push({ listener, level, build });
-    pendingFlush ??= setTimeout(flushPendingLines, 0);
+    if (flushScheduled) return;
+    flushScheduled = true;
+    afterCurrentTask(() => {
+      flushScheduled = false;
+      flushPendingLines();
+    });
   }
 
   d(message: string): void {
