@@ -45,8 +45,17 @@ function hasCredentialWords(key: string): boolean {
   return words.some((word, index) => CREDENTIAL_WORDS.has(word) || (word === 'session' && words[index + 1] === 'id'));
 }
 
+// Field names repeat from request to request: each one's verdict is worked out once (up to a bound,
+// since a reply's keys can be anything).
+const MAX_REMEMBERED_VERDICTS = 1000;
+const verdicts: Record<Scope, Map<string, boolean>> = { request: new Map(), response: new Map() };
+
 export function isCredential(key: string, scope: Scope): boolean {
-  return CREDENTIAL_FIELDS.has(key) || hasCredentialWords(key) || (scope === 'request' && REQUEST_ONLY_CREDENTIAL_FIELDS.has(key));
+  const known = verdicts[scope].get(key);
+  if (known !== undefined) return known;
+  const verdict = CREDENTIAL_FIELDS.has(key) || hasCredentialWords(key) || (scope === 'request' && REQUEST_ONLY_CREDENTIAL_FIELDS.has(key));
+  if (verdicts[scope].size < MAX_REMEMBERED_VERDICTS) verdicts[scope].set(key, verdict);
+  return verdict;
 }
 
 /** The address with the query pairs that carry credentials left out. */
