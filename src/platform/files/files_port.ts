@@ -67,7 +67,10 @@ export function checkFileName(name: string, path = name): void {
   // Android refuses it when renaming, so no adapter takes it anywhere.
   if (name.includes('\\')) throw new InvalidPathError(path, 'a name holds "\\"');
   if (name.includes('\0')) throw new InvalidPathError(path, 'a name holds NUL');
-  if (new TextEncoder().encode(name).length > MAX_NAME_BYTES) throw new InvalidPathError(path, `a name is longer than ${MAX_NAME_BYTES} bytes`);
+  // A UTF-16 unit takes at most three UTF-8 bytes: most names need no encoding to pass.
+  if (name.length * 3 > MAX_NAME_BYTES && new TextEncoder().encode(name).length > MAX_NAME_BYTES) {
+    throw new InvalidPathError(path, `a name is longer than ${MAX_NAME_BYTES} bytes`);
+  }
 }
 
 /**
