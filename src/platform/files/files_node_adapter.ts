@@ -1,5 +1,5 @@
 import fs from 'node:fs/promises';
-import { mkdtempSync } from 'node:fs';
+import { close as closeCallback, mkdtempSync, open as openCallback, read as readCallback } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkFileName, pathSegments, type FilesPort } from './files_port';
@@ -42,14 +42,25 @@ export class NodeFilesAdapter implements FilesPort {
   }
 
   async readRange(target: string, offset: number, length: number): Promise<Uint8Array> {
-    const handle = await fs.open(local(target), 'r');
-    try {
-      const bytes = new Uint8Array(length);
-      const { bytesRead } = await handle.read(bytes, 0, length, offset);
-      return bytes.subarray(0, bytesRead);
-    } finally {
-      await handle.close();
-    }
+    const file = local(target);
+    // A plain descriptor rather than a FileHandle: a served file is read chunk by chunk, each its own open.
+    return new Promise((resolve, reject) => {
+      openCallback(file, 'r', (openError, fd) => {
+        if (openError) {
+          reject(openError);
+          return;
+        }
+        // Not zero-filled first (the read overwrites it) and never a view of Node's shared pool.
+        const bytes = Buffer.allocUnsafeSlow(length);
+        readCallback(fd, bytes, 0, length, offset, (readError, bytesRead) => {
+          closeCallback(fd, (closeError) => {
+            const error = readError ?? closeError;
+            if (error) reject(error);
+            else resolve(new Uint8Array(bytes.buffer, bytes.byteOffset, bytesRead));
+          });
+        });
+      });
+    });
   }
 
   async writeBytes(target: string, bytes: Uint8Array): Promise<void> {

@@ -63,7 +63,8 @@ export function wrapSocket(socket: RawSocket): LoopbackConnection {
   });
   return {
     onData: (listener) =>
-      socket.on('data', (chunk) => listener(typeof chunk === 'string' ? new TextEncoder().encode(chunk) : new Uint8Array(chunk))),
+      // A plain view of the socket's bytes, not a copy: each chunk is a buffer of its own.
+      socket.on('data', (chunk) => listener(typeof chunk === 'string' ? new TextEncoder().encode(chunk) : new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength))),
     onClose: (listener) => {
       if (closed) listener();
       else closeListeners.push(listener);

@@ -16,13 +16,14 @@ function indexOfHeadEnd(bytes: Uint8Array): number {
 }
 
 function parseHead(text: string): ReadOutcome {
-  const [requestLine, ...headerLines] = text.split('\r\n');
-  const parts = requestLine.split(' ');
+  const lines = text.split('\r\n');
+  const parts = lines[0].split(' ');
   if (parts.length !== 3 || !TOKEN.test(parts[0]) || !/^HTTP\/1\.[01]$/.test(parts[2]) || !parts[1]) {
     return { kind: 'bad', reason: 'malformed request line' };
   }
   const headers = new Map<string, string>();
-  for (const line of headerLines) {
+  for (let index = 1; index < lines.length; index += 1) {
+    const line = lines[index];
     if (!line) continue;
     const colon = line.indexOf(':');
     const name = colon > 0 ? line.slice(0, colon) : '';
@@ -38,17 +39,21 @@ function parseHead(text: string): ReadOutcome {
 
 /** Collects the bytes of one connection until a whole request head has arrived. Bodies are not read. */
 export class HttpRequestReader {
-  private buffered = new Uint8Array(0);
+  private buffered: Uint8Array = new Uint8Array(0);
 
   push(chunk: Uint8Array): ReadOutcome {
-    const next = new Uint8Array(this.buffered.length + chunk.length);
-    next.set(this.buffered);
-    next.set(chunk, this.buffered.length);
+    let next = chunk;
+    if (this.buffered.length > 0) {
+      next = new Uint8Array(this.buffered.length + chunk.length);
+      next.set(this.buffered);
+      next.set(chunk, this.buffered.length);
+    }
     this.buffered = next;
     const end = indexOfHeadEnd(next);
     if (end < 0) return next.length > MAX_HEAD_BYTES ? { kind: 'bad', reason: 'request head too large' } : { kind: 'pending' };
     if (end > MAX_HEAD_BYTES) return { kind: 'bad', reason: 'request head too large' };
-    // Latin-1 keeps every byte; the path's escapes are decoded later, as UTF-8.
-    return parseHead(String.fromCharCode(...next.subarray(0, end - 4)));
+    // Latin-1 keeps every byte; the path's escapes are decoded later, as UTF-8. (`apply`, as the compiled
+    // spread would copy the bytes into an array first.)
+    return parseHead(String.fromCharCode.apply(null, next.subarray(0, end - 4) as unknown as number[]));
   }
 }

@@ -29,26 +29,38 @@ function bodyLength(response: HttpResponse): number {
  * A HEAD answer keeps the headers but sends no body.
  */
 export function encodeHead(response: HttpResponse): Uint8Array {
-  const lines = [`HTTP/1.1 ${response.status} ${REASONS[response.status] ?? 'Status'}`];
-  for (const [name, value] of Object.entries(response.headers ?? {})) lines.push(`${name}: ${value}`);
+  let head = `HTTP/1.1 ${response.status} ${REASONS[response.status] ?? 'Status'}\r\n`;
+  const headers = response.headers ?? {};
+  // Keys rather than entries: the compiled entry destructuring walks an iterator per header.
+  for (const name of Object.keys(headers)) head += `${name}: ${headers[name]}\r\n`;
   // A 304 says nothing of the body it stands for.
-  if (response.status !== 304) lines.push(`Content-Length: ${bodyLength(response)}`);
-  lines.push('X-Content-Type-Options: nosniff', 'Connection: close', '', '');
-  return new TextEncoder().encode(lines.join('\r\n'));
+  if (response.status !== 304) head += `Content-Length: ${bodyLength(response)}\r\n`;
+  return new TextEncoder().encode(`${head}X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n`);
 }
 
-/** Writes the response, streaming a file body chunk by chunk as the connection takes it. */
+function joined(head: Uint8Array, body: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(head.length + body.length);
+  bytes.set(head);
+  bytes.set(body, head.length);
+  return bytes;
+}
+
+/**
+ * Writes the response, streaming a file body chunk by chunk as the connection takes it. The head
+ * goes out with the body's first bytes: a send fewer per response.
+ */
 export async function sendResponse(connection: LoopbackConnection, response: HttpResponse, withBody: boolean): Promise<void> {
-  await connection.write(encodeHead(response));
-  if (!withBody) return;
-  if (response.body?.length) await connection.write(response.body);
-  const file = response.file;
-  if (!file) return;
+  const head = encodeHead(response);
+  const file = withBody ? response.file : undefined;
+  if (!file || file.length === 0) {
+    await connection.write(withBody && response.body?.length ? joined(head, response.body) : head);
+    return;
+  }
   for (let sent = 0; sent < file.length; ) {
     const chunk = await filesPort().readRange(file.path, file.offset + sent, Math.min(STREAM_CHUNK_BYTES, file.length - sent));
     // The file shrank under us: the promised length cannot be kept.
     if (chunk.length === 0) throw new Error(`${file.path} ended before ${file.length} bytes`);
-    await connection.write(chunk);
+    await connection.write(sent === 0 ? joined(head, chunk) : chunk);
     sent += chunk.length;
   }
 }

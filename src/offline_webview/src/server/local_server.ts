@@ -1,5 +1,6 @@
 import { getLoopbackPort, type LoopbackConnection, type LoopbackServer } from '../../../platform/loopback/loopback_port';
 import { loopbackHost, OfflineFiles } from '../core/offline_const';
+import { FileMgr } from '../util/file_mgr';
 import { encodeQueryComponent } from '../util/url_parts';
 import { errorText, Logger } from '../util/off_web_log';
 import { HttpRequestReader, type HttpRequestHead } from './http_request_reader';
@@ -159,12 +160,15 @@ export class LocalServer {
     const loopback = getLoopbackPort();
     if (!loopback) throw new Error('no loopback server on this platform');
     const bound = { port };
-    const server = await loopback.listen(port, (connection) => this.serve(connection, bisName, bound));
+    // The folder's path never changes while the app runs; its real path is checked on every request.
+    const curDir = FileMgr.getPackagePaths(bisName).then((paths) => paths.cur);
+    curDir.catch(() => undefined);
+    const server = await loopback.listen(port, (connection) => this.serve(connection, bisName, curDir, bound));
     bound.port = server.port;
     return server;
   }
 
-  private serve(connection: LoopbackConnection, bisName: string, bound: { port: number }): void {
+  private serve(connection: LoopbackConnection, bisName: string, curDir: Promise<string>, bound: { port: number }): void {
     const reader = new HttpRequestReader();
     let handled = false;
     const idle = setTimeout(() => connection.destroy(), IDLE_CONNECTION_MS);
@@ -179,13 +183,20 @@ export class LocalServer {
       if (outcome.kind === 'pending') return;
       handled = true;
       clearTimeout(idle);
-      void this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, bound.port, state);
+      void this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, curDir, bound.port, state);
     });
   }
 
-  private async respond(connection: LoopbackConnection, head: HttpRequestHead | null, bisName: string, port: number, state: { closed: boolean }): Promise<void> {
+  private async respond(
+    connection: LoopbackConnection,
+    head: HttpRequestHead | null,
+    bisName: string,
+    curDir: Promise<string>,
+    port: number,
+    state: { closed: boolean },
+  ): Promise<void> {
     try {
-      const response = head ? await handlePackageRequest(head, bisName, port) : textResponse(400, 'Bad request');
+      const response = head ? await handlePackageRequest(head, bisName, curDir, port) : textResponse(400, 'Bad request');
       await sendResponse(connection, response, head?.method !== 'HEAD');
       connection.end();
     } catch (error) {
