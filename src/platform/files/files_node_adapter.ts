@@ -1,5 +1,5 @@
 import fs from 'node:fs/promises';
-import { close as closeCallback, mkdtempSync, open as openCallback, read as readCallback } from 'node:fs';
+import { close as closeCallback, mkdtempSync, open as openCallback, read as readCallback, writeFile as writeFileCallback } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkFileName, pathSegments, type FilesPort } from './files_port';
@@ -38,7 +38,9 @@ export class NodeFilesAdapter implements FilesPort {
   }
 
   async readBytes(target: string): Promise<Uint8Array> {
-    return new Uint8Array(await fs.readFile(local(target)));
+    const bytes = await fs.readFile(local(target));
+    // A plain view when the file has its buffer to itself (always for a file of known size), else a copy.
+    return bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length ? new Uint8Array(bytes.buffer) : new Uint8Array(bytes);
   }
 
   async readRange(target: string, offset: number, length: number): Promise<Uint8Array> {
@@ -64,7 +66,9 @@ export class NodeFilesAdapter implements FilesPort {
   }
 
   async writeBytes(target: string, bytes: Uint8Array): Promise<void> {
-    await fs.writeFile(local(target), bytes);
+    const file = local(target);
+    // The callback form: a package install writes many small files, and a FileHandle costs more per file.
+    return new Promise((resolve, reject) => writeFileCallback(file, bytes, (error) => (error ? reject(error) : resolve())));
   }
 
   async rename(target: string, newName: string): Promise<void> {
