@@ -1,6 +1,8 @@
 import { startPackageServer, type PackageServer } from '../../../tools/package-server/src/server';
 import type { NodeAppLifecycleAdapter } from '../../platform/app_lifecycle/app_lifecycle_node_adapter';
 import { appLifecyclePort } from '../../platform/app_lifecycle/app_lifecycle_port';
+import { strToU8, zipSync } from 'fflate';
+import { DownloadError, downloadPort, setDownloadPort } from '../../platform/download/download_port';
 import { NodeFilesAdapter } from '../../platform/files/files_node_adapter';
 import { filesPort, joinPath, setFilesPort, type FilesPort } from '../../platform/files/files_port';
 import { nodeLoopbackAdapter } from '../../platform/loopback/loopback_node_adapter';
@@ -252,6 +254,25 @@ describe('an install that fails', () => {
     }
     expect(packages.controls.journal.map((entry) => entry.path)).toContain(`/packages/market-news/${offered}.zip`);
     expect(await filesPort().readText(joinPath(pkg('market-news', 'cur'), 'index.html'))).toBe(installed);
+  });
+});
+
+describe('a ZIP an earlier run left', () => {
+  it('is hashed from the file when this run cannot download: one that is not the offered archive is deleted', async () => {
+    await filesPort().delete(pkg('market-news', 'cur'));
+    await seedCur('market-news', 'installed');
+    const zip = joinPath(joinPath(base, 'market-news'), 'market-news.zip');
+    await filesPort().writeBytes(zip, zipSync({ 'index.html': strToU8('<p>not what the server offers</p>') }));
+    const real = downloadPort();
+    setDownloadPort({ download: () => Promise.reject(new DownloadError('network', 'offline')) });
+    try {
+      expect(await check('market-news')).toBe('fail');
+    } finally {
+      setDownloadPort(real);
+    }
+    expect(lines.some((line) => line.includes('sha256 mismatch'))).toBe(true);
+    expect(await filesPort().stat(zip)).toBeNull();
+    expect(await filesPort().readText(joinPath(pkg('market-news', 'cur'), 'index.html'))).toBe('<p>installed</p>');
   });
 });
 

@@ -42,11 +42,13 @@ afterAll(async () => {
 });
 
 describe('the device download adapter', () => {
-  it('writes a 200 body in place of the previous file', async () => {
+  it('writes a 200 body in place of the previous file and hands on the bytes it writes', async () => {
     const destination = joinPath(folder, 'pkg.zip');
     await files.writeText(destination, 'previous');
-    expect(await deviceDownloadAdapter.download({ url: `${server.url}/ok`, destination, limits })).toEqual({ status: 200, bytes: 5 });
+    const pieces: Uint8Array[] = [];
+    expect(await deviceDownloadAdapter.download({ url: `${server.url}/ok`, destination, limits, onBytes: (bytes) => pieces.push(bytes) })).toEqual({ status: 200, bytes: 5 });
     expect(await files.readText(destination)).toBe('hello');
+    expect(new TextDecoder().decode(Uint8Array.from(pieces.flatMap((piece) => [...piece])))).toBe('hello');
     expect((await files.list(folder)).map((entry) => entry.name)).toEqual(['pkg.zip']);
   });
 

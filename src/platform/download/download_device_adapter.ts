@@ -32,6 +32,7 @@ async function streamToFile(request: DownloadRequest, signal: AbortSignal, touch
         await reader.cancel().catch(() => undefined);
         throw downloadErrors.tooLarge(limits);
       }
+      request.onBytes?.(value);
       part.write(value, { append: true });
       request.onProgress?.({ receivedBytes, totalBytes });
     }

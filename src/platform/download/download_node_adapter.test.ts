@@ -43,17 +43,27 @@ beforeEach(() => {
 afterEach(() => temp.remove());
 
 describe('the Node download adapter', () => {
-  it('writes a 200 body in place of the previous file and reports progress', async () => {
+  it('writes a 200 body in place of the previous file, reports progress and hands on the bytes it writes', async () => {
     const progress: number[] = [];
-    const result = await nodeDownloadAdapter.download({ url: `${server.url}/ok`, destination, limits, onProgress: (p) => progress.push(p.receivedBytes) });
+    const pieces: Uint8Array[] = [];
+    const result = await nodeDownloadAdapter.download({
+      url: `${server.url}/ok`,
+      destination,
+      limits,
+      onProgress: (p) => progress.push(p.receivedBytes),
+      onBytes: (bytes) => pieces.push(bytes),
+    });
     expect(result).toEqual({ status: 200, bytes: 5 });
     expect(fs.readFileSync(destination, 'utf8')).toBe('hello');
     expect(progress.at(-1)).toBe(5);
+    expect(Buffer.concat(pieces).toString()).toBe('hello');
   });
 
-  it('writes nothing for another status', async () => {
-    expect(await nodeDownloadAdapter.download({ url: `${server.url}/missing`, destination, limits })).toEqual({ status: 404, bytes: 0 });
+  it('writes nothing and hands on no bytes for another status', async () => {
+    const pieces: Uint8Array[] = [];
+    expect(await nodeDownloadAdapter.download({ url: `${server.url}/missing`, destination, limits, onBytes: (bytes) => pieces.push(bytes) })).toEqual({ status: 404, bytes: 0 });
     expect(fs.readFileSync(destination, 'utf8')).toBe('previous');
+    expect(pieces).toEqual([]);
   });
 
   it.each<[string, DownloadFailureKind]>([

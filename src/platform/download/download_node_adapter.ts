@@ -41,6 +41,7 @@ function streamToFile(request: DownloadRequest, signal: AbortSignal, touch: () =
           return;
         }
         request.onProgress?.({ receivedBytes, totalBytes });
+        request.onBytes?.(chunk);
         if (!file.write(chunk)) {
           reply.pause();
           file.once('drain', () => reply.resume());

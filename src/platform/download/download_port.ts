@@ -17,6 +17,8 @@ export type DownloadRequest = {
   limits: DownloadLimits;
   signal?: AbortSignal;
   onProgress?: (progress: DownloadProgress) => void;
+  /** Each piece of a 200 body as it arrives, in order, before it is written. */
+  onBytes?: (bytes: Uint8Array) => void;
 };
 
 /** The reply's status; the body was written only when it is 200. */

@@ -28,6 +28,7 @@ async function fetchToFile(request: DownloadRequest, signal: AbortSignal, touch:
     }
     chunks.push(value);
     request.onProgress?.({ receivedBytes, totalBytes });
+    request.onBytes?.(value);
   }
   const body = new Uint8Array(receivedBytes);
   let offset = 0;

@@ -1,8 +1,11 @@
 import type { OfflinePackageLimits } from '../core/offline_config';
 
 export interface DownloadCallback {
-  /** `resumed` is always false: downloads start over. */
-  success(filePath: string, resumed: boolean): void;
+  /**
+   * `resumed` is always false: downloads start over. `sha256` is the hex SHA-256 of the bytes written,
+   * when the downloader hashed them on their way to the file.
+   */
+  success(filePath: string, resumed: boolean, sha256?: string): void;
   failure(error: unknown): void;
 }
 

@@ -49,10 +49,11 @@ export class DownloadFlow implements IFlow {
     report.downloadStart();
     let savedPath: string | null = null;
     await this.downloader.download(info.url, paths.dir, fileName, config?.limits ?? DEFAULT_PACKAGE_LIMITS, {
-      success: (filePath, resumed) => {
+      success: (filePath, resumed, sha256) => {
         Logger.i(TAG, `下载成功 - 文件路径: ${filePath}, 断点下载: ${resumed}`);
         report.downloadResult(true, 'ok');
         savedPath = filePath;
+        if (sha256) flow.downloaded = { path: filePath, sha256 };
       },
       failure: (error) => {
         Logger.e(TAG, `下载失败 - 错误: ${errorText(error)}`);

@@ -38,6 +38,8 @@ export class ParsePackageFlow implements IFlow {
       limits: config?.limits ?? DEFAULT_PACKAGE_LIMITS,
       expectedSha256: info.sha256,
       requireSha256: config?.requireSha256 ?? false,
+      // A ZIP left by an earlier run is hashed anew.
+      downloadedSha256: flow.downloaded?.path === paths.zip ? flow.downloaded.sha256 : null,
     });
     const complete = result.ok && (await FileMgr.hasIndex(paths.temp));
     if (!complete) {

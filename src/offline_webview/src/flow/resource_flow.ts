@@ -9,6 +9,8 @@ const TAG = 'ResourceFlow';
 export class ResourceFlow {
   flows: IFlow[] = [];
   stopped = false;
+  /** The ZIP this run downloaded, with the SHA-256 of its bytes when the downloader hashed them. */
+  downloaded: { path: string; sha256: string } | null = null;
 
   constructor(
     public packageInfo: OfflinePackageInfo | null,

@@ -12,6 +12,8 @@ export type UnzipOptions = {
   expectedSha256: string | null;
   /** Refuse a ZIP whose hash is not known. */
   requireSha256: boolean;
+  /** The hash of the file's bytes taken while they were downloaded into it, if they were; else the file is hashed. */
+  downloadedSha256?: string | null;
 };
 
 const TAG = 'FileUtil';
@@ -82,7 +84,7 @@ async function checkAndUnpack(zipPath: string, target: string, options: UnzipOpt
   if (stat.size > options.limits.maxZipBytes) return { ok: false, kind: 'content', reason: `zip is larger than ${options.limits.maxZipBytes} bytes` };
   const zip = await filesPort().readBytes(zipPath);
   if (options.expectedSha256) {
-    const actual = await sha256InSlices(zip);
+    const actual = options.downloadedSha256 ?? (await sha256InSlices(zip));
     if (actual !== options.expectedSha256) return { ok: false, kind: 'content', reason: `sha256 mismatch: expected ${options.expectedSha256}, got ${actual}` };
   } else if (options.requireSha256) {
     return { ok: false, kind: 'content', reason: 'the zip has no known sha256' };
