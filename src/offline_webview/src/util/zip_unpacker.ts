@@ -2,6 +2,7 @@ import { Inflate, inflateSync } from 'fflate';
 import { filesPort, joinPath } from '../../../platform/files/files_port';
 import { BufferedFileWriter } from './buffered_file_writer';
 import { Crc32 } from './crc32';
+import { storedBlocks } from './deflate_stored';
 import { STORED, readZipDirectory, type ZipEntry } from './zip_directory';
 import { entriesRefusal, foldersOf, type EntryLimits } from './zip_entry_checks';
 import { TimeSlicer } from './time_slicer';
@@ -33,16 +34,20 @@ function inflateStep<T>(step: () => T): T {
 /** Feeds the entry's uncompressed bytes to `take` in slices; stops early when `take` says so. */
 async function produce(zip: Uint8Array, entry: ZipEntry, take: (chunk: Uint8Array) => Promise<boolean>, slicer: TimeSlicer): Promise<void> {
   const data = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
-  if (entry.method !== STORED && data.length <= ONE_CALL_COMPRESSED && entry.size <= ONE_CALL_SIZE) {
-    // A fixed output buffer never grows: an overrun fills its last byte and is dropped.
-    await take(inflateStep(() => inflateSync(data, { out: new Uint8Array(entry.size + 1) })));
+  // Data that did not compress is taken from the archive as it stands, without a copy.
+  const stored = entry.method === STORED ? [data] : storedBlocks(data);
+  if (stored) {
+    for (const block of stored) {
+      for (let offset = 0; offset < block.length; offset += STORED_SLICE) {
+        if (!(await take(block.subarray(offset, offset + STORED_SLICE)))) return;
+        await slicer.maybeYield();
+      }
+    }
     return;
   }
-  if (entry.method === STORED) {
-    for (let offset = 0; offset < data.length; offset += STORED_SLICE) {
-      await take(data.subarray(offset, offset + STORED_SLICE));
-      await slicer.maybeYield();
-    }
+  if (data.length <= ONE_CALL_COMPRESSED && entry.size <= ONE_CALL_SIZE) {
+    // A fixed output buffer never grows: an overrun fills its last byte and is dropped.
+    await take(inflateStep(() => inflateSync(data, { out: new Uint8Array(entry.size + 1) })));
     return;
   }
   const chunks: Uint8Array[] = [];
