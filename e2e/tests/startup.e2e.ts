@@ -27,23 +27,35 @@ test('a fresh start goes through the splash and reaches the tab shell', async ()
   await page.context().close();
 });
 
-test('the splash picture covers the core start-up while the first gateway request is out', async () => {
+test('the splash picture covers the core start-up, which sends the first gateway request before any page shows', async () => {
   const page = await openPhonePage(browser);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  // The language list is the first request and the core phase waits for it.
+  // The language list is the first request; the first frame does not wait for its answer.
   await page.route(`${gatewayUrl}/user/language/list`, async (route) => {
     await held;
     await route.continue();
   });
+  // How many pages were on screen when the language list was sent.
+  await page.addInitScript(() => {
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      const marks = window as unknown as { __pagesAtLanguageList?: number };
+      if (String(args[1]).includes('/user/language/list') && marks.__pagesAtLanguageList === undefined) {
+        marks.__pagesAtLanguageList = document.querySelectorAll('[data-testid^="route:"]').length;
+      }
+      return open.apply(this, args);
+    } as typeof open;
+  });
   await page.goto(baseUrl);
   await page.waitForSelector('[data-testid="splash-picture"]', { timeout: 15_000 });
-  assert.equal(await page.locator('[data-testid^="route:"]').count(), 0, 'still in the core phase');
   await screenshot(page, 'startup-core-splash');
-  release();
   await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
+  const pagesAtLanguageList = await page.evaluate(() => (window as unknown as { __pagesAtLanguageList?: number }).__pagesAtLanguageList);
+  assert.equal(pagesAtLanguageList, 0, 'the language list went out in the core phase, before any page');
+  release();
   await page.context().close();
 });
 

@@ -9,8 +9,8 @@ import { RemoteTranslationService } from './translation/remote_translation_servi
 import { TranslationService } from './translation/translation_service';
 
 /**
- * How long the core phase waits for the language list before the first frame: a reachable gateway answers well
- * within it, an unreachable one holds the first frame no longer.
+ * How long the core phase waits at most for the language list to go out before the first frame (its answer is not
+ * waited for): the request leaves within a few milliseconds; this bounds a stuck token read or signature.
  */
 export const languageListFirstFrameBoundMs = 300;
 
@@ -24,8 +24,9 @@ export async function registerLocaleService(): Promise<void> {
 
 /**
  * Core phase, after the API environment: the language service, whose registration sends the
- * language list. Start-up waits for it only briefly so an unreachable gateway cannot hold up
- * the first frame; until it answers every locale is offered, and a late answer still applies.
+ * language list. Start-up waits until the request has gone out, not for its answer, so the network
+ * never holds up the first frame; until it answers every locale is offered, and the answer applies
+ * when it arrives.
  */
 export async function registerLanguageService(boundMs = languageListFirstFrameBoundMs): Promise<void> {
   if (!Get.isRegistered(LocaleService)) return;
@@ -34,7 +35,7 @@ export async function registerLanguageService(boundMs = languageListFirstFrameBo
   const bound = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, boundMs);
   });
-  await Promise.race([LanguageService.to.syncRemoteAvailability(), bound]);
+  await Promise.race([LanguageService.to.whenSyncSent(), bound]);
   clearTimeout(timer);
 }
 

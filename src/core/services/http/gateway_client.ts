@@ -119,7 +119,12 @@ export class GatewayClient {
       new StructuredLogInterceptor(this.log, environment.enableNetworkLog),
       new ErrorInterceptor(this.log, (sent) => this.handleUnauthorized(sent)),
     ]);
-    this.http.interceptors.request.use((config) => this.chain.request(config));
+    this.http.interceptors.request.use(async (config) => {
+      const ready = await this.chain.request(config);
+      const onSent = ready.metadata?.[MetadataKey.onSent];
+      if (typeof onSent === 'function') onSent();
+      return ready;
+    });
     this.http.interceptors.response.use(
       (response) => this.chain.response(response),
       (error: unknown) => this.chain.error(error),
@@ -139,8 +144,14 @@ export class GatewayClient {
   }
 
   /** `query` travels as the URL's query and is what the signature covers. */
-  get<T>(path: string, decode: PayloadDecoder<T>, behavior: RequestBehavior = RequestBehavior.defaults, query?: GatewayQuery): Promise<Result<T>> {
-    return this.execute({ method: 'get', url: path, params: query }, decode, behavior, undefined, undefined);
+  get<T>(
+    path: string,
+    decode: PayloadDecoder<T>,
+    behavior: RequestBehavior = RequestBehavior.defaults,
+    query?: GatewayQuery,
+    metadata?: RequestMetadata,
+  ): Promise<Result<T>> {
+    return this.execute({ method: 'get', url: path, params: query, metadata }, decode, behavior, undefined, undefined);
   }
 
   /** A form body makes it an upload: multipart, longer time-outs, one deadline, no resend of a body the server may hold. */

@@ -16,6 +16,8 @@ export const MetadataKey = {
   logRequestId: '__log_request_id__',
   /** True on a file upload: a receive time-out is not retried, the server may hold the body. */
   upload: '__upload__',
+  /** Called as each attempt leaves the interceptors for the transport. */
+  onSent: '__on_sent__',
 } as const;
 
 export type RequestMetadata = Record<string, unknown>;

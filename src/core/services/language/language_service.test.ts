@@ -8,7 +8,7 @@ import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { setDeviceLocalePort } from '../../../platform/device_locale/device_locale_port';
 import { DeviceLocaleNodeAdapter } from '../../../platform/device_locale/device_locale_node_adapter';
 import { LocaleService } from '../locale_service';
-import type { GatewayGet } from './language_list_request';
+import { silentGetThrough, type GatewayGet } from './language_list_request';
 import { LanguageService, languageListPath } from './language_service';
 
 type Reply = { payload: unknown } | { failure: string };
@@ -150,6 +150,26 @@ describe('LanguageService over the local gateway', () => {
       await service.syncRemoteAvailability();
       expect(service.allowedLocaleCodes?.size).toBe(9);
       expect(gateway.controls.journal.map((entry) => entry.path)).toEqual([languageListPath, languageListPath]);
+    } finally {
+      HttpProxyRegistry.resetForTests();
+      await gateway.close();
+    }
+  });
+
+  it('tells when the request has gone out, before a slow answer arrives', async () => {
+    const gateway = await startDevGateway(0);
+    try {
+      jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      gateway.controls.setReplyDelay(300);
+      const { locale } = await setUp('ja-JP');
+      const client = new GatewayClient({ ...Environments.dev, baseUrl: gateway.baseUrl, enableNetworkLog: false });
+      const service = new LanguageService(locale, silentGetThrough(() => client));
+      const sync = service.syncRemoteAvailability();
+      await service.whenSyncSent();
+      expect(service.allowedLocaleCodes).toBeNull();
+      await sync;
+      expect(service.allowedLocaleCodes?.size).toBe(9);
+      expect(gateway.controls.journal.map((entry) => entry.path)).toEqual([languageListPath]);
     } finally {
       HttpProxyRegistry.resetForTests();
       await gateway.close();

@@ -17,6 +17,7 @@ export class LanguageService implements ManagedInstance {
   allowedLocaleCodes: ReadonlySet<string> | null = null;
 
   private syncInFlight: Promise<void> | null = null;
+  private syncSent: Promise<void> = Promise.resolve();
   private syncCounter = 0;
   private localList: LanguageItem[] | null = null;
 
@@ -51,8 +52,8 @@ export class LanguageService implements ManagedInstance {
     return this.localList;
   }
 
-  async fetchLanguageList(): Promise<Result<LanguageItem[]>> {
-    const result = await this.gatewayGet(languageListPath, decodeLanguageList);
+  async fetchLanguageList(onSent?: () => void): Promise<Result<LanguageItem[]>> {
+    const result = await this.gatewayGet(languageListPath, decodeLanguageList, onSent);
     if (result instanceof Failure) return result;
     const items = result.data
       .filter((item) => item.languageCode.trim())
@@ -64,11 +65,21 @@ export class LanguageService implements ManagedInstance {
   syncRemoteAvailability(forceRefresh = false): Promise<void> {
     if (this.syncInFlight && !forceRefresh) return this.syncInFlight;
     this.syncCounter += 1;
-    const sync = this.runSync(this.syncCounter).finally(() => {
+    let markSent: () => void = () => undefined;
+    this.syncSent = new Promise((resolve) => {
+      markSent = resolve;
+    });
+    const sync = this.runSync(this.syncCounter, markSent).finally(() => {
+      markSent();
       if (this.syncInFlight === sync) this.syncInFlight = null;
     });
     this.syncInFlight = sync;
     return sync;
+  }
+
+  /** Resolves once the latest synchronisation has sent its request (or ended without sending it). */
+  whenSyncSent(): Promise<void> {
+    return this.syncSent;
   }
 
   forceRefreshRemoteAvailability(): Promise<void> {
@@ -81,8 +92,8 @@ export class LanguageService implements ManagedInstance {
     return this.allowedLocaleCodes.has(normalized);
   }
 
-  private async runSync(generation: number): Promise<void> {
-    const result = await this.fetchLanguageList();
+  private async runSync(generation: number, onSent: () => void): Promise<void> {
+    const result = await this.fetchLanguageList(onSent);
     // An environment switch forced a newer sync; this answer belongs to the old one.
     if (generation !== this.syncCounter) return;
     if (result instanceof Success) {

@@ -21,7 +21,7 @@ export function coreStartupSteps(): StartupStep[] {
     { name: 'LocaleService', run: registerLocaleService },
     { name: 'ApiEnvironmentService', run: async () => registerApiEnvironmentService() },
     { name: 'DepositAddressSettings', run: async () => void reportDepositAddressProblems() },
-    // Sends the language list and waits for it only briefly.
+    // Sends the language list and waits until it has gone out; its answer applies when it arrives.
     { name: 'LanguageService', run: () => registerLanguageService() },
     { name: 'ThemeService', run: registerThemeService },
     { name: 'AppTranslations', run: async () => registerEmptyAppTranslations() },
