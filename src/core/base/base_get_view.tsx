@@ -12,6 +12,7 @@ import { Get, type ServiceToken } from './service_container';
 import type { BaseGetController } from './base_get_controller';
 import { baseAppBar, type SystemBarStyle } from './base_app_bar';
 import { BackBehavior } from './back_behavior';
+import { useBodyDeferred } from './body_deferral';
 import { PageEmpty, PageError, PageLoading } from './page_state';
 import { ViewLifecycleHook } from './view_lifecycle_hook';
 import { overPage } from './overlay_visibility';
@@ -227,13 +228,12 @@ const Scaffold = observer(function Scaffold<T extends BaseGetController>({ view,
     applyNavigationBarStyle({ color, dividerColor: color, iconBrightness: style.statusBarIcons, contrastEnforced: false });
   });
   const background = view.backgroundColor(context) ?? context.theme.scaffoldBackgroundColor;
+  const bodyDeferred = useBodyDeferred();
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <StatusBar barStyle={style.statusBarIcons === 'dark' ? 'dark-content' : 'light-content'} translucent backgroundColor="transparent" />
       {view.showAppBar ? view.buildAppBar(context) : null}
-      <View style={styles.fill}>
-        <BodyLayers view={view} context={context} />
-      </View>
+      <View style={styles.fill}>{bodyDeferred ? null : <BodyLayers view={view} context={context} />}</View>
       {view.bottomNavigationBar(context)}
     </View>
   );

@@ -140,6 +140,21 @@ describe('TabShellController', () => {
     expect(screen.getByTestId('tab-body:0', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
   });
 
+  it('builds the hidden tabs\' content after the first frame; a tab shown before then keeps its content', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    auth.setLoggedIn(true);
+    const shell = await openShell();
+    const content = () => ['home', 'card', 'assets', 'profile'].filter((name) => screen.queryByTestId(`tab-page:${name}`, { includeHiddenElements: true }));
+    expect(content()).toEqual(['home']);
+    await act(() => shell.setIndex(3));
+    expect(content()).toEqual(['home', 'profile']);
+    frame.mockRestore();
+    await act(async () => frames.splice(0).forEach((callback) => callback(0)));
+    await flush();
+    expect(content()).toEqual(['home', 'card', 'assets', 'profile']);
+  });
+
   it.each([
     ['en_US', ['Home', 'Card', 'Assets', 'My'], 3],
     ['ar_SA', ['حسابي', 'الأصول', 'البطاقة', 'الرئيسية'], 3],

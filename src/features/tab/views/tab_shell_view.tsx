@@ -1,7 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BodyDeferralContext } from '../../../core/base/body_deferral';
 import { Get } from '../../../core/base/service_container';
 import { useRouteScope } from '../../../core/routes/route_scope';
 import { ThemeService } from '../../../core/services/theme_service';
@@ -45,10 +46,24 @@ export const TabShellView = observer(function TabShellView() {
   const navigationTheme = theme.bottomNavigationBarTheme;
   const colors = appColorsOf(theme);
 
+  // The tabs behind the selected one are mounted at once; their bodies follow the first frame. A tab
+  // once shown keeps its body.
+  const [firstFramePainted, setFirstFramePainted] = useState(false);
+  const shownTabs = useRef(new Set<number>()).current;
+  shownTabs.add(controller.currentIndex);
   useEffect(() => {
+    let painted: ReturnType<typeof setTimeout> | undefined;
     // The next frame has painted once a task queued from it runs.
-    const frame = requestAnimationFrame(() => setTimeout(markShellFirstFrame, 0));
-    return () => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => {
+      painted = setTimeout(() => {
+        markShellFirstFrame();
+        setFirstFramePainted(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(painted);
+    };
   }, []);
 
   useEffect(() => {
@@ -68,7 +83,9 @@ export const TabShellView = observer(function TabShellView() {
       <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} translucent backgroundColor="transparent" />
       {tabPages().map((Page, index) => (
         <View key={`${themeMode}:${index}`} testID={`tab-body:${index}`} style={[styles.fill, index === controller.currentIndex ? null : styles.hidden]}>
-          <Page />
+          <BodyDeferralContext.Provider value={!firstFramePainted && !shownTabs.has(index)}>
+            <Page />
+          </BodyDeferralContext.Provider>
         </View>
       ))}
       <GlassTabBar
