@@ -1,4 +1,4 @@
-import { cbc, unsafe as aesBlocks } from '@noble/ciphers/aes.js';
+import { _encryptBlock as encryptBlock, _expandKeyLE as expandKeyLE, cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { BuildSettings } from '../config/build_settings';
 import { LogUtil } from './log_util';
@@ -28,7 +28,7 @@ function encryptionSchedule(key: string | undefined): Uint32Array {
   const text = key ?? BuildSettings.encryptDefaultKey;
   let schedule = keySchedules.get(text);
   if (!schedule) {
-    schedule = aesBlocks.expandKeyLE(aesKeyBytes(text));
+    schedule = expandKeyLE(aesKeyBytes(text));
     keySchedules.set(text, schedule);
   }
   return schedule;
@@ -44,7 +44,7 @@ function cbcEncrypt(schedule: Uint32Array, iv: Uint8Array, plain: Uint8Array): U
   for (let offset = 0; offset < out.length; offset += 16) {
     const block = out.subarray(offset, offset + 16);
     for (let index = 0; index < 16; index += 1) block[index] ^= previous[index];
-    aesBlocks.encryptBlock(schedule, block);
+    encryptBlock(schedule, block);
     previous = block;
   }
   return out;
