@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { S } from '../../gen/l10n/s';
 import { ApiErrorType } from '../models/api_error_type';
 import { Failure, Success, type Result } from '../models/result';
@@ -25,10 +23,6 @@ export type CheckpointStore = {
   setString(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
 };
-
-function buildUploadId(path: string, size: number, modifiedAtMs: number): string {
-  return bytesToHex(md5(utf8ToBytes(`${PUBLIC_IMAGE_ADAPTER_KEY}|${path}|${size}|${modifiedAtMs}`)));
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,7 +66,11 @@ export class FileUploadService {
       return new Failure({ message: S.current.mediaPickerFileTooLarge(formatFileSize(MAX_UPLOAD_BYTES)) });
     }
     const fileName = resolveUploadFileName(localFilePath, preferredName);
-    const uploadId = buildUploadId(localFilePath, info.size, info.modifiedAtMs);
+    // The hash loads with the first upload: starting the app needs none.
+    const uploadId = await import('./file_upload/upload_id')
+      .then(({ buildUploadId }) => buildUploadId(localFilePath, info.size, info.modifiedAtMs))
+      .catch(() => null);
+    if (uploadId === null) return new Failure({ message: S.current.operationFailed });
     let checkpoint = await this.takeCheckpoint(uploadId, localFilePath, fileName, info.size, info.modifiedAtMs);
     let settled = false;
     try {
