@@ -36,7 +36,6 @@ const groupOf = (assetPath: string): string => accessorName(assetPath.split('/')
 /** The text of src/gen/assets.gen.ts for the given files. */
 export function buildAssetsModule(files: readonly AssetFile[]): string {
   const groups = new Map<string, string[]>();
-  const mapLines: string[] = [];
   for (const file of files) {
     const group = groupOf(file.assetPath);
     const name = accessorName(fileNameOf(file.assetPath));
@@ -46,7 +45,6 @@ export function buildAssetsModule(files: readonly AssetFile[]): string {
     const lines = groups.get(group) ?? [];
     lines.push(`    ${name}: ${value},`);
     groups.set(group, lines);
-    mapLines.push(`  ${JSON.stringify(file.assetPath)}: Assets.${group}.${name},`);
   }
   const body = [...groups].map(([group, lines]) => `  ${group}: {\n${lines.join('\n')}\n  },`).join('\n');
   return [
@@ -57,10 +55,13 @@ export function buildAssetsModule(files: readonly AssetFile[]): string {
     body,
     '} as const;',
     '',
-    '/** Every bundled asset by its path; an asset path that is not here cannot be loaded. */',
-    'export const bundledAssets: Readonly<Record<string, BundledAsset>> = {',
-    ...mapLines,
-    '};',
+    'let assetsByPath: ReadonlyMap<string, BundledAsset> | undefined;',
+    '',
+    '/** The bundled asset at a path; an asset path that is not here cannot be loaded. */',
+    'export function bundledAsset(path: string): BundledAsset | undefined {',
+    '  assetsByPath ??= new Map(Object.values(Assets).flatMap((group): BundledAsset[] => Object.values(group)).map((asset) => [asset.path, asset]));',
+    '  return assetsByPath.get(path);',
+    '}',
     '',
   ].join('\n');
 }

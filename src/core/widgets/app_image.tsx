@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { bundledAssets } from '../../gen/assets.gen';
+import { bundledAsset } from '../../gen/assets.gen';
 import { filesPort } from '../../platform/files/files_port';
 import type { Color } from '../theme/color';
 import { resolveAppImageSource, type ResolvedAppImageSource } from './app_image_source';
@@ -31,7 +31,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** Bundled assets by their generated map (a computed path cannot be required); files and URLs by URI. */
 function rasterSourceOf(resolved: ResolvedAppImageSource): ImageSourcePropType | null {
   if (resolved.type === 'asset') {
-    const asset = bundledAssets[resolved.location];
+    const asset = bundledAsset(resolved.location);
     return asset?.format === 'raster' ? asset.provider() : null;
   }
   return { uri: resolved.type === 'file' ? `file://${resolved.location}` : resolved.location };
@@ -77,7 +77,7 @@ export function AppImage(props: AppImageProps): React.JSX.Element {
 
   if (allowed.format === 'svg') {
     if (allowed.type === 'asset') {
-      const asset = bundledAssets[allowed.location];
+      const asset = bundledAsset(allowed.location);
       if (asset?.format !== 'svg') return fallback;
       return <View testID={testID}>{asset.svg({ width, height, color, fit })}</View>;
     }

@@ -5,7 +5,7 @@ import { appColorsOf, type AppThemeData } from '../theme/app_theme';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { useAppTheme } from '../theme/theme_scope';
 import { h, w } from '../theme/screen_util';
-import { bundledAssets } from '../../gen/assets.gen';
+import { bundledAsset } from '../../gen/assets.gen';
 
 export const ButtonVariant = { primary: 'primary', secondary: 'secondary', outlined: 'outlined', text: 'text', danger: 'danger' } as const;
 export type ButtonVariant = (typeof ButtonVariant)[keyof typeof ButtonVariant];
@@ -77,7 +77,7 @@ export const CustomButton = observer(function CustomButton(props: CustomButtonPr
   const look = resolveButtonLook(theme, { variant, enabled: onPressed !== undefined, isLoading, ...props });
   const labelStyle: TextStyle = { ...(textStyle ?? AppTextStyles.buttonMedium(theme.colorScheme)), color: look.foregroundColor };
   const iconSize = (labelStyle.fontSize ?? 14) + 2;
-  const iconAsset = icon ? bundledAssets[icon] : undefined;
+  const iconAsset = icon ? bundledAsset(icon) : undefined;
   const pressable = onPressed !== undefined && !isLoading;
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { bundledAssets } from '../../gen/assets.gen';
+import { bundledAsset } from '../../gen/assets.gen';
 
 export type CustomPngCheckboxProps = {
   value: boolean;
@@ -16,7 +16,7 @@ export type CustomPngCheckboxProps = {
 
 /** A checkbox drawn with two raster assets; the caller holds the value. */
 export function CustomPngCheckbox({ value, uncheckedAsset, checkedAsset, onChanged, size, accessibilityLabel, testID }: CustomPngCheckboxProps): React.JSX.Element {
-  const asset = bundledAssets[value ? checkedAsset : uncheckedAsset];
+  const asset = bundledAsset(value ? checkedAsset : uncheckedAsset);
   return (
     <Pressable
       testID={testID}

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { View, type FlexAlignType, type GestureResponderEvent } from 'react-native';
-import { bundledAssets } from '../../gen/assets.gen';
+import { bundledAsset } from '../../gen/assets.gen';
 import { LogUtil } from '../utils/log_util';
 import type { Color } from '../theme/color';
 import { TapSlopTracker } from './tap_slop_tracker';
@@ -38,7 +38,7 @@ export function PointerIconButton(props: PointerIconButtonProps): React.JSX.Elem
     log.i(`${debugLabel} onPressed`);
     props.onPressed?.();
   };
-  const asset = bundledAssets[iconAsset];
+  const asset = bundledAsset(iconAsset);
   const icon = asset?.format === 'svg' ? asset.svg({ width: iconWidth, height: iconHeight, color: iconColor }) : asset?.image(iconWidth, iconHeight);
   const withCircle = backgroundColor !== undefined && backgroundSize !== undefined;
   const alignment = props.alignment ?? { horizontal: 'center', vertical: 'center' };

@@ -7,7 +7,7 @@ import type { ImageSize } from '../../../platform/image_codec/image_codec_port';
 import { S } from '../../../gen/l10n/s';
 import { withAlpha, type Color } from '../../theme/color';
 import { h, sp, useAppTheme, w } from '../../theme';
-import { bundledAssets } from '../../../gen/assets.gen';
+import { bundledAsset } from '../../../gen/assets.gen';
 import { PointerIconButton } from '../../widgets/pointer_icon_button';
 import { useOverlayClose } from '../../widgets/overlay/overlay_entry_context';
 import type { AppMediaPickerConfig } from '../../types/app_media_picker_config';
@@ -68,7 +68,7 @@ function OverlayIconButton(props: { icon: string; iconColor: Color; backgroundCo
 }
 
 function SvgIcon({ asset, size, color }: { asset: string; size: number; color: Color }): React.ReactNode {
-  const bundled = bundledAssets[asset];
+  const bundled = bundledAsset(asset);
   return bundled?.format === 'svg' ? bundled.svg({ width: size, height: size, color }) : null;
 }
 

@@ -9,7 +9,7 @@ import { appColorsOf, h, r, useAppTheme, w } from '../../../core/theme';
 import { AppSettingsItem } from '../../../core/widgets/app_settings_item';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
-import { bundledAssets } from '../../../gen/assets.gen';
+import { bundledAsset } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
 import { showLanguageBottomSheet } from '../../../core/services/language/language_sheet';
 import { showFiatCurrencyBottomSheet } from '../../settings';
@@ -26,7 +26,7 @@ function EntryCard({ entry }: { entry: Entry }): React.JSX.Element {
   const theme = useAppTheme();
   const tokens = appColorsOf(theme);
   const scheme = theme.colorScheme;
-  const icon = bundledAssets[entry.icon];
+  const icon = bundledAsset(entry.icon);
   return (
     <View style={{ backgroundColor: tokens.panelColor, borderColor: tokens.panelBorderColor, borderWidth: 1, borderRadius: r(16), paddingHorizontal: w(16), overflow: 'hidden' }}>
       <AppSettingsItem
