@@ -21,13 +21,14 @@ describe('startupBundleIntruders', () => {
     expect(offlineEngineClassNames()).toEqual(expect.arrayContaining(['OfflineWebManager', 'LocalServer']));
   });
 
-  it('reports engine classes, engine libraries, page controllers, page libraries and page services in any script index.html loads', () => {
+  it('reports engine classes, engine libraries, page controllers, page libraries, page services and code loaded on first use in any script index.html loads', () => {
     const dir = exportWith({
       'runtime.js': 'var a=1;',
       '__common.js': 'class WithdrawController extends B{}class OfflineWebManager{}const v="video/mp4,video/quicktime,video/x-m4v,video/*";',
-      'index.js': 'class HomeController extends B{}const e=["invalid zip data"];class WithdrawControllerHelper{}class MediaPickerService{}throw new Error("No input text")',
+      'index.js': 'class HomeController extends B{}const e=["invalid zip data"];class WithdrawControllerHelper{}class MediaPickerService{}throw new Error("No input text");new Error("NTP kiss-of-death reply (stratum 0)")',
     });
     expect(startupBundleIntruders(dir).sort()).toEqual([
+      'deferred code: SNTP codec',
       'offline engine: OfflineWebManager',
       'offline engine: fflate',
       'page controller: WithdrawController',

@@ -69,11 +69,13 @@ const engineLibraryMarkers: Record<string, string> = { fflate: 'invalid zip data
 const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'expo-image-picker': 'video/mp4,video/quicktime,video/x-m4v,video/*' };
 // Services of the pages that offer a pick, loaded with those pages.
 const pageServiceClassNames = ['MediaPickerService'];
+// Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query.
+const deferredCodeMarkers: Record<string, string> = { 'SNTP codec': 'NTP kiss-of-death reply' };
 
 /**
  * What the scripts index.html loads hold of the offline engine (its classes and libraries), of the
- * lazily loaded pages' controllers and of the libraries those pages load; class names survive
- * minification in release builds.
+ * lazily loaded pages' controllers, of the libraries those pages load and of code loaded on first
+ * use; class names survive minification in release builds.
  */
 export function startupBundleIntruders(exportDir: string): string[] {
   const bundle = initialScripts(exportDir).map((bytes) => bytes.toString('utf8')).join('\n');
@@ -83,6 +85,7 @@ export function startupBundleIntruders(exportDir: string): string[] {
     ...Object.entries(engineLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `offline engine: ${library}`),
     ...Object.entries(pageLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `page library: ${library}`),
     ...pageServiceClassNames.filter(declared).map((name) => `page service: ${name}`),
+    ...Object.entries(deferredCodeMarkers).filter(([, marker]) => bundle.includes(marker)).map(([code]) => `deferred code: ${code}`),
     ...pageControllerNames().filter(declared).map((name) => `page controller: ${name}`),
   ];
 }

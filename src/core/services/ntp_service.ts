@@ -4,7 +4,6 @@ import { getUdpPort } from '../../platform/udp/udp_port';
 import { Get } from '../base/service_container';
 import { parseHttpServerTime, requestHttpTimeSource } from './ntp/http_time_source';
 import { buildNtpSettings, type NtpSettings } from './ntp/ntp_settings';
-import { queryOffsetFromAddress } from './ntp/ntp_udp_query';
 import { HttpProxyRegistry } from './http/http_proxy_registry';
 import { LogUtil } from '../utils/log_util';
 
@@ -128,6 +127,8 @@ export class NtpService {
     if (!udp || !dns) throw new Error('UDP is not available');
     const addresses = await dns.lookupAll(host).catch(() => []);
     if (addresses.length === 0) throw new Error(`无法解析 NTP 地址: ${host}`);
+    // The SNTP codec loads with the first query: the browser preview has no UDP and never asks.
+    const { queryOffsetFromAddress } = await import('./ntp/ntp_udp_query');
     let lastError: unknown = null;
     for (const address of addresses) {
       try {
