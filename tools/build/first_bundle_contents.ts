@@ -69,8 +69,9 @@ const engineLibraryMarkers: Record<string, string> = { fflate: 'invalid zip data
 const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'expo-image-picker': 'video/mp4,video/quicktime,video/x-m4v,video/*' };
 // Services of the pages that offer a pick, loaded with those pages.
 const pageServiceClassNames = ['MediaPickerService'];
-// Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query.
-const deferredCodeMarkers: Record<string, string> = { 'SNTP codec': 'NTP kiss-of-death reply' };
+// Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query,
+// MD5 with the first upload.
+const deferredCodeMarkers: Record<string, string> = { 'SNTP codec': 'NTP kiss-of-death reply', MD5: 'class _MD5' };
 
 /**
  * What the scripts index.html loads hold of the offline engine (its classes and libraries), of the
