@@ -49,7 +49,7 @@ describe('localization start-up', () => {
     answer(new Failure({ message: 'late' }));
 
     registerEmptyAppTranslations();
-    expect(AppTranslations.to.keys).toEqual({});
+    expect(AppTranslations.to.lookup('loading', 'en_US')).toBeNull();
   });
 
   it('deferred phase: fills the table and answers API error texts from the shipped files', async () => {

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { Get } from '../../base/service_container';
 import { buildBusinessErrorDisplayMessage } from '../../models/business_code_util';
 import { AppTranslations } from '../../translations/app_translations';
-import { S } from '../../../gen/l10n/s';
+import { S, lookupSByCode } from '../../../gen/l10n/s';
 import { nodeHttpTransportFactory } from '../../../platform/http_transport/http_transport_node_adapter';
 import { startHttpTestServer, type HttpTestServer } from '../../../platform/testing/http_test_server';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
@@ -204,8 +204,11 @@ describe('keyed lookups', () => {
     const { locale } = await setUp({ locale: 'zh_TW' });
     const table = AppTranslations.to;
     table.mergeLocaleEntries('en_US', { onlyEnglish: 'English only' }, true);
-    expect(keyedText('loading')).toBe(table.keys.zh_TW.loading);
-    expect(table.tr('cancel')).toBe(table.keys.zh_CN.cancel);
+    expect(keyedText('loading')).toBe(lookupSByCode('zh_TW').loading);
+    expect(table.tr('cancel')).toBe(lookupSByCode('zh_CN').cancel);
+    // A code and the language it stands for share one table.
+    table.mergeLocaleEntries('zh_TW', { onlyTraditional: '僅繁體' }, true);
+    expect(table.lookup('onlyTraditional', 'zh_CN')).toBe('僅繁體');
     expect(table.tr('onlyEnglish')).toBe('English only');
     expect(table.tr('no.such.key')).toBe('no.such.key');
     await locale.setLocaleByCode('en_US');
