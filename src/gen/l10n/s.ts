@@ -1805,20 +1805,23 @@ export abstract class S {
 
 let plainTextsDefined = false;
 
-// One getter per text without arguments, on the catalogue's prototype: written out, they would make
-// this module as long as the English texts themselves.
+// One getter per text without arguments: written out, they would make this module as long as the
+// English texts themselves. They go on a plain object set under the catalogue's prototype, which
+// takes them several times faster than defining each on the prototype itself.
 function definePlainTexts(): void {
   if (plainTextsDefined) return;
   plainTextsDefined = true;
+  const plainTexts = {};
   for (const key of messageKeys) {
     if (/\{\w+\}/.test(englishTexts[key])) continue;
-    Object.defineProperty(S.prototype, key, {
+    Object.defineProperty(plainTexts, key, {
       configurable: true,
       get(this: S): string {
         return this.template(key);
       },
     });
   }
+  Object.setPrototypeOf(S.prototype, plainTexts);
 }
 
 export class SEn extends S {
