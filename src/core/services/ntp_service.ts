@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
 import { getDnsPort } from '../../platform/dns/dns_port';
 import { getUdpPort } from '../../platform/udp/udp_port';
 import { Get } from '../base/service_container';
 import { parseHttpServerTime, requestHttpTimeSource } from './ntp/http_time_source';
 import { buildNtpSettings, type NtpSettings } from './ntp/ntp_settings';
+import { HttpClient } from './http/http_client';
 import { HttpProxyRegistry } from './http/http_proxy_registry';
 import { LogUtil } from '../utils/log_util';
 
@@ -27,7 +27,7 @@ export class NtpService {
   private synchronized = false;
   private lastSuccessMs: number | null = null;
   private inFlight: Promise<boolean> | null = null;
-  private timeClient: AxiosInstance | null = null;
+  private timeClient: HttpClient | null = null;
 
   constructor(private readonly settings: NtpSettings = buildNtpSettings()) {}
 
@@ -36,7 +36,7 @@ export class NtpService {
   }
 
   async init(): Promise<NtpService> {
-    this.timeClient = axios.create({ timeout: TIME_CLIENT_TIMEOUT_MS });
+    this.timeClient = new HttpClient({ timeout: TIME_CLIENT_TIMEOUT_MS });
     HttpProxyRegistry.register(this.timeClient);
     this.log.i('NtpService 初始化完成');
     return this;

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { S } from '../../../gen/l10n/s';
 import { AppEnv, type EnvConfig } from '../../config/environments';
 import { ApiResponse } from '../../models/api_response';
@@ -7,12 +7,14 @@ import { buildBusinessErrorDisplayMessage, isBusinessSuccessStatusCode, normaliz
 import { RequestBehavior } from '../../models/request_behavior';
 import { Failure, isUnauthorizedFailure, Success, type Result } from '../../models/result';
 import { LogUtil } from '../../utils/log_util';
+import { isTransportError } from '../../../platform/http_transport/http_error';
 import { uuidV4 } from '../device/uuid_v4';
 import { AuthInterceptor } from './auth_interceptor';
 import { ErrorInterceptor } from './error_interceptor';
 import { gatewayBindings } from './gateway_bindings';
 import { InterceptorChain } from './gateway_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
+import { HttpClient } from './http_client';
 import { HttpProxyRegistry } from './http_proxy_registry';
 import { MetadataKey, RetryRequestContext, type RequestMetadata } from './request_metadata';
 import { realRetryDelay, RetryInterceptor, type RetryDelay } from './retry_interceptor';
@@ -68,10 +70,6 @@ function isMap(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isTransportError(error: unknown): boolean {
-  return axios.isAxiosError(error) || axios.isCancel(error);
-}
-
 /** Maps become maps with text keys and lists new lists, at any depth. */
 function normalizePayload(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(normalizePayload);
@@ -96,13 +94,13 @@ export class GatewayClient {
   /** Installed by the account service; empty until then, when an unauthorised reply only clears the tokens. */
   static unauthorizedHandler: UnauthorizedHandler | null = null;
 
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly log = new LogUtil(LogUtil.networkTag, { enableFileLineNumber: false });
   private readonly chain: InterceptorChain;
   private unauthorizedRun: Promise<void> | null = null;
 
   constructor(environment: EnvConfig = AppEnv.current, retryDelay: RetryDelay = realRetryDelay) {
-    this.http = axios.create({
+    this.http = new HttpClient({
       baseURL: environment.baseUrl,
       timeout: GATEWAY_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { httpTransportFactory, type HttpTransport, type ProxyEndpoint } from '../../../platform/http_transport/http_transport_port';
 import { Get } from '../../base/service_container';
@@ -45,9 +45,12 @@ class ProxyState {
   }
 }
 
+/** An HTTP client whose transport the registry sets. */
+export type TransportClient = { defaults: { adapter?: AxiosAdapter } };
+
 const state = new ProxyState();
-const registeredClients: AxiosInstance[] = [];
-const transports = new WeakMap<AxiosInstance, HttpTransport>();
+const registeredClients: TransportClient[] = [];
+const transports = new WeakMap<TransportClient, HttpTransport>();
 let stateLoaded = false;
 let proxyEnabled = false;
 let proxyUrl: string | null = null;
@@ -105,7 +108,7 @@ function publish(address: string | null): void {
   });
 }
 
-function refreshSingle(client: AxiosInstance, address: string | null): void {
+function refreshSingle(client: TransportClient, address: string | null): void {
   const factory = httpTransportFactory();
   const endpoint = address ? parseProxyEndpoint(address) : null;
   const transport = factory.create(endpoint);
@@ -127,7 +130,7 @@ export const HttpProxyRegistry = {
     publish(addressInForce());
   },
 
-  register(client: AxiosInstance): void {
+  register(client: TransportClient): void {
     if (!registeredClients.includes(client)) registeredClients.push(client);
     refreshSingle(client, HttpProxyRegistry.resolveCurrentProxyUrl());
   },

@@ -1,7 +1,8 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '../http/http_client';
 
 /** HEAD first; any failure of it (refused, 5xx, time-out) falls back to GET with the same options. */
-export async function requestHttpTimeSource(client: AxiosInstance, url: string): Promise<AxiosResponse<string>> {
+export async function requestHttpTimeSource(client: HttpClient, url: string): Promise<AxiosResponse<string>> {
   const options = {
     url,
     responseType: 'text' as const,

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Get } from '../../base/service_container';
 import { catalogueLocaleCode } from '../../translations/catalogue_locale';
 import { fallbackLocaleCode, normalizeLocaleCode } from '../../translations/locale_codes';
@@ -8,11 +7,17 @@ import {
   extractStringMap,
   translationRequestUrl,
 } from '../../translations/translation_entries';
+import { HttpClient } from '../http/http_client';
 import { HttpProxyRegistry } from '../http/http_proxy_registry';
 import { remoteTranslationsKey, remoteTranslationsUpdatedAtKey } from '../pref_keys';
 import { LogUtil } from '../../utils/log_util';
 import { TranslationSourceCache } from './translation_source_cache';
 import { type RemoteTranslationSourceConfig, defaultRemoteTranslationSources } from './remote_translation_sources';
+
+/** What the service asks of its HTTP client: a text download. */
+export interface TranslationHttpClient {
+  get(url: string): Promise<{ data: unknown }>;
+}
 
 /** The part of PrefsService that keeps downloaded translations. */
 export interface TranslationCachePreferences {
@@ -23,14 +28,14 @@ export interface TranslationCachePreferences {
 export type RemoteTranslationOptions = {
   prefs: TranslationCachePreferences;
   sources?: readonly RemoteTranslationSourceConfig[];
-  http?: AxiosInstance;
+  http?: TranslationHttpClient;
   now?: () => Date;
 };
 
 const log = new LogUtil('RemoteTranslationService');
 
-function createTranslationHttpClient(): AxiosInstance {
-  const client = axios.create({ timeout: 30_000, responseType: 'text' });
+function createTranslationHttpClient(): TranslationHttpClient {
+  const client = new HttpClient({ timeout: 30_000, responseType: 'text' });
   HttpProxyRegistry.register(client);
   return client;
 }
@@ -39,7 +44,7 @@ function createTranslationHttpClient(): AxiosInstance {
 export class RemoteTranslationService {
   private readonly sources: readonly RemoteTranslationSourceConfig[];
   private readonly prefs: TranslationCachePreferences;
-  private readonly http: AxiosInstance;
+  private readonly http: TranslationHttpClient;
   private readonly now: () => Date;
   private readonly cache = new TranslationSourceCache();
   private readonly syncsInFlight = new Map<string, Promise<void>>();
@@ -125,7 +130,7 @@ export class RemoteTranslationService {
       return null;
     }
     try {
-      const response = await this.http.get<unknown>(url);
+      const response = await this.http.get(url);
       const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
       const entries = extractLocaleEntries(body, code, source.businessCodeKeys);
       const count = Object.keys(entries).length;

@@ -1,6 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Get } from '../../../core/base/service_container';
 import { buildPackageServerSettings, type PackageServerSettings } from '../../../core/config/package_server_settings';
+import { HttpClient } from '../../../core/services/http/http_client';
 import { HttpProxyRegistry } from '../../../core/services/http/http_proxy_registry';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { LogUtil } from '../../../core/utils/log_util';
@@ -17,7 +17,7 @@ export class MiniProgramService implements PackageServerAccess {
   readonly port: number;
   private readonly settings: PackageServerSettings;
   private readonly log = new LogUtil('MiniProgramService');
-  private client: AxiosInstance | null = null;
+  private client: HttpClient | null = null;
   private request: OfflineRequestImpl | null = null;
   /** The engine's start, running on after `init` returned. */
   engineStart: Promise<void> = Promise.resolve();
@@ -40,7 +40,7 @@ export class MiniProgramService implements PackageServerAccess {
     return this.host.trim() !== '';
   }
 
-  get httpClient(): AxiosInstance {
+  get httpClient(): HttpClient {
     if (!this.client) throw new Error('MiniProgramService is used before init');
     return this.client;
   }
@@ -54,7 +54,7 @@ export class MiniProgramService implements PackageServerAccess {
   init(engineAfter: Promise<void> = Promise.resolve()): MiniProgramService {
     if (this.client) return this;
     // Bodies stay text, so an empty body is told apart from one that is not JSON.
-    this.client = axios.create({ timeout: TIMEOUT_MS, responseType: 'text', transformResponse: (body: unknown) => body });
+    this.client = new HttpClient({ timeout: TIMEOUT_MS, responseType: 'text' });
     HttpProxyRegistry.register(this.client);
     this.request = new OfflineRequestImpl(this);
     this.engineStart = this.startEngine(engineAfter);
