@@ -40,3 +40,10 @@ describe('startupBundleIntruders', () => {
     expect(startupBundleIntruders(exportWith({ 'index.js': 'class HomeController extends B{}class TabShellController{}' }))).toEqual([]);
   });
 });
+
+describe('startupBundleIntruders and libraries the app does not ship', () => {
+  it('reports axios in a script index.html loads', () => {
+    const dir = exportWith({ 'index.js': "throw new AxiosError(`Adapter ${id} `+(false===s?'is not supported by the environment':'is not available in the build'))" });
+    expect(startupBundleIntruders(dir)).toEqual(['unshipped library: axios']);
+  });
+});

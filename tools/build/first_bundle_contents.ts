@@ -72,6 +72,8 @@ const pageServiceClassNames = ['MediaPickerService'];
 // Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query,
 // MD5 with the first upload.
 const deferredCodeMarkers: Record<string, string> = { 'SNTP codec': 'NTP kiss-of-death reply', MD5: 'class _MD5' };
+// Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client).
+const unshippedLibraryMarkers: Record<string, string> = { axios: 'is not supported by the environment' };
 
 /**
  * What the scripts index.html loads hold of the offline engine (its classes and libraries), of the
@@ -87,6 +89,7 @@ export function startupBundleIntruders(exportDir: string): string[] {
     ...Object.entries(pageLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `page library: ${library}`),
     ...pageServiceClassNames.filter(declared).map((name) => `page service: ${name}`),
     ...Object.entries(deferredCodeMarkers).filter(([, marker]) => bundle.includes(marker)).map(([code]) => `deferred code: ${code}`),
+    ...Object.entries(unshippedLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `unshipped library: ${library}`),
     ...pageControllerNames().filter(declared).map((name) => `page controller: ${name}`),
   ];
 }

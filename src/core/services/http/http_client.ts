@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig, ResponseType } from 'axios';
-import { CanceledHttpError, isTransportError, statusError } from '../../../platform/http_transport/http_error';
+import { CanceledHttpError, statusError } from '../../../platform/http_transport/http_error';
 import { HttpHeaders } from '../../../platform/http_transport/http_headers';
+import { isUploadBody } from './upload_request';
 
 /** What every request of one client starts from; a request's own defined values win. */
 export type HttpClientDefaults = {
@@ -27,33 +28,10 @@ class InterceptorList<T> {
 
 const ACCEPT = 'application/json, text/plain, */*';
 
-function isFormData(data: unknown): boolean {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
-function isBinary(data: unknown): boolean {
-  return (
-    data instanceof ArrayBuffer ||
-    ArrayBuffer.isView(data) ||
-    (typeof Blob !== 'undefined' && data instanceof Blob) ||
-    (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams)
-  );
-}
-
-/** Objects go as JSON (typed so unless a type is set); forms, binary data and plain text as they are. */
+/** Objects and lists go as JSON (typed so unless a type is set); forms and text as they are. */
 function requestBody(data: unknown, headers: HttpHeaders): unknown {
-  if (data === undefined || isFormData(data) || isBinary(data)) return data;
-  const json = /application\/json/i.test(headers.get('content-type') ?? '');
-  if (typeof data !== 'object' && !json) return data;
+  if (typeof data !== 'object' || data === null || isUploadBody(data)) return data;
   if (!headers.has('content-type')) headers.set('Content-Type', 'application/json');
-  if (typeof data === 'string') {
-    try {
-      JSON.parse(data);
-      return data.trim();
-    } catch {
-      return JSON.stringify(data);
-    }
-  }
   return JSON.stringify(data);
 }
 
@@ -118,7 +96,7 @@ export class HttpClient {
     try {
       response = await adapter(config);
     } catch (error) {
-      if (!isTransportError(error) || (error as { __CANCEL__?: unknown }).__CANCEL__ !== true) throwIfCancelled(config);
+      if ((error as { __CANCEL__?: unknown } | null)?.__CANCEL__ !== true) throwIfCancelled(config);
       const failed = (error as { response?: AxiosResponse }).response;
       if (failed) failed.data = replyBody(failed.data, config.responseType);
       throw error;
