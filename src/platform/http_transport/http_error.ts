@@ -21,8 +21,8 @@ export class HttpError extends Error {
 export class CanceledHttpError extends HttpError {
   readonly __CANCEL__ = true;
 
-  constructor(config: InternalAxiosRequestConfig | undefined, request?: unknown) {
-    super('canceled', 'ERR_CANCELED', config, request);
+  constructor(config: InternalAxiosRequestConfig | undefined, request?: unknown, message = 'canceled') {
+    super(message, 'ERR_CANCELED', config, request);
     this.name = 'CanceledError';
   }
 }
@@ -38,7 +38,8 @@ export function statusError(response: AxiosResponse): HttpError {
   return new HttpError(`Request failed with status code ${response.status}`, code, response.config, response.request, response);
 }
 
-export function isTransportError(error: unknown): boolean {
+/** An error of a transport or of a cancellation, told by its shape (tests and adapters build their own). */
+export function isTransportError(error: unknown): error is Pick<HttpError, 'config' | 'code' | 'message'> {
   if (typeof error !== 'object' || error === null) return false;
   const shape = error as { isAxiosError?: unknown; __CANCEL__?: unknown };
   return shape.isAxiosError === true || shape.__CANCEL__ === true;

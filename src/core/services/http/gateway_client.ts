@@ -7,7 +7,7 @@ import { buildBusinessErrorDisplayMessage, isBusinessSuccessStatusCode, normaliz
 import { RequestBehavior } from '../../models/request_behavior';
 import { Failure, isUnauthorizedFailure, Success, type Result } from '../../models/result';
 import { LogUtil } from '../../utils/log_util';
-import { isTransportError } from '../../../platform/http_transport/http_error';
+import { HttpError, isTransportError } from '../../../platform/http_transport/http_error';
 import { uuidV4 } from '../device/uuid_v4';
 import { AuthInterceptor } from './auth_interceptor';
 import { ErrorInterceptor } from './error_interceptor';
@@ -61,7 +61,7 @@ const DEADLINE_REASON = 'call deadline reached';
 
 /** The time-out a call that ran out of its deadline reports, shaped as the transport's own timer. */
 function deadlineError(deadlineMs: number): Error {
-  return Object.assign(new Error(`timeout of ${deadlineMs}ms exceeded (call deadline)`), { code: 'ECONNABORTED', isAxiosError: true });
+  return new HttpError(`timeout of ${deadlineMs}ms exceeded (call deadline)`, 'ECONNABORTED', undefined);
 }
 
 type Envelope = Record<string, unknown>;

@@ -1,5 +1,6 @@
-import type { AxiosError, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { classifyTransportError, isRetriableTransportKind } from '../../models/transport_error';
+import { CanceledHttpError, isTransportError } from '../../../platform/http_transport/http_error';
 import type { ErrorDecision, GatewayInterceptor } from './gateway_interceptor';
 import { MetadataKey, RetryRequestContext } from './request_metadata';
 
@@ -10,13 +11,9 @@ export type RetryDelay = (seconds: number) => Promise<void>;
 
 export const realRetryDelay: RetryDelay = (seconds) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 
-function isTransportError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && ('isAxiosError' in error || '__CANCEL__' in error);
-}
-
 /** An error of the cancelled kind for these options, as the lifecycle cancellation reports it. */
-function lifecycleCancelError(config: AxiosRequestConfig | undefined, reason: string): Error {
-  return Object.assign(new Error(reason), { name: 'CanceledError', code: 'ERR_CANCELED', __CANCEL__: true, isAxiosError: true, config });
+function lifecycleCancelError(config: InternalAxiosRequestConfig | undefined, reason: string): Error {
+  return new CanceledHttpError(config, undefined, reason);
 }
 
 /**
