@@ -1,22 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-
-function queryOf(params: unknown): string {
-  if (!params || typeof params !== 'object') return '';
-  const search = new URLSearchParams();
-  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
-    for (const item of Array.isArray(value) ? value : [value]) search.append(key, item === null || item === undefined ? '' : String(item));
-  }
-  const text = search.toString();
-  return text ? `?${text}` : '';
-}
-
-function joinedUrlOf(config: AxiosRequestConfig): string {
-  const path = config.url ?? '';
-  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return `${path}${queryOf(config.params)}`;
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  const joined = path ? `${base}/${path.replace(/^\/+/, '')}` : base;
-  return `${joined}${queryOf(config.params)}`;
-}
+import { transportUrl } from '../../../platform/http_transport/transport_url';
 
 // Scheme, "//", optional user information, then the host (a bracketed IPv6 address or a name).
 const AUTHORITY_HOST = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i;
@@ -29,12 +12,12 @@ const targets = new WeakMap<AxiosRequestConfig, Target>();
 function targetOf(config: AxiosRequestConfig): Target {
   const known = targets.get(config);
   if (known && known.base === config.baseURL && known.path === config.url && known.params === config.params) return known;
-  const target: Target = { base: config.baseURL, path: config.url, params: config.params, full: joinedUrlOf(config) };
+  const target: Target = { base: config.baseURL, path: config.url, params: config.params, full: transportUrl(config) };
   targets.set(config, target);
   return target;
 }
 
-/** Base URL and path joined without a doubled slash, plus the query. */
+/** The address as the transport sends it: base and path joined, plus the query. */
 export function fullUrlOf(config: AxiosRequestConfig): string {
   return targetOf(config).full;
 }
