@@ -70,8 +70,12 @@ const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'e
 // Services of the pages that offer a pick, loaded with those pages.
 const pageServiceClassNames = ['MediaPickerService'];
 // Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query,
-// MD5 with the first upload.
-const deferredCodeMarkers: Record<string, string> = { 'SNTP codec': 'NTP kiss-of-death reply', MD5: 'class _MD5' };
+// MD5 with the first upload, the browser's frame view with the first page that shows a web view.
+const deferredCodeMarkers: Record<string, string> = {
+  'SNTP codec': 'NTP kiss-of-death reply',
+  MD5: 'class _MD5',
+  'web frame view': "a browser frame cannot run the host page's scripts",
+};
 // Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client).
 const unshippedLibraryMarkers: Record<string, string> = { axios: 'is not supported by the environment' };
 
