@@ -58,7 +58,8 @@ describe('OfflineWebClient.init', () => {
     expect(summaries[0]).toMatch(/\n {2}\[fail\] fault-404 {2}total=\d+ms .* unzip=0ms .* size=-\n/);
     expect(summaries[0]).toMatch(/\n--- all: 2 packages \(1 ok \/ 0 cached \/ 1 fail\) {2}total=\d+ms .* size=\d+\.\dKB ---$/);
     expect(OfflineWebManager.instance.taskManager.finishedReports).toEqual([]);
-    expect(packages.controls.journal.filter((entry) => entry.path === '/offweb').map((entry) => entry.query.bisName)).toEqual(['wallet-demo', 'fault-404']);
+    // The two downloads run side by side, so they may reach the server in either order.
+    expect(packages.controls.journal.filter((entry) => entry.path === '/offweb').map((entry) => entry.query.bisName).sort()).toEqual(['fault-404', 'wallet-demo']);
     expect(LocalServer.instance.isRunning('wallet-demo')).toBe(true);
   });
 });
