@@ -38,9 +38,13 @@ export function statusError(response: AxiosResponse): HttpError {
   return new HttpError(`Request failed with status code ${response.status}`, code, response.config, response.request, response);
 }
 
+/** A cancellation, told by its shape (tests and adapters build their own). */
+export function isCancellation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
+
 /** An error of a transport or of a cancellation, told by its shape (tests and adapters build their own). */
 export function isTransportError(error: unknown): error is Pick<HttpError, 'config' | 'code' | 'message'> {
   if (typeof error !== 'object' || error === null) return false;
-  const shape = error as { isAxiosError?: unknown; __CANCEL__?: unknown };
-  return shape.isAxiosError === true || shape.__CANCEL__ === true;
+  return (error as { isAxiosError?: unknown }).isAxiosError === true || isCancellation(error);
 }

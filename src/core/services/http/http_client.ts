@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig, ResponseType } from 'axios';
-import { CanceledHttpError, statusError } from '../../../platform/http_transport/http_error';
+import { CanceledHttpError, isCancellation, statusError } from '../../../platform/http_transport/http_error';
 import { HttpHeaders } from '../../../platform/http_transport/http_headers';
 import { isUploadBody } from './upload_request';
 
@@ -96,7 +96,7 @@ export class HttpClient {
     try {
       response = await adapter(config);
     } catch (error) {
-      if ((error as { __CANCEL__?: unknown } | null)?.__CANCEL__ !== true) throwIfCancelled(config);
+      if (!isCancellation(error)) throwIfCancelled(config);
       const failed = (error as { response?: AxiosResponse }).response;
       if (failed) failed.data = replyBody(failed.data, config.responseType);
       throw error;
