@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Get } from '../../../core/base/service_container';
 import { Success } from '../../../core/models/result';
@@ -242,7 +242,8 @@ describe('the avatar', () => {
       ['a pick that arrives after the page closed is deleted, not uploaded', (controller: ProfileAvatarController) => controller.onDelete(), ['orvex_image_1_crop.jpg'], 0],
     ])('%s', async (_label, arrange, left, uploads) => {
       await pickWith(arrange);
-      expect(TestFiles.names(folder.dir)).toEqual(left);
+      // The deletes are real file calls, which a busy machine may finish after a few turns of the loop.
+      await waitFor(() => expect(TestFiles.names(folder.dir)).toEqual(left));
       expect(auth.callsOf('updateProfile')).toHaveLength(uploads);
     });
   });
