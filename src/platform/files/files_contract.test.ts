@@ -100,6 +100,7 @@ describe.each(rows)('the $adapter files adapter', (row) => {
     if (outcome === 'literal') {
       expect(await files.readText(file)).toBe('xy');
       expect(await files.stat(file)).toMatchObject({ isFile: true, size: 2 });
+      expect(await files.lstat(file)).toEqual(await files.stat(file));
       expect(await files.list(box)).toEqual([{ name, path: file, isFile: true }]);
       expect(await files.realPath(file)).not.toBeNull();
       await files.delete(file);
@@ -134,6 +135,7 @@ describe.each(rows)('the $adapter files adapter', (row) => {
     await expect(files.readText(through)).rejects.toBeDefined();
     await expect(files.readBytes(through)).rejects.toBeDefined();
     expect(await files.stat(through).catch(() => null)).toBeNull();
+    expect(await files.lstat(through).catch(() => null)).toBeNull();
     expect(await files.realPath(through).catch(() => null)).toBeNull();
   });
 

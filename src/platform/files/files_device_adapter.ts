@@ -1,5 +1,5 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import { checkFileName, joinPath, pathSegments, type FileEntry, type FilesPort } from './files_port';
+import { checkFileName, joinPath, pathSegments, type FileEntry, type FileStat, type FilesPort } from './files_port';
 
 /**
  * The file:// URI of a port path, built name by name with each name percent-encoded, so that
@@ -108,6 +108,11 @@ export class DeviceFilesAdapter implements FilesPort {
     }
     const folder = new Directory(deviceFileUri(path));
     return folder.exists ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
+  }
+
+  lstat(path: string): Promise<FileStat | null> {
+    // No links in the sandbox (see realPath): the entry is what stat finds.
+    return this.stat(path);
   }
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {

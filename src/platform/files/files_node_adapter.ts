@@ -1,8 +1,8 @@
 import fs from 'node:fs/promises';
-import { close as closeCallback, mkdtempSync, open as openCallback, read as readCallback, writeFile as writeFileCallback } from 'node:fs';
+import { close as closeCallback, lstat as lstatCallback, mkdtempSync, open as openCallback, read as readCallback, writeFile as writeFileCallback } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { checkFileName, pathSegments, type FilesPort } from './files_port';
+import { checkFileName, pathSegments, type FileStat, type FilesPort } from './files_port';
 
 /** The path as the system should see it: its literal names under the root. */
 function local(target: string): string {
@@ -111,6 +111,16 @@ export class NodeFilesAdapter implements FilesPort {
     } catch {
       return null;
     }
+  }
+
+  lstat(target: string): Promise<FileStat | null> {
+    // The callback form: the package server looks up a file this way on every request. A bad path
+    // throws in the executor, so it rejects as in every other method.
+    return new Promise((resolve) => {
+      lstatCallback(local(target), (error, info) =>
+        resolve(error ? null : { isFile: info.isFile(), isDirectory: info.isDirectory(), size: info.size, modifiedAtMs: info.mtimeMs }),
+      );
+    });
   }
 
   async appendBytes(target: string, bytes: Uint8Array): Promise<void> {

@@ -31,6 +31,8 @@ export interface FilesPort {
   delete(path: string): Promise<void>;
   /** null when nothing exists at the path. */
   stat(path: string): Promise<FileStat | null>;
+  /** The entry itself: a link is not followed and is neither a file nor a folder; null when nothing is there. */
+  lstat(path: string): Promise<FileStat | null>;
   /** Appends the bytes, creating the file when it is missing; large files are written in pieces. */
   appendBytes(path: string, bytes: Uint8Array): Promise<void>;
 }

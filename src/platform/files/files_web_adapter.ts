@@ -1,4 +1,4 @@
-import { checkFileName, pathSegments, type FileEntry, type FilesPort } from './files_port';
+import { checkFileName, pathSegments, type FileEntry, type FileStat, type FilesPort } from './files_port';
 
 /** The key a path is kept under: its literal names, checked. */
 function key(path: string): string {
@@ -104,6 +104,11 @@ export class WebFilesAdapter implements FilesPort {
     const file = this.files.get(path);
     if (file) return { isFile: true, isDirectory: false, size: file.bytes?.length ?? file.text?.length ?? 0, modifiedAtMs: file.modifiedAtMs };
     return this.folders.has(path) ? { isFile: false, isDirectory: true, size: 0, modifiedAtMs: 0 } : null;
+  }
+
+  lstat(path: string): Promise<FileStat | null> {
+    // The preview's files hold no links.
+    return this.stat(path);
   }
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {

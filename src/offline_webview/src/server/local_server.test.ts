@@ -5,7 +5,9 @@ import { setLoopbackPort } from '../../../platform/loopback/loopback_port';
 import { liveMemoryBytes } from '../../../platform/testing/live_memory';
 import { countReplyBytes, rawGet, rawHttpRequest } from '../../../platform/testing/raw_http';
 import { makeTempFolder, TestFiles, type TempFolder } from '../../../platform/testing/temp_files';
+import { FileMgr } from '../util/file_mgr';
 import { Logger } from '../util/off_web_log';
+import { promoteNew } from '../util/version_folders';
 import { STREAM_CHUNK_BYTES } from './http_response_writer';
 import { LocalServer } from './local_server';
 
@@ -37,6 +39,8 @@ beforeAll(async () => {
   TestFiles.writeContent(`${packageDir}/secret.txt`, 'PRIVATE');
   TestFiles.writeContent(`${packageDir}/cur-other/x.txt`, 'PRIVATE');
   TestFiles.link(`${packageDir}/cur-other/x.txt`, `${cur}/link.txt`);
+  TestFiles.link(`${packageDir}/cur-other`, `${cur}/other`);
+  TestFiles.link(`${cur}/index.html`, `${cur}/inner-link.html`);
   for (const name of ['a.css', 'a.mjs', 'a.json', 'a.txt', 'a.xml', 'a.png', 'a.wasm', 'a.webm']) put(name, 'x');
   await LocalServer.instance.startForBisName('demo');
   port = LocalServer.instance.getPort('demo') as number;
@@ -60,6 +64,8 @@ describe('what a request path may name', () => {
     ['/..%5csecret.txt', 404],
     ['/a%00b', 404],
     ['/link.txt', 404],
+    ['/other/x.txt', 404],
+    ['/inner-link.html', 200],
     ['/.offweb.json', 404],
     ['/screenshot.png', 404],
     ['/img/', 404],
@@ -174,5 +180,19 @@ describe('a large file', () => {
     } finally {
       setFilesPort(real);
     }
+  });
+});
+
+describe('a package update', () => {
+  it('serves the new version, never through a folder the old one had', async () => {
+    expect((await get('/img/badge%20icon.svg')).body.toString()).toBe('<svg/>');
+    const paths = await FileMgr.getPackagePaths('demo');
+    TestFiles.writeContent(`${paths.new}/index.html`, 'v2');
+    TestFiles.writeContent(`${paths.dir}/outside/badge icon.svg`, 'PRIVATE');
+    TestFiles.link(`${paths.dir}/outside`, `${paths.new}/img`);
+    expect(await promoteNew('test', 'demo', paths)).toBe(true);
+    expect((await get('/')).body.toString()).toBe('v2');
+    const reply = await get('/img/badge%20icon.svg');
+    expect([reply.status, reply.body.toString()]).toEqual([404, 'Not found: img/badge icon.svg']);
   });
 });

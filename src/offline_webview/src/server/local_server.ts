@@ -6,6 +6,7 @@ import { errorText, Logger } from '../util/off_web_log';
 import { HttpRequestReader, type HttpRequestHead } from './http_request_reader';
 import { sendResponse, textResponse } from './http_response_writer';
 import { handlePackageRequest } from './package_request_handler';
+import { ServedFolder } from './served_folder';
 
 const TAG = 'LocalServer';
 const RESTART_ATTEMPTS = 3;
@@ -160,15 +161,16 @@ export class LocalServer {
     const loopback = getLoopbackPort();
     if (!loopback) throw new Error('no loopback server on this platform');
     const bound = { port };
-    // The folder's path never changes while the app runs; its real path is checked on every request.
+    // The folder's path never changes while the app runs.
     const curDir = FileMgr.getPackagePaths(bisName).then((paths) => paths.cur);
     curDir.catch(() => undefined);
-    const server = await loopback.listen(port, (connection) => this.serve(connection, bisName, curDir, bound));
+    const folder = new ServedFolder(bisName, curDir);
+    const server = await loopback.listen(port, (connection) => this.serve(connection, bisName, folder, bound));
     bound.port = server.port;
     return server;
   }
 
-  private serve(connection: LoopbackConnection, bisName: string, curDir: Promise<string>, bound: { port: number }): void {
+  private serve(connection: LoopbackConnection, bisName: string, folder: ServedFolder, bound: { port: number }): void {
     const reader = new HttpRequestReader();
     let handled = false;
     const idle = setTimeout(() => connection.destroy(), IDLE_CONNECTION_MS);
@@ -183,7 +185,7 @@ export class LocalServer {
       if (outcome.kind === 'pending') return;
       handled = true;
       clearTimeout(idle);
-      void this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, curDir, bound.port, state);
+      void this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, folder, bound.port, state);
     });
   }
 
@@ -191,12 +193,12 @@ export class LocalServer {
     connection: LoopbackConnection,
     head: HttpRequestHead | null,
     bisName: string,
-    curDir: Promise<string>,
+    folder: ServedFolder,
     port: number,
     state: { closed: boolean },
   ): Promise<void> {
     try {
-      const response = head ? await handlePackageRequest(head, bisName, curDir, port) : textResponse(400, 'Bad request');
+      const response = head ? await handlePackageRequest(head, bisName, folder, port) : textResponse(400, 'Bad request');
       await sendResponse(connection, response, head?.method !== 'HEAD');
       connection.end();
     } catch (error) {

@@ -1,9 +1,9 @@
-import { filesPort, isInsideFolder, joinPath, type FileStat } from '../../../platform/files/files_port';
 import { loopbackHost, OfflineFiles } from '../core/offline_const';
 import { errorText, Logger } from '../util/off_web_log';
 import { fileResponse } from './file_response';
 import type { HttpRequestHead } from './http_request_reader';
 import { textResponse, type HttpResponse } from './http_response_writer';
+import type { ServedFolder } from './served_folder';
 
 const TAG = 'LocalServer';
 
@@ -33,31 +33,18 @@ function isServable(names: readonly string[]): boolean {
   return !(names.length === 1 && names[0] === OfflineFiles.screenshot);
 }
 
-/** The file the names lead to, when it really lies under the current version. */
-async function findInside(curDir: string, names: readonly string[]): Promise<{ path: string; stat: FileStat } | null> {
-  const files = filesPort();
-  // Indexed rather than destructured: the compiled destructuring walks an iterator per request.
-  const real = await Promise.all([files.realPath(curDir), files.realPath(names.reduce(joinPath, curDir))]);
-  const realCur = real[0];
-  const realFile = real[1];
-  if (!realCur || !realFile || !isInsideFolder(realCur, realFile)) return null;
-  const stat = await files.stat(realFile);
-  return stat?.isFile ? { path: realFile, stat } : null;
-}
-
 /**
- * Answers one request of a package's server from its installed "cur" folder (`curDir`, the server's
- * own path of it), whose real path is resolved anew for every request. Only the server's own address
- * is served (a rebinding page names another host).
+ * Answers one request of a package's server from its installed "cur" folder. Only the server's own
+ * address is served (a rebinding page names another host).
  */
-export async function handlePackageRequest(head: HttpRequestHead, bisName: string, curDir: Promise<string>, port: number): Promise<HttpResponse> {
+export async function handlePackageRequest(head: HttpRequestHead, bisName: string, folder: ServedFolder, port: number): Promise<HttpResponse> {
   if (head.headers.get('host') !== `${loopbackHost}:${port}`) return textResponse(421, 'Misdirected request');
   if (head.method === 'HEAD') return { status: 200 };
   const path = parseRequestPath(head.target);
   if (path === null) return textResponse(400, 'Bad request');
   Logger.d(TAG, `${bisName} GET ${head.target} => ${path.mapped}`);
   try {
-    const found = isServable(path.names) ? await findInside(await curDir, path.names) : null;
+    const found = isServable(path.names) ? await folder.find(path.names) : null;
     if (!found) return textResponse(404, `Not found: ${path.mapped}`);
     return fileResponse(head, found.path, found.stat);
   } catch (error) {

@@ -1,4 +1,5 @@
 import { OfflineFolders } from '../core/offline_const';
+import { curReplaced } from './cur_generation';
 import { FileMgr } from './file_mgr';
 import { FileUtil } from './file_util';
 import { Logger } from './off_web_log';
@@ -17,12 +18,17 @@ export async function promoteNew(tag: string, bisName: string, paths: PackagePat
     return false;
   }
   const hadCur = await FileUtil.exists(paths.cur);
-  if (hadCur) {
-    Logger.i(tag, `[${bisName}] cur已存在，移至old`);
-    await FileUtil.deleteDir(paths.old);
-    if (!(await FileUtil.rename(paths.cur, OfflineFolders.old))) return false;
+  try {
+    if (hadCur) {
+      Logger.i(tag, `[${bisName}] cur已存在，移至old`);
+      await FileUtil.deleteDir(paths.old);
+      if (!(await FileUtil.rename(paths.cur, OfflineFolders.old))) return false;
+    }
+    if (await FileUtil.rename(paths.new, OfflineFolders.cur)) return true;
+    if (hadCur) await FileUtil.rename(paths.old, OfflineFolders.cur);
+    return false;
+  } finally {
+    // The package's server forgets the folders it resolved under the "cur" it knew.
+    curReplaced(bisName);
   }
-  if (await FileUtil.rename(paths.new, OfflineFolders.cur)) return true;
-  if (hadCur) await FileUtil.rename(paths.old, OfflineFolders.cur);
-  return false;
 }
