@@ -4,8 +4,8 @@ export interface LoopbackConnection {
   onData(listener: (chunk: Uint8Array) => void): void;
   /** Called once when the connection is closed by either side or fails. */
   onClose(listener: () => void): void;
-  /** Resolves when the bytes are handed to the system. */
-  write(bytes: Uint8Array): Promise<void>;
+  /** Resolves when the bytes, and `more` after them, are handed to the system: the two go out as one send. */
+  write(bytes: Uint8Array, more?: Uint8Array): Promise<void>;
   /** Closes after the written bytes are sent. */
   end(): void;
   destroy(): void;
@@ -44,9 +44,21 @@ export type RawSocket = {
   on(event: 'data', listener: (chunk: Uint8Array | string) => void): unknown;
   on(event: 'close' | 'error', listener: () => void): unknown;
   write(bytes: Uint8Array, encoding: undefined, callback: (error?: Error | null) => void): unknown;
+  /** Where the socket has them (node:net), writes between the two leave in one system call. */
+  cork?(): void;
+  uncork?(): void;
   end(): unknown;
   destroy(): unknown;
 };
+
+function joined(bytes: Uint8Array, more: Uint8Array): Uint8Array {
+  const all = new Uint8Array(bytes.length + more.length);
+  all.set(bytes);
+  all.set(more, bytes.length);
+  return all;
+}
+
+const ignore = (): void => undefined;
 
 export function wrapSocket(socket: RawSocket): LoopbackConnection {
   let closed = false;
@@ -69,13 +81,25 @@ export function wrapSocket(socket: RawSocket): LoopbackConnection {
       if (closed) listener();
       else closeListeners.push(listener);
     },
-    write: (bytes) =>
+    write: (bytes, more) =>
       new Promise((resolve, reject) => {
         if (closed) {
           reject(new Error('Connection is closed'));
           return;
         }
-        socket.write(bytes, undefined, (error) => (error ? reject(error) : resolve()));
+        const done = (error?: Error | null): void => (error ? reject(error) : resolve());
+        if (!more?.length) {
+          socket.write(bytes, undefined, done);
+        } else if (socket.cork && socket.uncork) {
+          // Gathered rather than copied; a failure reaches the second callback too.
+          socket.cork();
+          socket.write(bytes, undefined, ignore);
+          socket.write(more, undefined, done);
+          socket.uncork();
+        } else {
+          // Each send of react-native-tcp-socket is a trip to the native side: one joined buffer is cheaper.
+          socket.write(joined(bytes, more), undefined, done);
+        }
       }),
     end: () => socket.end(),
     destroy: () => {

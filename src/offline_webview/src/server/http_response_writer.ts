@@ -38,13 +38,6 @@ export function encodeHead(response: HttpResponse): Uint8Array {
   return new TextEncoder().encode(`${head}X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n`);
 }
 
-function joined(head: Uint8Array, body: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(head.length + body.length);
-  bytes.set(head);
-  bytes.set(body, head.length);
-  return bytes;
-}
-
 /**
  * Writes the response, streaming a file body chunk by chunk as the connection takes it. The head
  * goes out with the body's first bytes: a send fewer per response.
@@ -53,14 +46,14 @@ export async function sendResponse(connection: LoopbackConnection, response: Htt
   const head = encodeHead(response);
   const file = withBody ? response.file : undefined;
   if (!file || file.length === 0) {
-    await connection.write(withBody && response.body?.length ? joined(head, response.body) : head);
+    await connection.write(head, withBody ? response.body : undefined);
     return;
   }
   for (let sent = 0; sent < file.length; ) {
     const chunk = await filesPort().readRange(file.path, file.offset + sent, Math.min(STREAM_CHUNK_BYTES, file.length - sent));
     // The file shrank under us: the promised length cannot be kept.
     if (chunk.length === 0) throw new Error(`${file.path} ended before ${file.length} bytes`);
-    await connection.write(sent === 0 ? joined(head, chunk) : chunk);
+    await (sent === 0 ? connection.write(head, chunk) : connection.write(chunk));
     sent += chunk.length;
   }
 }
