@@ -42,13 +42,13 @@ export function encodeHead(response: HttpResponse): Uint8Array {
  * Writes the response, streaming a file body chunk by chunk as the connection takes it. The head
  * goes out with the body's first bytes: a send fewer per response.
  */
-export async function sendResponse(connection: LoopbackConnection, response: HttpResponse, withBody: boolean): Promise<void> {
+export function sendResponse(connection: LoopbackConnection, response: HttpResponse, withBody: boolean): Promise<void> {
   const head = encodeHead(response);
   const file = withBody ? response.file : undefined;
-  if (!file || file.length === 0) {
-    await connection.write(head, withBody ? response.body : undefined);
-    return;
-  }
+  return file && file.length > 0 ? sendFile(connection, head, file) : connection.write(head, withBody ? response.body : undefined);
+}
+
+async function sendFile(connection: LoopbackConnection, head: Uint8Array, file: FileBody): Promise<void> {
   for (let sent = 0; sent < file.length; ) {
     const chunk = await filesPort().readRange(file.path, file.offset + sent, Math.min(STREAM_CHUNK_BYTES, file.length - sent));
     // The file shrank under us: the promised length cannot be kept.

@@ -41,7 +41,7 @@ beforeAll(async () => {
   TestFiles.link(`${packageDir}/cur-other/x.txt`, `${cur}/link.txt`);
   TestFiles.link(`${packageDir}/cur-other`, `${cur}/other`);
   TestFiles.link(`${cur}/index.html`, `${cur}/inner-link.html`);
-  for (const name of ['a.css', 'a.mjs', 'a.json', 'a.txt', 'a.xml', 'a.png', 'a.wasm', 'a.webm']) put(name, 'x');
+  for (const name of ['a.css', 'a.mjs', 'a.json', 'a.txt', 'B.TXT', 'a.xml', 'a.png', 'a.wasm', 'a.webm', 'LICENSE']) put(name, 'x');
   await LocalServer.instance.startForBisName('demo');
   port = LocalServer.instance.getPort('demo') as number;
 });
@@ -128,6 +128,8 @@ describe('serving a file', () => {
     ['a.json', 'application/json; charset=utf-8'],
     ['img/badge%20icon.svg', 'image/svg+xml; charset=utf-8'],
     ['a.txt', 'text/plain; charset=utf-8'],
+    ['B.TXT', 'text/plain; charset=utf-8'],
+    ['LICENSE', 'application/octet-stream'],
     ['a.xml', 'application/xml; charset=utf-8'],
     ['a.png', 'image/png'],
     ['a.wasm', 'application/wasm'],

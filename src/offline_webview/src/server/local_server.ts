@@ -4,7 +4,7 @@ import { FileMgr } from '../util/file_mgr';
 import { encodeQueryComponent } from '../util/url_parts';
 import { errorText, Logger } from '../util/off_web_log';
 import { HttpRequestReader, type HttpRequestHead } from './http_request_reader';
-import { sendResponse, textResponse } from './http_response_writer';
+import { sendResponse, textResponse, type HttpResponse } from './http_response_writer';
 import { handlePackageRequest } from './package_request_handler';
 import { ServedFolder } from './served_folder';
 
@@ -185,26 +185,27 @@ export class LocalServer {
       if (outcome.kind === 'pending') return;
       handled = true;
       clearTimeout(idle);
-      void this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, folder, bound.port, state);
+      this.respond(connection, outcome.kind === 'head' ? outcome.head : null, bisName, folder, bound.port, state);
     });
   }
 
-  private async respond(
+  private respond(
     connection: LoopbackConnection,
     head: HttpRequestHead | null,
     bisName: string,
     folder: ServedFolder,
     port: number,
     state: { closed: boolean },
-  ): Promise<void> {
-    try {
-      const response = head ? await handlePackageRequest(head, bisName, folder, port) : textResponse(400, 'Bad request');
-      await sendResponse(connection, response, head?.method !== 'HEAD');
-      connection.end();
-    } catch (error) {
-      // A media element that seeks drops its running request: that is no server error.
-      if (!state.closed) Logger.e(TAG, `${bisName} 服务器错误: ${errorText(error)}`);
-      connection.destroy();
-    }
+  ): void {
+    // Promise steps rather than async functions: the compiled form of each costs a generator per
+    // request. The executor turns a throw into a rejection, as an async function would.
+    new Promise<HttpResponse>((resolve) => resolve(head ? handlePackageRequest(head, bisName, folder, port) : textResponse(400, 'Bad request')))
+      .then((answer) => sendResponse(connection, answer, head?.method !== 'HEAD'))
+      .then(() => connection.end())
+      .catch((error: unknown) => {
+        // A media element that seeks drops its running request: that is no server error.
+        if (!state.closed) Logger.e(TAG, `${bisName} 服务器错误: ${errorText(error)}`);
+        connection.destroy();
+      });
   }
 }

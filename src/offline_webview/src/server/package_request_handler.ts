@@ -23,6 +23,8 @@ function parseRequestPath(target: string): RequestPath | null {
   }
 }
 
+const notFound = (path: RequestPath): HttpResponse => textResponse(404, `Not found: ${path.mapped}`);
+
 /**
  * Names a page may load. A decoded name that is empty, hidden (also "." and ".."), or still
  * holds an escape, a separator, a backslash or a NUL names no file of a package; nor does the
@@ -37,18 +39,18 @@ function isServable(names: readonly string[]): boolean {
  * Answers one request of a package's server from its installed "cur" folder. Only the server's own
  * address is served (a rebinding page names another host).
  */
-export async function handlePackageRequest(head: HttpRequestHead, bisName: string, folder: ServedFolder, port: number): Promise<HttpResponse> {
-  if (head.headers.get('host') !== `${loopbackHost}:${port}`) return textResponse(421, 'Misdirected request');
-  if (head.method === 'HEAD') return { status: 200 };
+export function handlePackageRequest(head: HttpRequestHead, bisName: string, folder: ServedFolder, port: number): Promise<HttpResponse> {
+  if (head.headers.get('host') !== `${loopbackHost}:${port}`) return Promise.resolve(textResponse(421, 'Misdirected request'));
+  if (head.method === 'HEAD') return Promise.resolve({ status: 200 });
   const path = parseRequestPath(head.target);
-  if (path === null) return textResponse(400, 'Bad request');
+  if (path === null) return Promise.resolve(textResponse(400, 'Bad request'));
   Logger.d(TAG, `${bisName} GET ${head.target} => ${path.mapped}`);
-  try {
-    const found = isServable(path.names) ? await folder.find(path.names) : null;
-    if (!found) return textResponse(404, `Not found: ${path.mapped}`);
-    return fileResponse(head, found.path, found.stat);
-  } catch (error) {
-    Logger.e(TAG, `${bisName} 文件服务错误: ${errorText(error)}`);
-    return { status: 500 };
-  }
+  if (!isServable(path.names)) return Promise.resolve(notFound(path));
+  return folder
+    .find(path.names)
+    .then((found) => (found ? fileResponse(head, found.path, found.stat) : notFound(path)))
+    .catch((error: unknown) => {
+      Logger.e(TAG, `${bisName} 文件服务错误: ${errorText(error)}`);
+      return { status: 500 };
+    });
 }
