@@ -139,13 +139,17 @@ describe.each(rows)('the $adapter files adapter', (row) => {
     expect(await files.realPath(through).catch(() => null)).toBeNull();
   });
 
-  it('reads a byte range of a file', async () => {
+  it('reads byte ranges of an opened file until it is closed', async () => {
     const box = await freshBox(row);
     const file = joinPath(box, 'range.bin');
     await files.writeBytes(file, Uint8Array.from({ length: 100 }, (_, index) => index));
-    expect([...(await files.readRange(file, 10, 5))]).toEqual([10, 11, 12, 13, 14]);
-    expect([...(await files.readRange(file, 98, 10))]).toEqual([98, 99]);
-    expect((await files.readRange(file, 100, 10)).length).toBe(0);
+    const opened = await files.openRead(file);
+    expect([...(await opened.readRange(10, 5))]).toEqual([10, 11, 12, 13, 14]);
+    expect([...(await opened.readRange(98, 10))]).toEqual([98, 99]);
+    expect((await opened.readRange(100, 10)).length).toBe(0);
+    await opened.close();
+    await expect(opened.readRange(0, 1)).rejects.toBeDefined();
+    await expect(files.openRead(joinPath(box, 'missing.bin'))).rejects.toBeDefined();
   });
 });
 

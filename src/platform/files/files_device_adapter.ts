@@ -1,5 +1,5 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import { checkFileName, joinPath, pathSegments, type FileEntry, type FileStat, type FilesPort } from './files_port';
+import { checkFileName, joinPath, pathSegments, type FileEntry, type FileStat, type FilesPort, type OpenedFile } from './files_port';
 
 /**
  * The file:// URI of a port path, built name by name with each name percent-encoded, so that
@@ -51,15 +51,21 @@ export class DeviceFilesAdapter implements FilesPort {
     return new File(deviceFileUri(path)).bytes();
   }
 
-  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+  async openRead(path: string): Promise<OpenedFile> {
     const handle = new File(deviceFileUri(path)).open(FileMode.ReadOnly);
-    try {
-      if (offset >= (handle.size ?? 0)) return new Uint8Array(0);
-      handle.offset = offset;
-      return handle.readBytes(length);
-    } finally {
-      handle.close();
-    }
+    let closed = false;
+    return {
+      readRange: async (offset, length) => {
+        if (closed) throw new Error('The file is closed');
+        if (offset >= (handle.size ?? 0)) return new Uint8Array(0);
+        handle.offset = offset;
+        return handle.readBytes(length);
+      },
+      close: async () => {
+        if (!closed) handle.close();
+        closed = true;
+      },
+    };
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

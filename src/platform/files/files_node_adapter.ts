@@ -2,11 +2,37 @@ import fs from 'node:fs/promises';
 import { close as closeCallback, lstat as lstatCallback, mkdtempSync, open as openCallback, read as readCallback, writeFile as writeFileCallback } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { checkFileName, pathSegments, type FileStat, type FilesPort } from './files_port';
+import { checkFileName, pathSegments, type FileStat, type FilesPort, type OpenedFile } from './files_port';
 
 /** The path as the system should see it: its literal names under the root. */
 function local(target: string): string {
   return `/${pathSegments(target).join('/')}`;
+}
+
+/** Reads of one descriptor; once closed it is never used again, as the system may hand its number to another file. */
+function openedFile(fd: number): OpenedFile {
+  let closed = false;
+  return {
+    readRange: (offset, length) =>
+      new Promise((resolve, reject) => {
+        if (closed) {
+          reject(new Error('The file is closed'));
+          return;
+        }
+        // Not zero-filled first (the read overwrites it) and never a view of Node's shared pool.
+        const bytes = Buffer.allocUnsafeSlow(length);
+        readCallback(fd, bytes, 0, length, offset, (error, bytesRead) => (error ? reject(error) : resolve(new Uint8Array(bytes.buffer, bytes.byteOffset, bytesRead))));
+      }),
+    close: () =>
+      new Promise((resolve, reject) => {
+        if (closed) {
+          resolve();
+          return;
+        }
+        closed = true;
+        closeCallback(fd, (error) => (error ? reject(error) : resolve()));
+      }),
+  };
 }
 
 /** Real files under a root folder: "<root>/documents" and "<root>/tmp". */
@@ -43,25 +69,11 @@ export class NodeFilesAdapter implements FilesPort {
     return bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length ? new Uint8Array(bytes.buffer) : new Uint8Array(bytes);
   }
 
-  async readRange(target: string, offset: number, length: number): Promise<Uint8Array> {
-    const file = local(target);
-    // A plain descriptor rather than a FileHandle: a served file is read chunk by chunk, each its own open.
+  openRead(target: string): Promise<OpenedFile> {
+    // A plain descriptor rather than a FileHandle, in the callback form: a FileHandle's promises cost
+    // more per read. A bad path throws in the executor, so it rejects.
     return new Promise((resolve, reject) => {
-      openCallback(file, 'r', (openError, fd) => {
-        if (openError) {
-          reject(openError);
-          return;
-        }
-        // Not zero-filled first (the read overwrites it) and never a view of Node's shared pool.
-        const bytes = Buffer.allocUnsafeSlow(length);
-        readCallback(fd, bytes, 0, length, offset, (readError, bytesRead) => {
-          closeCallback(fd, (closeError) => {
-            const error = readError ?? closeError;
-            if (error) reject(error);
-            else resolve(new Uint8Array(bytes.buffer, bytes.byteOffset, bytesRead));
-          });
-        });
-      });
+      openCallback(local(target), 'r', (error, fd) => (error ? reject(error) : resolve(openedFile(fd))));
     });
   }
 

@@ -3,6 +3,14 @@ export type FileEntry = { name: string; path: string; isFile: boolean };
 
 export type FileStat = { isFile: boolean; isDirectory: boolean; size: number; modifiedAtMs: number };
 
+/** A file open for reading until it is closed. */
+export interface OpenedFile {
+  /** Up to `length` bytes from `offset` on; fewer at the end of the file. */
+  readRange(offset: number, length: number): Promise<Uint8Array>;
+  /** Releases the file; reading after it fails. */
+  close(): Promise<void>;
+}
+
 /**
  * The app's own folders and the files in them. A path is absolute: "/" (on the device also
  * "file://" before it) and then literal names joined with "/"; every adapter takes each name as
@@ -19,8 +27,8 @@ export interface FilesPort {
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
-  /** Up to `length` bytes from `offset` on; fewer at the end of the file. */
-  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Opens the file to read ranges of it: one open for a file read in many pieces. */
+  openRead(path: string): Promise<OpenedFile>;
   /** Writes the bytes as a plain file, replacing what is there. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Renames a file or folder within its parent folder to one literal name; fails when the new name is taken. */

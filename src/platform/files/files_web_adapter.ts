@@ -1,4 +1,4 @@
-import { checkFileName, pathSegments, type FileEntry, type FileStat, type FilesPort } from './files_port';
+import { checkFileName, pathSegments, type FileEntry, type FileStat, type FilesPort, type OpenedFile } from './files_port';
 
 /** The key a path is kept under: its literal names, checked. */
 function key(path: string): string {
@@ -42,8 +42,18 @@ export class WebFilesAdapter implements FilesPort {
     return file.bytes ?? new TextEncoder().encode(file.text);
   }
 
-  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
-    return (await this.readBytes(path)).slice(offset, offset + length);
+  async openRead(path: string): Promise<OpenedFile> {
+    const bytes = await this.readBytes(path);
+    let closed = false;
+    return {
+      readRange: async (offset, length) => {
+        if (closed) throw new Error('The file is closed');
+        return bytes.slice(offset, offset + length);
+      },
+      close: async () => {
+        closed = true;
+      },
+    };
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

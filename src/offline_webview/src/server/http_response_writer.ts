@@ -49,12 +49,17 @@ export function sendResponse(connection: LoopbackConnection, response: HttpRespo
 }
 
 async function sendFile(connection: LoopbackConnection, head: Uint8Array, file: FileBody): Promise<void> {
-  for (let sent = 0; sent < file.length; ) {
-    const chunk = await filesPort().readRange(file.path, file.offset + sent, Math.min(STREAM_CHUNK_BYTES, file.length - sent));
-    // The file shrank under us: the promised length cannot be kept.
-    if (chunk.length === 0) throw new Error(`${file.path} ended before ${file.length} bytes`);
-    await (sent === 0 ? connection.write(head, chunk) : connection.write(chunk));
-    sent += chunk.length;
+  const opened = await filesPort().openRead(file.path);
+  try {
+    for (let sent = 0; sent < file.length; ) {
+      const chunk = await opened.readRange(file.offset + sent, Math.min(STREAM_CHUNK_BYTES, file.length - sent));
+      // The file shrank under us: the promised length cannot be kept.
+      if (chunk.length === 0) throw new Error(`${file.path} ended before ${file.length} bytes`);
+      await (sent === 0 ? connection.write(head, chunk) : connection.write(chunk));
+      sent += chunk.length;
+    }
+  } finally {
+    await opened.close();
   }
 }
 

@@ -166,11 +166,17 @@ describe('a large file', () => {
     let peak = 0;
     const recording: FilesPort = Object.assign(Object.create(real) as FilesPort, {
       readBytes: () => Promise.reject(new Error('read whole')),
-      readRange: (file: string, offset: number, length: number) => {
-        largestRead = Math.max(largestRead, length);
-        // What the server holds while it sends, measured every 4 MiB.
-        if (++reads % 64 === 0) peak = Math.max(peak, liveMemoryBytes());
-        return real.readRange(file, offset, length);
+      openRead: async (file: string) => {
+        const opened = await real.openRead(file);
+        return {
+          readRange: (offset: number, length: number) => {
+            largestRead = Math.max(largestRead, length);
+            // What the server holds while it sends, measured every 4 MiB.
+            if (++reads % 64 === 0) peak = Math.max(peak, liveMemoryBytes());
+            return opened.readRange(offset, length);
+          },
+          close: () => opened.close(),
+        };
       },
     });
     setFilesPort(recording);
