@@ -37,7 +37,9 @@ function matchesEtag(header: string, etag: string): boolean {
 function notModified(head: HttpRequestHead, stat: FileStat, etag: string): boolean {
   const noneMatch = head.headers.get('if-none-match');
   if (noneMatch !== undefined) return matchesEtag(noneMatch, etag);
-  const since = Date.parse(head.headers.get('if-modified-since') ?? '');
+  const sinceHeader = head.headers.get('if-modified-since');
+  if (sinceHeader === undefined) return false;
+  const since = Date.parse(sinceHeader);
   return Number.isFinite(since) && seconds(stat.modifiedAtMs) <= seconds(since);
 }
 
@@ -51,15 +53,17 @@ function rangeApplies(head: HttpRequestHead, etag: string, lastModified: string)
 export function fileResponse(head: HttpRequestHead, path: string, stat: FileStat): HttpResponse {
   const etag = etagOf(stat);
   const lastModified = new Date(stat.modifiedAtMs).toUTCString();
-  const validators = { 'Cache-Control': 'no-cache', ETag: etag, 'Last-Modified': lastModified };
-  if (notModified(head, stat, etag)) return { status: 304, headers: validators };
+  // Written out per answer: the compiled object spreads cost a copy each.
+  if (notModified(head, stat, etag)) return { status: 304, headers: { 'Cache-Control': 'no-cache', ETag: etag, 'Last-Modified': lastModified } };
   const range = rangeApplies(head, etag, lastModified) ? parseRange(head.headers.get('range'), stat.size) : 'whole';
-  if (range === 'unsatisfiable') return { status: 416, headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${stat.size}`, ...validators } };
-  const headers = { 'Content-Type': contentTypeOf(path), 'Accept-Ranges': 'bytes', ...validators };
+  if (range === 'unsatisfiable') {
+    return {
+      status: 416,
+      headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${stat.size}`, 'Cache-Control': 'no-cache', ETag: etag, 'Last-Modified': lastModified },
+    };
+  }
+  const headers: Record<string, string> = { 'Content-Type': contentTypeOf(path), 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', ETag: etag, 'Last-Modified': lastModified };
   if (range === 'whole') return { status: 200, headers, file: { path, offset: 0, length: stat.size } };
-  return {
-    status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}` },
-    file: { path, offset: range.start, length: range.end - range.start + 1 },
-  };
+  headers['Content-Range'] = `bytes ${range.start}-${range.end}/${stat.size}`;
+  return { status: 206, headers, file: { path, offset: range.start, length: range.end - range.start + 1 } };
 }
