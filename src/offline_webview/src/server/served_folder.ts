@@ -45,7 +45,7 @@ export class ServedFolder {
     const known = this.folders.get(key);
     if (known) return known;
     const folders = this.folders;
-    const resolving = key === '' ? this.curDir.then((cur) => filesPort().realPath(cur)) : this.realFolderInside(this.realFolder([]), names);
+    const resolving = key === '' ? this.curDir.then((cur) => filesPort().realPath(cur)) : this.realFolderInside(names);
     folders.set(key, resolving);
     // Only a folder that exists is remembered: a missing one may be made later.
     const forget = (): void => {
@@ -55,8 +55,8 @@ export class ServedFolder {
     return resolving;
   }
 
-  private async realFolderInside(realCur: Promise<string | null>, names: readonly string[]): Promise<string | null> {
-    const inside = await realCur;
+  private async realFolderInside(names: readonly string[]): Promise<string | null> {
+    const inside = await this.realFolder([]);
     if (inside === null) return null;
     const real = await filesPort().realPath(names.reduce(joinPath, await this.curDir));
     return real !== null && isInsideFolder(inside, real) ? real : null;
