@@ -43,8 +43,11 @@ describe('startupBundleIntruders', () => {
 });
 
 describe('startupBundleIntruders and libraries the app does not ship', () => {
-  it('reports axios in a script index.html loads', () => {
-    const dir = exportWith({ 'index.js': "throw new AxiosError(`Adapter ${id} `+(false===s?'is not supported by the environment':'is not available in the build'))" });
-    expect(startupBundleIntruders(dir)).toEqual(['unshipped library: axios']);
+  it('reports axios and the cipher library in a script index.html loads', () => {
+    const dir = exportWith({
+      'index.js': "throw new AxiosError(`Adapter ${id} `+(false===s?'is not supported by the environment':'is not available in the build'))",
+      'runtime.js': `throw new Error('"aes key" expected Uint8Array of length 16/24/32, got length='+t.length)`,
+    });
+    expect(startupBundleIntruders(dir)).toEqual(['unshipped library: axios', 'unshipped library: @noble/ciphers']);
   });
 });

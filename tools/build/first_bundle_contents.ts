@@ -76,8 +76,12 @@ const deferredCodeMarkers: Record<string, string> = {
   MD5: 'class _MD5',
   'web frame view': "a browser frame cannot run the host page's scripts",
 };
-// Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client).
-const unshippedLibraryMarkers: Record<string, string> = { axios: 'is not supported by the environment' };
+// Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client) and
+// the cipher library's key check (the app has its own AES for the few header blocks).
+const unshippedLibraryMarkers: Record<string, string> = {
+  axios: 'is not supported by the environment',
+  '@noble/ciphers': 'expected Uint8Array of length 16/24/32',
+};
 
 /**
  * What the scripts index.html loads hold of the offline engine (its classes and libraries), of the
