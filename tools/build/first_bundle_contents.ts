@@ -70,11 +70,13 @@ const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'e
 // Services of the pages that offer a pick, loaded with those pages.
 const pageServiceClassNames = ['MediaPickerService'];
 // Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query,
-// MD5 with the first upload, the browser's frame view with the first page that shows a web view.
+// MD5 with the first upload, the browser's frame view with the first page that shows a web view, the
+// account requests with the first of them.
 const deferredCodeMarkers: Record<string, string> = {
   'SNTP codec': 'NTP kiss-of-death reply',
   MD5: 'class _MD5',
   'web frame view': "a browser frame cannot run the host page's scripts",
+  'account requests': 'class AccountRequestRunner',
 };
 // Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client) and
 // the cipher library's key check (the app has its own AES for the few header blocks).

@@ -1,7 +1,8 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Get } from '../../../core/base/service_container';
+import { S } from '../../../gen/l10n/s';
 import { RequestBehavior } from '../../../core/models/request_behavior';
-import type { Result } from '../../../core/models/result';
+import { Failure, Success, type Result } from '../../../core/models/result';
 import { AuthNavigationService } from '../../../core/services/auth_navigation_service';
 import { GatewayClient, type PayloadDecoder } from '../../../core/services/http/gateway_client';
 import { legacySensitivePrefKeys, PrefKeys } from '../../../core/services/pref_keys';
@@ -11,9 +12,9 @@ import { VerificationSessionService } from '../../../core/services/verification_
 import { DateUtil } from '../../../core/utils/date_util';
 import { LogUtil } from '../../../core/utils/log_util';
 import { uploadFilePort } from '../../../platform/upload_file/upload_file_port';
-import { LoginResponse } from '../models/auth_replies';
+import type { LoginResponse } from '../models/auth_replies';
 import { User } from '../models/user';
-import { buildSessionUser, isSameAccount, mergeUsers } from '../models/user_merge';
+import { applyFetchedProfile, buildSessionUser, isSameAccount, mergeUsers } from '../models/user_merge';
 import type { AuthServiceDependencies } from './auth_session_ports';
 import { decodeLegacyBoolSuccess } from './legacy_bool_reply';
 
@@ -33,6 +34,16 @@ type ClearRun = { promise: Promise<void>; sensitive: boolean };
 
 export const noBehavior = RequestBehavior.of({});
 const decodeBool: PayloadDecoder<boolean> = decodeLegacyBoolSuccess;
+
+/** What the account requests reach of the session beyond its public members. */
+export type AccountSessionInternals = {
+  readonly deps: AuthServiceDependencies;
+  client(): GatewayClient;
+  now(): Date;
+  postBool(path: string, data: Record<string, unknown> | undefined, behavior: RequestBehavior): Promise<Result<boolean>>;
+  persistLoginSession(account: string, reply: LoginResponse): Promise<void>;
+  updatePaymentPasswordFlag(): Promise<void>;
+};
 
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -82,8 +93,21 @@ export abstract class AuthSession extends SignedInState {
     GatewayClient.unauthorizedHandler = null;
   }
 
-  /** The user-info request, whose reply the session caches; the requests provide it. */
-  abstract fetchCurrentUser(): Promise<Result<User>>;
+  /** The user-info request, whose reply the session caches; a signed-in start sends it. */
+  async fetchCurrentUser(): Promise<Result<User>> {
+    const result = await this.client().get('/user/user-info', (payload) => User.fromJson(payload));
+    if (result instanceof Failure) return result;
+    const cached = this.currentUser;
+    const base = cached && isSameAccount(cached, result.data) ? cached : this.buildSessionCurrentUser('');
+    const user = applyFetchedProfile(base, result.data);
+    try {
+      await this.setCurrentUser(user);
+    } catch (error) {
+      this.log.e(`Caching the fetched user failed: ${describeError(error)}`);
+      return new Failure({ message: S.current.operationFailed, data: error });
+    }
+    return new Success(user);
+  }
 
   setLoggedIn(value: boolean): void {
     runInAction(() => {
@@ -174,6 +198,18 @@ export abstract class AuthSession extends SignedInState {
     });
     this.unauthorizedLogout = run;
     return run;
+  }
+
+  /** The members the account requests use, for their code that loads with the first of them. */
+  protected accountSessionInternals(): AccountSessionInternals {
+    return {
+      deps: this.deps,
+      client: this.client,
+      now: this.now,
+      postBool: (path, data, behavior) => this.postBool(path, data, behavior),
+      persistLoginSession: (account, reply) => this.persistLoginSession(account, reply),
+      updatePaymentPasswordFlag: () => this.updatePaymentPasswordFlag(),
+    };
   }
 
   protected postBool(path: string, data: Record<string, unknown> | undefined, behavior: RequestBehavior): Promise<Result<boolean>> {
