@@ -63,8 +63,13 @@ export function offlineEngineClassNames(): string[] {
   return [...names].sort();
 }
 
-// Texts only the engine's libraries carry: fflate's unzip and mime's type table.
-const engineLibraryMarkers: Record<string, string> = { fflate: 'invalid zip data', mime: 'application/andrew-inset' };
+// Texts only the engine's libraries carry: fflate's unzip, mime's type table and the hash library's
+// hasher (the package hash; the app hashes its few short texts with its own code).
+const engineLibraryMarkers: Record<string, string> = {
+  fflate: 'invalid zip data',
+  mime: 'application/andrew-inset',
+  '@noble/hashes': 'digest() was already called',
+};
 // Texts only the libraries that load with the pages using them carry: the QR encoder and the photo picker.
 const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'expo-image-picker': 'video/mp4,video/quicktime,video/x-m4v,video/*' };
 // Services of the pages that offer a pick, loaded with those pages.

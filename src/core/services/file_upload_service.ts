@@ -12,6 +12,7 @@ import {
 import { PUBLIC_IMAGE_ADAPTER_KEY, type PublicImageUploadAdapter } from './file_upload/public_image_upload_adapter';
 import { contentTypeForFileName, formatFileSize, resolveUploadFileName } from './file_upload/upload_file_name';
 import type { UploadedFileDescriptor } from './file_upload/uploaded_file_descriptor';
+import { buildUploadId } from './file_upload/upload_id';
 import { LogUtil } from '../utils/log_util';
 import { PrefKeys } from './pref_keys';
 
@@ -66,11 +67,7 @@ export class FileUploadService {
       return new Failure({ message: S.current.mediaPickerFileTooLarge(formatFileSize(MAX_UPLOAD_BYTES)) });
     }
     const fileName = resolveUploadFileName(localFilePath, preferredName);
-    // The hash loads with the first upload: starting the app needs none.
-    const uploadId = await import('./file_upload/upload_id')
-      .then(({ buildUploadId }) => buildUploadId(localFilePath, info.size, info.modifiedAtMs))
-      .catch(() => null);
-    if (uploadId === null) return new Failure({ message: S.current.operationFailed });
+    const uploadId = buildUploadId(localFilePath, info.size, info.modifiedAtMs);
     let checkpoint = await this.takeCheckpoint(uploadId, localFilePath, fileName, info.size, info.modifiedAtMs);
     let settled = false;
     try {
