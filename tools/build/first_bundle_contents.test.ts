@@ -28,7 +28,6 @@ describe('startupBundleIntruders', () => {
       'index.js': 'class HomeController extends B{}const e=["invalid zip data"];if(t.finished)throw new Error("digest() was already called");class WithdrawControllerHelper{}class MediaPickerService{}throw new Error("No input text");new Error("NTP kiss-of-death reply (stratum 0)");class _MD5 extends H{}class AccountRequestRunner{}Promise.reject(new Error("a browser frame cannot run the host page\'s scripts"));',
     });
     expect(startupBundleIntruders(dir).sort()).toEqual([
-      'deferred code: MD5',
       'deferred code: SNTP codec',
       'deferred code: account requests',
       'deferred code: web frame view',
@@ -39,6 +38,7 @@ describe('startupBundleIntruders', () => {
       'page library: expo-image-picker',
       'page library: qrcode',
       'page service: MediaPickerService',
+      'unshipped library: @noble/hashes MD5',
     ]);
     expect(startupBundleIntruders(exportWith({ 'index.js': 'class HomeController extends B{}class TabShellController{}' }))).toEqual([]);
   });

@@ -75,19 +75,19 @@ const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'e
 // Services of the pages that offer a pick, loaded with those pages.
 const pageServiceClassNames = ['MediaPickerService'];
 // Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query,
-// MD5 with the first upload, the browser's frame view with the first page that shows a web view, the
-// account requests with the first of them.
+// the browser's frame view with the first page that shows a web view, the account requests with the
+// first of them.
 const deferredCodeMarkers: Record<string, string> = {
   'SNTP codec': 'NTP kiss-of-death reply',
-  MD5: 'class _MD5',
   'web frame view': "a browser frame cannot run the host page's scripts",
   'account requests': 'class AccountRequestRunner',
 };
-// Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client) and
-// the cipher library's key check (the app has its own AES for the few header blocks).
+// Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client), the
+// cipher library's key check and the hash library's MD5 (the app has its own AES and MD5 for its few blocks).
 const unshippedLibraryMarkers: Record<string, string> = {
   axios: 'is not supported by the environment',
   '@noble/ciphers': 'expected Uint8Array of length 16/24/32',
+  '@noble/hashes MD5': 'class _MD5',
 };
 
 /**
