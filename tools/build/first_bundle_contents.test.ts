@@ -25,11 +25,12 @@ describe('startupBundleIntruders', () => {
     const dir = exportWith({
       'runtime.js': 'var a=1;',
       '__common.js': 'class WithdrawController extends B{}class OfflineWebManager{}const v="video/mp4,video/quicktime,video/x-m4v,video/*";',
-      'index.js': 'class HomeController extends B{}const e=["invalid zip data"];if(t.finished)throw new Error("digest() was already called");class WithdrawControllerHelper{}class MediaPickerService{}throw new Error("No input text");new Error("NTP kiss-of-death reply (stratum 0)");class _MD5 extends H{}class AccountRequestRunner{}Promise.reject(new Error("a browser frame cannot run the host page\'s scripts"));',
+      'index.js': 'class HomeController extends B{}const e=["invalid zip data"];if(t.finished)throw new Error("digest() was already called");class WithdrawControllerHelper{}class MediaPickerService{}throw new Error("No input text");new Error("NTP kiss-of-death reply (stratum 0)");class _MD5 extends H{}class AccountRequestRunner{}e.canPresentTurnstileChallenge=c;Promise.reject(new Error("a browser frame cannot run the host page\'s scripts"));',
     });
     expect(startupBundleIntruders(dir).sort()).toEqual([
       'deferred code: SNTP codec',
       'deferred code: account requests',
+      'deferred code: captcha challenge',
       'deferred code: web frame view',
       'offline engine: @noble/hashes',
       'offline engine: OfflineWebManager',

@@ -76,11 +76,12 @@ const pageLibraryMarkers: Record<string, string> = { qrcode: 'No input text', 'e
 const pageServiceClassNames = ['MediaPickerService'];
 // Texts of code that loads when its work first comes: the SNTP codec with the first UDP time query,
 // the browser's frame view with the first page that shows a web view, the account requests with the
-// first of them.
+// first of them, the captcha challenge (its overlay's exports) with the first one.
 const deferredCodeMarkers: Record<string, string> = {
   'SNTP codec': 'NTP kiss-of-death reply',
   'web frame view': "a browser frame cannot run the host page's scripts",
   'account requests': 'class AccountRequestRunner',
+  'captcha challenge': 'canPresentTurnstileChallenge',
 };
 // Texts of libraries the app does not ship: axios's adapter lookup (the app has its own HTTP client), the
 // cipher library's key check and the hash library's MD5 (the app has its own AES and MD5 for its few blocks).

@@ -1,7 +1,6 @@
 import { S } from '../../gen/l10n/s';
 import { Get } from '../base/service_container';
 import { LogUtil } from '../utils/log_util';
-import { canPresentTurnstileChallenge, presentTurnstileChallenge } from './turnstile/turnstile_challenge_overlay';
 import { TurnstileSettings } from './turnstile/turnstile_settings';
 import { TurnstileVerificationResult } from './turnstile/turnstile_types';
 
@@ -44,37 +43,13 @@ export class TurnstileService {
     return TurnstileSettings.isLoopback;
   }
 
-  /** Never throws. */
+  /** Never throws; the challenge's code loads with the first one. */
   async verify(): Promise<TurnstileVerificationResult> {
-    const requestId = (Date.now() * 1000).toString(36);
-    const startedAt = Date.now();
     try {
-      const baseUrl = this.baseUrl;
-      this.log.i(
-        `[校验:${requestId}] 开始人机校验，模式=可见组件, 存在配置=${this.hasAnyConfig}, 已启用=${this.isEnabled}, ` +
-          `测试站点Key=${this.isUsingTestSiteKey}, 本地地址=${this.isLoopback}, baseUrl=${baseUrl}`,
-      );
-      if (!this.hasAnyConfig) {
-        this.log.w(`[校验:${requestId}] 未配置 Turnstile，跳过人机校验。`);
-        return TurnstileVerificationResult.skipped;
-      }
-      if (!this.isEnabled) {
-        this.log.w(`[校验:${requestId}] Turnstile 配置不完整，siteKey 与 baseUrl 需同时存在。`);
-        return TurnstileVerificationResult.failed(S.current.operationFailed);
-      }
-      if (!canPresentTurnstileChallenge()) {
-        this.log.e(`[校验:${requestId}] 没有可用的导航上下文，无法展示人机校验弹窗。`);
-        return TurnstileVerificationResult.failed(S.current.operationFailed);
-      }
-      this.log.i(`[校验:${requestId}] 准备展示人机校验弹窗。`);
-      const result = (await presentTurnstileChallenge({ requestId, siteKey: this.siteKey, baseUrl })) ?? TurnstileVerificationResult.cancelled;
-      this.log.i(
-        `[校验:${requestId}] 人机校验结束，耗时=${Date.now() - startedAt}ms, 状态=${result.status}, ` +
-          `token长度=${result.token?.length ?? 0}, 消息=${result.message}`,
-      );
-      return result;
+      const { runTurnstileChallenge } = await import('./turnstile/turnstile_verification');
+      return await runTurnstileChallenge(this, this.log);
     } catch (error) {
-      this.log.e(`[校验:${requestId}] 人机校验异常: ${error instanceof Error ? error.message : String(error)}`);
+      this.log.e(`人机校验异常: ${error instanceof Error ? error.message : String(error)}`);
       return TurnstileVerificationResult.failed(S.current.operationFailed);
     }
   }
