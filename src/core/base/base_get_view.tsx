@@ -204,15 +204,14 @@ function createPage<T extends BaseGetController>(view: BaseGetView<T>): React.Co
       scope,
       isMounted: () => mounted.current,
     };
+    useBackHandling(view, context);
     const content = view.useScaffold ? <Scaffold view={view} context={context} /> : view.body(context);
     const wrapped = (
-      <BackHandling view={view} context={context}>
-        <DismissKeyboard>
-          <PageLoadingLayer view={view} context={context}>
-            {content}
-          </PageLoadingLayer>
-        </DismissKeyboard>
-      </BackHandling>
+      <DismissKeyboard>
+        <PageLoadingLayer view={view} context={context}>
+          {content}
+        </PageLoadingLayer>
+      </DismissKeyboard>
     );
     return <>{view.wrapViewLifecycle(wrapped, context)}</>;
   });
@@ -330,7 +329,7 @@ function DismissKeyboard({ children }: { children: React.ReactNode }): React.JSX
 }
 
 /** The page's say on the system back: pops only when not blocking and its behaviour is pop. */
-const BackHandling = observer(function BackHandling<T extends BaseGetController>({ view, context, children }: FrameProps<T>) {
+function useBackHandling<T extends BaseGetController>(view: BaseGetView<T>, context: ViewContext<T>): void {
   const latest = useRef(context);
   latest.current = context;
   const scopeId = context.scope?.id;
@@ -343,8 +342,7 @@ const BackHandling = observer(function BackHandling<T extends BaseGetController>
       },
     });
   }, [scopeId, view]);
-  return <>{children}</>;
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
