@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { onDemand } from './on_demand';
 
 /** A component whose code loads on first use, and the call that loads it ahead of time. */
 export type LazyComponent<P extends object> = { Component: React.ComponentType<P>; prepare(): Promise<void> };
@@ -9,26 +10,16 @@ export type LazyComponent<P extends object> = { Component: React.ComponentType<P
  * next `prepare` or mount asks again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyComponent<P> {
-  let loaded: React.ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
-  const prepare = (): Promise<void> =>
-    (loading ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const code = onDemand(load);
+  const prepare = (): Promise<void> => code.load().then(() => undefined);
 
   function Lazy(props: P) {
-    const [Drawn, setDrawn] = useState<React.ComponentType<P> | null>(() => loaded);
+    const [Drawn, setDrawn] = useState<React.ComponentType<P> | null>(() => code.loaded);
     useEffect(() => {
       if (Drawn) return;
       let open = true;
-      prepare().then(
-        () => open && setDrawn(() => loaded),
+      code.load().then(
+        (component) => open && setDrawn(() => component),
         () => undefined,
       );
       return () => {
