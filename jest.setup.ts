@@ -8,3 +8,7 @@ installPlatformAdapters();
 const { registerMessageTable } = require('./src/gen/l10n/s') as typeof import('./src/gen/l10n/s');
 const { supportedLocaleCodes } = require('./src/core/translations/locale_codes') as typeof import('./src/core/translations/locale_codes');
 for (const code of supportedLocaleCodes) registerMessageTable(code, require(`./src/core/translations/messages/${code}.json`));
+
+// A page fetches the dialog and sheet frames when it mounts; tests that open one without a page find them here.
+const { overlayFrames } = require('./src/core/widgets/overlay/overlay_frames_loader') as typeof import('./src/core/widgets/overlay/overlay_frames_loader');
+overlayFrames.preload();

@@ -6,7 +6,7 @@ import { systemBarsPort } from './platform/system_bars/system_bars_port';
 import { AppStartupService } from './features/startup/services/app_startup_service';
 import { RootErrorBoundary } from './features/startup/views/root_error_boundary';
 import { OrvexApp } from './app/orvex_app';
-import { afterShellFirstFrame } from './features/tab/services/shell_first_frame';
+import { afterShellFirstFrame } from './core/base/shell_first_frame';
 import { Get } from './core/base/service_container';
 import { bootstrapDebugLogBridge, reportUncaughtError } from './core/services/debug_log_bridge';
 import { installTextCodecFallbacks } from './core/utils/text_codec_fallbacks';

@@ -13,11 +13,13 @@ import type { BaseGetController } from './base_get_controller';
 import { baseAppBar, type SystemBarStyle } from './base_app_bar';
 import { BackBehavior } from './back_behavior';
 import { useBodyDeferred } from './body_deferral';
+import { afterShellFirstFrame } from './shell_first_frame';
 import { PageEmpty, PageError, PageLoading } from './page_state';
 import { ViewLifecycleHook } from './view_lifecycle_hook';
 import { overPage } from './overlay_visibility';
 import { EmptyWidget } from '../widgets/empty_widget';
 import { applyNavigationBarStyle } from '../widgets/overlay/navigation_bar_style';
+import { overlayFrames } from '../widgets/overlay/overlay_frames_loader';
 import { showCustomDialog } from '../widgets/overlay/show_custom_dialog';
 
 /** What every hook of a view is given: its controller, the theme, the texts and its route. */
@@ -143,6 +145,14 @@ export abstract class BaseGetView<T extends BaseGetController> {
 
   onViewReady(_context: ViewContext<T>): void {}
 
+  /**
+   * Fetches the code of what the page's taps open (its dialogs and sheets) once it has mounted and the
+   * tab shell has painted, so a tap opens them at once. A page that offers more adds its own.
+   */
+  prepareOverlays(): void {
+    overlayFrames.preload();
+  }
+
   onViewDispose(_context: ViewContext<T>): void {}
 
   wrapViewLifecycle(child: React.ReactNode, context: ViewContext<T>): React.ReactNode {
@@ -191,6 +201,8 @@ function createPage<T extends BaseGetController>(view: BaseGetView<T>): React.Co
     const mounted = useRef(true);
     useEffect(() => {
       mounted.current = true;
+      // Never before the first screen has painted: it does not need them.
+      void afterShellFirstFrame().then(() => view.prepareOverlays());
       return () => {
         mounted.current = false;
       };

@@ -1,2 +1,2 @@
 // What the tab feature offers to the features above it; they import nothing else of it.
-export { afterShellFirstFrame } from './services/shell_first_frame';
+export { afterShellFirstFrame } from '../../core/base/shell_first_frame';

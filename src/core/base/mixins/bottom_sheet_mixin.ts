@@ -1,9 +1,9 @@
 import React from 'react';
 import type { Constructor, GetController } from '../get_controller';
 import type { SelectionItem } from '../selection_item';
-import { SelectionSheet } from '../selection_sheet';
 import { overPage } from '../overlay_visibility';
 import { appNavigator } from '../../routes/app_navigator';
+import { overlayFrames } from '../../widgets/overlay/overlay_frames_loader';
 import { showAppBottomSheet } from '../../widgets/overlay/show_app_bottom_sheet';
 
 export function BottomSheetMixin<TBase extends Constructor<GetController>>(Base: TBase) {
@@ -20,6 +20,7 @@ export function BottomSheetMixin<TBase extends Constructor<GetController>>(Base:
       currentValue?: T,
       onSelected?: (value: T) => void,
     ): Promise<T | undefined> {
+      const { SelectionSheet } = overlayFrames.loaded ?? (await overlayFrames.load());
       const sheet = React.createElement(SelectionSheet<T>, { title, items, currentValue });
       const value = await this.showBottomSheet<T>(sheet);
       if (value !== undefined && value !== null) onSelected?.(value);

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appColorsOf } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/theme_scope';
 import { h, r, w } from '../../theme/screen_util';
-import { useOverlayClose } from './overlay_entry_context';
+import { SheetHeightContext, useOverlayClose } from './overlay_entry_context';
 
 /** A downward drag past this distance (or a fast flick) closes the sheet. */
 const DISMISS_DRAG = 80;
@@ -13,14 +13,6 @@ const DISMISS_VELOCITY = 0.8;
 const TOP_GAP = 56;
 
 type Props = { showHandle: boolean; children: React.ReactNode };
-
-/** The most height in points a sheet's content may take; null outside a sheet. */
-export const SheetHeightContext = React.createContext<number | null>(null);
-
-/** The height a sheet's content may take, in points; null outside a sheet. */
-export function useSheetHeight(): number | null {
-  return React.useContext(SheetHeightContext);
-}
 
 /** The modal sheet: barrier, rounded top, optional handle, content, and the bottom-inset strip. */
 export const AppBottomSheet = observer(function AppBottomSheet({ showHandle, children }: Props) {

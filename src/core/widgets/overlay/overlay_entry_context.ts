@@ -10,3 +10,11 @@ export function useOverlayClose<T = unknown>(): (result?: T) => void {
   if (!handle) throw new Error('useOverlayClose is used outside a dialog or sheet');
   return handle.close;
 }
+
+/** The most height in points a sheet's content may take; null outside a sheet. */
+export const SheetHeightContext = createContext<number | null>(null);
+
+/** The height a sheet's content may take, in points; null outside a sheet. */
+export function useSheetHeight(): number | null {
+  return useContext(SheetHeightContext);
+}

@@ -1,8 +1,8 @@
 import React from 'react';
 import type { AppThemeData } from '../../theme/app_theme';
 import { ThemeDataScope } from '../../theme/theme_scope';
-import { AppBottomSheet } from './app_bottom_sheet';
 import { applyNavigationBarStyle, overlayTheme, sheetCloseStyle, sheetOpenStyle } from './navigation_bar_style';
+import { overlayFrames } from './overlay_frames_loader';
 import { overlayStore } from './overlay_store';
 
 export type ShowAppBottomSheetOptions = {
@@ -16,6 +16,7 @@ export type ShowAppBottomSheetOptions = {
  * `useOverlayClose()`; a barrier tap, a downward drag or the back action yield undefined.
  */
 export async function showAppBottomSheet<T>(child: React.ReactNode, options: ShowAppBottomSheetOptions = {}): Promise<T | undefined> {
+  const { AppBottomSheet } = overlayFrames.loaded ?? (await overlayFrames.load());
   const theme = options.theme ?? overlayTheme();
   applyNavigationBarStyle(sheetOpenStyle(theme));
   const sheet = (

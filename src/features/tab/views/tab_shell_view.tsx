@@ -12,7 +12,7 @@ import { useS } from '../../../gen/l10n/s';
 import { systemBarsPort } from '../../../platform/system_bars/system_bars_port';
 import { TabShellController } from '../controllers/tab_shell_controller';
 import { TabShellItem } from '../models/tab_shell_item';
-import { markShellFirstFrame } from '../services/shell_first_frame';
+import { markShellFirstFrame } from '../../../core/base/shell_first_frame';
 import { AssetsView } from '../../assets';
 import { CardView } from '../../card';
 import { HomeView } from '../../home';
