@@ -23,7 +23,7 @@ import {
   valuationCodeOf,
   valuationSymbolOf,
 } from '../../../core/utils/asset_amount_text';
-import { showDigitalCurrencySheet } from '../views/digital_currency_sheet';
+import { showDigitalCurrencySheet } from '../views/digital_currency_sheet_loader';
 
 // Decimals of a digital total whose currency the catalogue does not know.
 const DEFAULT_DIGITAL_DECIMALS = 8;

@@ -13,6 +13,7 @@ import { VerticalGradient } from '../../../core/widgets/vertical_gradient';
 import { Assets } from '../../../gen/assets.gen';
 import type { S } from '../../../gen/l10n/s';
 import { AssetsController, CRYPTO_TAB_INDEX, FIAT_TAB_INDEX } from '../controllers/assets_controller';
+import { digitalCurrencySheet } from './digital_currency_sheet_loader';
 import { AmountVisibilityButton } from './amount_visibility_button';
 import { AssetCircleIcon } from '../../../core/widgets/asset_circle_icon';
 import { WalletActionButtons } from './wallet_action_buttons';
@@ -32,6 +33,11 @@ export class AssetsView extends BaseGetView<AssetsController> {
 
   override backgroundColor(): Color {
     return transparent;
+  }
+
+  override prepareOverlays(): void {
+    super.prepareOverlays();
+    digitalCurrencySheet.preload();
   }
 
   body(context: Context): React.ReactNode {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../core/base/service_container';
@@ -6,13 +6,14 @@ import { LocaleService } from '../../../core/services/locale_service';
 import { h, r, sp, useAppTheme, w } from '../../../core/theme';
 import { catalogueLocaleCode } from '../../../core/translations/catalogue_locale';
 import { Assets } from '../../../gen/assets.gen';
-import { showLanguageBottomSheet } from '../../../core/services/language/language_sheet';
+import { languageSheet, showLanguageBottomSheet } from '../../../core/services/language/language_sheet_loader';
 
 /** The current language's own name; a tap opens the language sheet. */
 export const LanguageChip = observer(function LanguageChip() {
   const { colorScheme } = useAppTheme();
   const code = catalogueLocaleCode();
   const name = Get.isRegistered(LocaleService) ? LocaleService.to.getLocaleName(code) : code;
+  useEffect(() => languageSheet.preload(), []);
   return (
     <Pressable
       testID="auth-language-chip"

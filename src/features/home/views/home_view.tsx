@@ -15,7 +15,7 @@ import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widge
 import { VerticalGradient } from '../../../core/widgets/vertical_gradient';
 import { Assets } from '../../../gen/assets.gen';
 import { AmountVisibilityButton, WalletActionButtons } from '../../assets';
-import { showFiatCurrencyBottomSheet } from '../../settings';
+import { fiatCurrencySheet, showFiatCurrencyBottomSheet } from '../../settings';
 import { HomeController } from '../controllers/home_controller';
 import { HomeTransactionSection } from './home_transaction_section';
 
@@ -42,6 +42,11 @@ export class HomeView extends BaseGetView<HomeController> {
 
   override backgroundColor(): Color {
     return transparent;
+  }
+
+  override prepareOverlays(): void {
+    super.prepareOverlays();
+    fiatCurrencySheet.preload();
   }
 
   override buildAppBar(context: Context): React.ReactNode {

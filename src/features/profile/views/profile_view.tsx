@@ -11,8 +11,8 @@ import { CustomButton } from '../../../core/widgets/custom_button';
 import { SimpleRefreshWidget } from '../../../core/widgets/refresh/refresh_widget';
 import { bundledAsset } from '../../../gen/assets.gen';
 import { S } from '../../../gen/l10n/s';
-import { showLanguageBottomSheet } from '../../../core/services/language/language_sheet';
-import { showFiatCurrencyBottomSheet } from '../../settings';
+import { languageSheet, showLanguageBottomSheet } from '../../../core/services/language/language_sheet_loader';
+import { fiatCurrencySheet, showFiatCurrencyBottomSheet } from '../../settings';
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfileLoginCard, ProfileUserCard } from './profile_widgets';
 
@@ -117,6 +117,12 @@ export class ProfileView extends BaseGetView<ProfileController> {
 
   override get centerTitle(): boolean {
     return false;
+  }
+
+  override prepareOverlays(): void {
+    super.prepareOverlays();
+    languageSheet.preload();
+    fiatCurrencySheet.preload();
   }
 
   override wrapViewLifecycle(child: React.ReactNode, context: Context): React.ReactNode {

@@ -9,8 +9,8 @@ import { AppSettingsItem } from '../../../core/widgets/app_settings_item';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { S } from '../../../gen/l10n/s';
 import { SettingsController } from '../controllers/settings_controller';
-import { showFiatCurrencyBottomSheet } from './fiat_currency_sheet';
-import { showLanguageBottomSheet } from '../../../core/services/language/language_sheet';
+import { fiatCurrencySheet, showFiatCurrencyBottomSheet } from './fiat_currency_sheet_loader';
+import { languageSheet, showLanguageBottomSheet } from '../../../core/services/language/language_sheet_loader';
 import { SettingsCard, SettingsHeading } from './settings_widgets';
 
 export { SettingsBinding } from '../bindings/settings_binding';
@@ -63,6 +63,12 @@ export class SettingsView extends BaseGetView<SettingsController> {
 
   override backgroundColor(context: Context): Color {
     return context.theme.colorScheme.surface;
+  }
+
+  override prepareOverlays(): void {
+    super.prepareOverlays();
+    languageSheet.preload();
+    fiatCurrencySheet.preload();
   }
 
   override bottomNavigationBar({ controller }: Context): React.ReactNode {
