@@ -45,6 +45,23 @@ describe('startupBundleIntruders', () => {
   });
 });
 
+describe('startupBundleIntruders and the dialogs and sheets', () => {
+  it('reports the dialog and sheet code in a script index.html loads', () => {
+    const dir = exportWith({
+      '__common.js': 'e.jsx(B,{testID:"custom-dialog-confirm"});e.jsx(P,{testID:"app-bottom-sheet-barrier"});',
+      'index.js': 'e.jsx(R,{testID:`selection-sheet-row:${n}`});e.jsx(R,{testID:`language-option:${c}`});e.jsx(S,{testID:"fiat-currency-list"});e.jsx(V,{testID:"digital-currency-sheet"});',
+    });
+    expect(startupBundleIntruders(dir).sort()).toEqual([
+      'overlay code: bottom sheet frame',
+      'overlay code: dialog frame',
+      'overlay code: digital-currency sheet',
+      'overlay code: display-currency sheet',
+      'overlay code: language sheet',
+      'overlay code: selection sheet',
+    ]);
+  });
+});
+
 describe('startupBundleIntruders and libraries the app does not ship', () => {
   it('reports axios and the cipher library in a script index.html loads', () => {
     const dir = exportWith({

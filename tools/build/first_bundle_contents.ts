@@ -90,11 +90,20 @@ const unshippedLibraryMarkers: Record<string, string> = {
   '@noble/ciphers': 'expected Uint8Array of length 16/24/32',
   '@noble/hashes MD5': 'class _MD5',
 };
+// Texts of the dialog and sheet code that loads with the pages that open them.
+const overlayCodeMarkers: Record<string, string> = {
+  'dialog frame': 'custom-dialog-confirm',
+  'bottom sheet frame': 'app-bottom-sheet-barrier',
+  'selection sheet': 'selection-sheet-row:',
+  'language sheet': 'language-option:',
+  'display-currency sheet': 'fiat-currency-list',
+  'digital-currency sheet': 'digital-currency-sheet',
+};
 
 /**
  * What the scripts index.html loads hold of the offline engine (its classes and libraries), of the
- * lazily loaded pages' controllers, of the libraries those pages load and of code loaded on first
- * use; class names survive minification in release builds.
+ * lazily loaded pages' controllers, of the libraries those pages load, of the dialogs and sheets they
+ * open and of code loaded on first use; class names survive minification in release builds.
  */
 export function startupBundleIntruders(exportDir: string): string[] {
   const bundle = initialScripts(exportDir).map((bytes) => bytes.toString('utf8')).join('\n');
@@ -105,6 +114,7 @@ export function startupBundleIntruders(exportDir: string): string[] {
     ...Object.entries(pageLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `page library: ${library}`),
     ...pageServiceClassNames.filter(declared).map((name) => `page service: ${name}`),
     ...Object.entries(deferredCodeMarkers).filter(([, marker]) => bundle.includes(marker)).map(([code]) => `deferred code: ${code}`),
+    ...Object.entries(overlayCodeMarkers).filter(([, marker]) => bundle.includes(marker)).map(([code]) => `overlay code: ${code}`),
     ...Object.entries(unshippedLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `unshipped library: ${library}`),
     ...pageControllerNames().filter(declared).map((name) => `page controller: ${name}`),
   ];
