@@ -21,6 +21,16 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(opening);
 }
 
+/** Whether the store's database exists; where the browser cannot tell, it is taken as existing. */
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((database) => database.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 type SealedValue = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 /**
@@ -31,7 +41,9 @@ export class WebSecureStoreAdapter implements SecureStorePort {
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
 
   async getItem(name: string): Promise<string | null> {
-    const { db, key } = await this.open();
+    const opened = await this.openIfCreated();
+    if (!opened) return null;
+    const { db, key } = opened;
     const sealed = await request<SealedValue | undefined>(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name));
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
@@ -46,8 +58,21 @@ export class WebSecureStoreAdapter implements SecureStorePort {
   }
 
   async deleteItem(name: string): Promise<void> {
-    const { db } = await this.open();
+    const opened = await this.openIfCreated();
+    if (!opened) return;
+    const { db } = opened;
     await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(name));
+  }
+
+  /**
+   * Reads and deletes on a first run find nothing: they do not create the database (tens of
+   * milliseconds on a fresh origin, before the first request can carry its token); the first write does.
+   */
+  private async openIfCreated(): Promise<{ db: IDBDatabase; key: CryptoKey } | null> {
+    if (this.ready) return this.ready;
+    const exists = await databaseExists();
+    // A write may have started creating it meanwhile.
+    return exists || this.ready ? this.open() : null;
   }
 
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
