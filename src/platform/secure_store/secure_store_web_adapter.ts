@@ -21,6 +21,25 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(opening);
 }
 
+// Changed by every write of any tab: a database found missing is looked for again after one.
+const WRITE_MARK_KEY = 'orvex.secure_store.write_mark';
+
+function writeMark(): string | null {
+  try {
+    return localStorage.getItem(WRITE_MARK_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function markWrite(): void {
+  try {
+    localStorage.setItem(WRITE_MARK_KEY, `${Date.now()}-${Math.random()}`);
+  } catch {
+    // Without local storage another tab's write is seen once this page writes itself.
+  }
+}
+
 /** Whether the store's database exists; where the browser cannot tell, it is taken as existing. */
 async function databaseExists(): Promise<boolean> {
   if (typeof indexedDB.databases !== 'function') return true;
@@ -39,6 +58,8 @@ type SealedValue = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
  */
 export class WebSecureStoreAdapter implements SecureStorePort {
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  // One look for the database, shared by the reads until a write of any tab changes the mark.
+  private lookup: { mark: string | null; exists: Promise<boolean> } | null = null;
 
   async getItem(name: string): Promise<string | null> {
     const opened = await this.openIfCreated();
@@ -51,6 +72,7 @@ export class WebSecureStoreAdapter implements SecureStorePort {
   }
 
   async setItem(name: string, value: string): Promise<void> {
+    markWrite();
     const { db, key } = await this.open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
@@ -70,7 +92,9 @@ export class WebSecureStoreAdapter implements SecureStorePort {
    */
   private async openIfCreated(): Promise<{ db: IDBDatabase; key: CryptoKey } | null> {
     if (this.ready) return this.ready;
-    const exists = await databaseExists();
+    const mark = writeMark();
+    if (this.lookup?.mark !== mark) this.lookup = { mark, exists: databaseExists() };
+    const exists = await this.lookup.exists;
     // A write may have started creating it meanwhile.
     return exists || this.ready ? this.open() : null;
   }
