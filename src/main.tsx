@@ -11,16 +11,11 @@ import { Get } from './core/base/service_container';
 import { bootstrapDebugLogBridge, reportUncaughtError } from './core/services/debug_log_bridge';
 import { installTextCodecFallbacks } from './core/utils/text_codec_fallbacks';
 
-function AppRoot(): React.JSX.Element | null {
-  const startup = AppStartupService.to;
-  const [coreReady, setCoreReady] = useState(startup.coreInitialized);
+function AppRoot({ core }: { core: Promise<void> }): React.JSX.Element | null {
+  const [coreReady, setCoreReady] = useState(AppStartupService.to.coreInitialized);
   useEffect(() => {
-    // A broken core step is recorded; the app still starts rather than hanging on the launch screen.
-    startup
-      .initCoreServices()
-      .catch(reportUncaughtError)
-      .finally(() => setCoreReady(true));
-  }, [startup]);
+    void core.then(() => setCoreReady(true));
+  }, [core]);
   useEffect(() => {
     if (coreReady) releaseNativeSplash();
   }, [coreReady]);
@@ -32,7 +27,7 @@ function AppRoot(): React.JSX.Element | null {
   ) : null;
 }
 
-/** Process entry: text codecs where the engine lacks them, adapters, the debug log, the launch screen held, then the root component. */
+/** Process entry: text codecs where the engine lacks them, adapters, the debug log, the launch screen held, then the core phase and the root component. */
 export function main(): void {
   installTextCodecFallbacks();
   installPlatformAdapters();
@@ -40,7 +35,12 @@ export function main(): void {
   holdNativeSplash();
   // Edge-to-edge and portrait come from the app config; dark icons over the light splash.
   systemBarsPort().setNavigationBarIconBrightness('dark');
-  Get.put(AppStartupService, new AppStartupService(), { permanent: true });
+  const startup = Get.put(AppStartupService, new AppStartupService(), { permanent: true });
+  // The core phase runs while the host sets up the root, which shows nothing until it is done. A broken
+  // core step is recorded; the app still starts rather than hanging on the launch screen.
+  const core = startup.initCoreServices().catch(reportUncaughtError);
   void afterShellFirstFrame().then(releaseLaunchPicture);
-  registerAppRoot(AppRoot);
+  registerAppRoot(function Root() {
+    return <AppRoot core={core} />;
+  });
 }
