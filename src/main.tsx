@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { installPlatformAdapters } from './platform/install_adapters';
 import { holdNativeSplash, registerAppRoot, releaseNativeSplash } from './platform/app_shell/app_root';
 import { releaseLaunchPicture } from './platform/app_shell/launch_picture';
@@ -13,7 +13,8 @@ import { installTextCodecFallbacks } from './core/utils/text_codec_fallbacks';
 
 function AppRoot({ core }: { core: Promise<void> }): React.JSX.Element | null {
   const [coreReady, setCoreReady] = useState(AppStartupService.to.coreInitialized);
-  useEffect(() => {
+  // Followed from the commit itself: a passive effect can wait for a paint, long after the core phase has ended.
+  useLayoutEffect(() => {
     void core.then(() => setCoreReady(true));
   }, [core]);
   useEffect(() => {
