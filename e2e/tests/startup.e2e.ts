@@ -49,7 +49,8 @@ test('the splash picture covers the core start-up, which sends the first gateway
       return open.apply(this, args);
     } as typeof open;
   });
-  await page.goto(baseUrl);
+  // Looked for from the navigation's commit: the shell can draw, and remove the picture, before the load event.
+  await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.waitForSelector('[data-testid="splash-picture"]', { timeout: 15_000 });
   await screenshot(page, 'startup-core-splash');
   await page.waitForSelector(routeSelector('/tab'), { timeout: 15_000 });
