@@ -1,5 +1,6 @@
 import type React from 'react';
 import type { ImageSize } from '../image_codec/image_codec_port';
+import { onDemand } from '../on_demand';
 
 export type CameraLensDirection = 'back' | 'front' | 'external';
 
@@ -45,17 +46,10 @@ export interface CameraPort {
 
 /** A port whose module (and the camera library under it) loads on first use, not at start-up. */
 export function lazyCameraPort(load: () => Promise<CameraPort>): CameraPort {
-  let loading: Promise<CameraPort> | null = null;
-  const port = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const port = onDemand(load);
   return {
-    availableCameras: async () => (await port()).availableCameras(),
-    createController: async (camera, options) => (await port()).createController(camera, options),
+    availableCameras: async () => (await port.load()).availableCameras(),
+    createController: async (camera, options) => (await port.load()).createController(camera, options),
   };
 }
 

@@ -1,3 +1,5 @@
+import { onDemand } from '../on_demand';
+
 /** One file the photo library handed over. */
 export type PickedLibraryFile = { path: string; kind: 'image' | 'video' };
 
@@ -24,17 +26,12 @@ export interface ImagePickerPort extends ImagePicks {
 
 /** A port whose picker (and the library under it) loads on first use, not at start-up. */
 export function lazyImagePickerPort(load: () => Promise<ImagePicks>): ImagePickerPort {
-  let loading: Promise<ImagePicks> | null = null;
-  const picks = (): Promise<ImagePicks> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const picks = onDemand(load);
   return {
-    prepare: async () => void (await picks()),
-    pickImage: async () => (await picks()).pickImage(),
-    pickVideo: async () => (await picks()).pickVideo(),
-    pickMedia: async () => (await picks()).pickMedia(),
+    prepare: async () => void (await picks.load()),
+    pickImage: async () => (await picks.load()).pickImage(),
+    pickVideo: async () => (await picks.load()).pickVideo(),
+    pickMedia: async () => (await picks.load()).pickMedia(),
   };
 }
 

@@ -2,6 +2,7 @@ import { S } from '../../../gen/l10n/s';
 import { Get } from '../../../core/base/service_container';
 import { Failure, type Result } from '../../../core/models/result';
 import type { AccountRequestRunner } from './account_requests';
+import { onDemand } from '../../../platform/on_demand';
 import { AuthSession } from './auth_session';
 
 type Runner = AccountRequestRunner;
@@ -11,7 +12,10 @@ type Runner = AccountRequestRunner;
  * requests' code loads with the first of them; a start-up restores the session without it.
  */
 export class AuthService extends AuthSession {
-  private runner: Promise<Runner> | null = null;
+  // The requests' code, loaded once; a failed load is forgotten, so the next request asks again.
+  private readonly runner = onDemand(() =>
+    import('./account_requests').then(({ AccountRequestRunner }) => new AccountRequestRunner(this, this.accountSessionInternals())),
+  );
 
   static get to(): AuthService {
     return Get.find(AuthService);
@@ -79,25 +83,13 @@ export class AuthService extends AuthSession {
     return this.request((runner) => runner.cancelAccount(...args));
   }
 
-  /** The requests' code, loaded once; a failed load is forgotten, so the next request asks again. */
-  private loadRunner(): Promise<Runner> {
-    this.runner ??= import('./account_requests').then(
-      ({ AccountRequestRunner }) => new AccountRequestRunner(this, this.accountSessionInternals()),
-      (error: unknown) => {
-        this.runner = null;
-        throw error;
-      },
-    );
-    return this.runner;
-  }
-
   /** A request that never throws: code that cannot be loaded is a failed request. */
   private request<T>(run: (runner: Runner) => Promise<Result<T>>): Promise<Result<T>> {
-    return this.loadRunner().then(run, (error: unknown) => new Failure({ message: S.current.operationFailed, data: error }));
+    return this.runner.load().then(run, (error: unknown) => new Failure({ message: S.current.operationFailed, data: error }));
   }
 
   private throwing<T>(run: (runner: Runner) => Promise<T>): Promise<T> {
-    return this.loadRunner().then(run, () => {
+    return this.runner.load().then(run, () => {
       throw new Error(S.current.operationFailed);
     });
   }
