@@ -47,8 +47,8 @@ import { setGalleryPort } from './gallery/gallery_port';
 import { ShareWebAdapter } from './share/share_web_adapter';
 import { setSharePort } from './share/share_port';
 
+import { webWebViewAdapter } from './web_view/web_view_web_adapter';
 import { setWebViewPort } from './web_view/web_view_port';
-import { lazyComponent } from './lazy_component';
 import { UrlLauncherWebAdapter } from './url_launcher/url_launcher_web_adapter';
 import { setUrlLauncherPort } from './url_launcher/url_launcher_port';
 import { lazyImagePickerPort, setImagePickerPort } from './image_picker/image_picker_port';
@@ -75,8 +75,7 @@ export function installPlatformAdapters(): void {
   setDeviceLocalePort(new DeviceLocaleWebAdapter());
   setHttpTransportFactory(webHttpTransportFactory);
   setUploadFilePort(webUploadFileAdapter);
-  // The frame view loads with the first page that shows one (all of them load on demand).
-  setWebViewPort({ WebView: lazyComponent(async () => (await import('./web_view/web_view_web_adapter')).webWebViewAdapter.WebView).Component, reachesWebPages: false });
+  setWebViewPort(webWebViewAdapter);
   setUrlLauncherPort(new UrlLauncherWebAdapter());
   setCaptchaFramePort(webCaptchaFrameAdapter);
   setSystemBarsPort(new SystemBarsWebAdapter());

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { PlatformWebViewProps, WebViewHandle, WebViewPort, WebViewSource } from './web_view_port';
+import type { PlatformWebViewProps, WebViewHandle, WebViewSource } from './web_view_port';
 
 // The address a srcdoc frame reports for its document.
 const INLINE_FRAME_ADDRESS = 'about:srcdoc';
@@ -41,7 +41,7 @@ function addressOf(source: WebViewSource): string {
  * sandbox; no frame may navigate the app's window. A cross-origin frame tells the host only that
  * it loaded: no history, title, status or load error, and no script of ours.
  */
-function WebFrameView(props: PlatformWebViewProps): React.JSX.Element {
+export function WebFrameView(props: PlatformWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -112,5 +112,3 @@ function WebFrameView(props: PlatformWebViewProps): React.JSX.Element {
     </View>
   );
 }
-
-export const webWebViewAdapter: WebViewPort = { WebView: WebFrameView, reachesWebPages: false };
