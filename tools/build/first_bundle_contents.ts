@@ -108,14 +108,18 @@ const overlayCodeMarkers: Record<string, string> = {
 export function startupBundleIntruders(exportDir: string): string[] {
   const bundle = initialScripts(exportDir).map((bytes) => bytes.toString('utf8')).join('\n');
   const declared = (name: string): boolean => new RegExp(`class ${name}\\b`).test(bundle);
+  const carried = (kind: string, markers: Record<string, string>): string[] =>
+    Object.entries(markers)
+      .filter(([, marker]) => bundle.includes(marker))
+      .map(([name]) => `${kind}: ${name}`);
   return [
     ...offlineEngineClassNames().filter(declared).map((name) => `offline engine: ${name}`),
-    ...Object.entries(engineLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `offline engine: ${library}`),
-    ...Object.entries(pageLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `page library: ${library}`),
+    ...carried('offline engine', engineLibraryMarkers),
+    ...carried('page library', pageLibraryMarkers),
     ...pageServiceClassNames.filter(declared).map((name) => `page service: ${name}`),
-    ...Object.entries(deferredCodeMarkers).filter(([, marker]) => bundle.includes(marker)).map(([code]) => `deferred code: ${code}`),
-    ...Object.entries(overlayCodeMarkers).filter(([, marker]) => bundle.includes(marker)).map(([code]) => `overlay code: ${code}`),
-    ...Object.entries(unshippedLibraryMarkers).filter(([, marker]) => bundle.includes(marker)).map(([library]) => `unshipped library: ${library}`),
+    ...carried('deferred code', deferredCodeMarkers),
+    ...carried('overlay code', overlayCodeMarkers),
+    ...carried('unshipped library', unshippedLibraryMarkers),
     ...pageControllerNames().filter(declared).map((name) => `page controller: ${name}`),
   ];
 }
